@@ -1,0 +1,58 @@
+import { createApp, reactive } from 'vue'
+import { createRouter, createWebHistory } from 'vue-router'
+import App from '@/template/App.vue'
+import { vuetify } from './vuetify'
+import { computeSettings } from './settings'
+import { buildRoutes, installGuards } from './routes'
+import { createDialogs } from './dialogs'
+import { createClock } from './clock'
+import { SERVICES, type AppServices, type Nav } from './context'
+import { createPlatform } from '@/platform'
+import { createSession } from '@/services/session'
+import { createKeys, createServer } from '@/services/Server'
+import { AppController } from '@/controllers/shell/AppController'
+import '@/assets/app.css'
+
+function routeParams(params: Record<string, unknown> | undefined) {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined && v !== null && v !== '') out[k] = String(v)
+  return out
+}
+
+async function boot() {
+  const platform = await createPlatform()
+  // On the phone nothing starts before the container is ready.
+  await platform.ready()
+  const settings = computeSettings(window.location, import.meta.env, platform.native)
+  const session = createSession(platform.tokenStore)
+  await session.init()
+  const server = createServer(settings, session)
+  const keys = createKeys(server)
+  const dialogs = createDialogs()
+  const router = createRouter({ history: createWebHistory(), routes: buildRoutes(() => import('@/template/main.vue')) })
+  installGuards(router, session)
+  const navState = reactive({ version: 0 })
+  const nav: Nav & { version(): number } = {
+    go: (state, params) => void router.push({ name: state, params: routeParams(params) }),
+    reload: () => { navState.version++ },
+    version: () => navState.version,
+    current: () => (router.currentRoute.value.name as string | undefined) ?? null,
+    params: () => routeParams(router.currentRoute.value.params as Record<string, unknown>),
+    has: (state) => router.hasRoute(state),
+  }
+  const base = { settings, platform, session, server, keys, dialogs, nav }
+  const root = AppController({ ...base, clock: createClock() })
+  const services: AppServices = { ...base, root }
+  // Dialogs belong to the screen that opened them.
+  router.afterEach((to, from) => { if (to.name !== from.name || to.fullPath !== from.fullPath) dialogs.state.stack.splice(0) })
+
+  const app = createApp(App)
+  app.provide(SERVICES, services)
+  app.use(vuetify).use(router)
+  app.mount('#app')
+  root.start()
+  // Portuguese dates, loaded beside the first screen rather than before it.
+  void import('@/filters/dates')
+}
+
+void boot()

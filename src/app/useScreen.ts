@@ -1,0 +1,39 @@
+import { inject, onBeforeUnmount, onMounted } from 'vue'
+import { useRoute } from 'vue-router'
+import { FRAME, SERVICES, type ScreenContext } from './context'
+import { createClock } from './clock'
+import type { FrameScope } from '@/controllers/shell/MainController'
+
+export interface ScreenScope { start?(): void; stop?(): void }
+
+/** Builds a screen's scope from its controller; starts it on mount and releases it on unmount. */
+export function useScreen<T extends ScreenScope>(controller: (ctx: ScreenContext) => T): T {
+  const services = inject(SERVICES)!
+  const frame = inject(FRAME, null) as FrameScope
+  const route = useRoute()
+  const stops: (() => void)[] = []
+  const clock = createClock()
+  const params: Record<string, string> = {}
+  for (const [k, v] of Object.entries(route.params)) params[k] = Array.isArray(v) ? v.join('/') : String(v ?? '')
+  const ctx: ScreenContext = { ...services, frame, params, clock, onStop: (fn) => stops.push(fn) }
+  const vm = controller(ctx)
+  onMounted(() => vm.start?.())
+  onBeforeUnmount(() => {
+    vm.stop?.()
+    clock.clearAll()
+    stops.splice(0).forEach((fn) => fn())
+  })
+  return vm
+}
+
+/** Loads now when online, else once at the first return online. Returns whether it loaded now. */
+export function whenOnline(ctx: Pick<ScreenContext, 'root' | 'platform' | 'onStop'>, load: () => void): boolean {
+  if (ctx.root.isonline()) { load(); return true }
+  const off = ctx.platform.network.onChange(() => {
+    if (!ctx.root.isonline()) return
+    off()
+    load()
+  })
+  ctx.onStop(off)
+  return false
+}

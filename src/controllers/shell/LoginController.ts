@@ -1,0 +1,45 @@
+import { reactive } from 'vue'
+import type { AppServices } from '@/app/context'
+
+export const LOGIN_FAILED = 'Utilizador e/ou Password errados'
+export const OFFLINE_LOGIN = 'Têm de estar connectado á internet para poder fazer login.'
+export const OFFLINE_DEMO = 'Têm de estar connectado á internet para poder experimentar a demonstração.'
+
+export function LoginController(ctx: AppServices) {
+  const { root, server, platform, nav, settings } = ctx
+
+  const vm = reactive({
+    logindata: { email: '', password: '' },
+    lembrar: true,
+    sending: false,
+    login,
+    iniciardemo,
+  })
+
+  function enter(email: string, password: string, after: () => void) {
+    vm.sending = true
+    return server.login(email, password, () => {
+      vm.sending = false
+      after()
+      nav.go('app.main.home')
+    }, () => {
+      vm.sending = false
+      void platform.ui.alert(LOGIN_FAILED, 'Erro')
+    })
+  }
+
+  function login() {
+    if (!root.isonline()) return void platform.ui.alert(OFFLINE_LOGIN, 'Erro', 'Voltar')
+    return enter(vm.logindata.email, vm.logindata.password, () => {
+      // Registration does not hold up the way in.
+      if (root.mode === 'p') void root.sendkey()
+    })
+  }
+
+  function iniciardemo() {
+    if (!root.isonline()) return void platform.ui.alert(OFFLINE_DEMO, 'Erro', 'Voltar')
+    return enter(settings.DEMO_EMAIL, settings.DEMO_PASSWORD, () => {})
+  }
+
+  return vm
+}

@@ -1,0 +1,104 @@
+import { reactive } from 'vue'
+import type { AppServices } from '@/app/context'
+import type { Claims } from '@/services/session'
+import { EXECUTED } from '@/services/storageKeys'
+import { qrReaders } from './qrcodes'
+import { imageReplacement, type ImageTarget, type PhotoEntry } from './images'
+
+export interface MenuEntry { titulo: string; icone?: string; state: string }
+
+export const VIEWABLE = ['jpg', 'jpeg', 'png', 'mp4', 'mov']
+export const RESUME_DELAY_MS = 100
+
+/** The text after the last ".", in lower case; empty when there is none. */
+export function extensionOf(address: string): string {
+  const path = address.split(/[?#]/)[0]
+  const dot = path.lastIndexOf('.')
+  return dot < 0 || dot < path.lastIndexOf('/') ? '' : path.slice(dot + 1).toLowerCase()
+}
+
+type FrameContext = AppServices & { clock: { setTimeout(fn: () => void, ms: number): unknown } }
+
+export function MainController(ctx: FrameContext) {
+  const { platform, server, session, dialogs, nav, settings, root } = ctx
+
+  const vm = reactive({
+    logged: session.claims() as Partial<Claims>,
+    IMAGE_URL: settings.IMAGE_URL,
+    mode: root.mode,
+    menuprincipal: [] as MenuEntry[],
+    menuopen: false,
+    ob: {} as Record<string, unknown>,
+    pathimagem: '',
+    mini: {} as Partial<ImageTarget>,
+    caminho: '',
+    idtipoanexo: 0,
+    image: '',
+    resultado: null as null | Record<string, unknown>,
+    temp: [] as PhotoEntry[],
+  })
+
+  function toggle() { vm.menuopen = !vm.menuopen }
+  function closemenu() { vm.menuopen = false }
+  function closemddialog() { dialogs.close() }
+  function refreshtoken() { vm.logged = session.claims() }
+
+  function verimagem(_event: unknown, address: string, type: number) {
+    const ext = extensionOf(address)
+    if (!VIEWABLE.includes(ext)) return console.log('Tipo de arquivo não suportado: ' + ext)
+    vm.caminho = address
+    vm.idtipoanexo = type
+    dialogs.open('verimagem')
+  }
+
+  function verpdf(_event: unknown, address: string) {
+    if (root.mode === 'p') return void platform.browser.open(address)
+    vm.caminho = address
+    vm.idtipoanexo = 1
+    dialogs.open('verimagem')
+  }
+
+  const qr = qrReaders(ctx, () => vm.logged, (result) => {
+    vm.resultado = result as Record<string, unknown>
+    dialogs.open('despesainserida')
+  })
+
+  function retrocederequipamento(x?: unknown) {
+    const idpredio = nav.params().idpredio
+    if (x && idpredio) nav.go('app.main.predio', { id: idpredio, tab: 2 })
+    else if (x) nav.go('app.main.equipamentos')
+  }
+
+  /** Opens a side-menu entry; the menu closes as the screen changes. */
+  function abrir(entry: MenuEntry) {
+    vm.menuopen = false
+    nav.go(entry.state)
+  }
+
+  async function start() {
+    refreshtoken()
+    // The wizard marks a camera call in flight: a restart by the phone may deliver its photo on resume.
+    if ((await platform.storage.get(EXECUTED)) !== null) {
+      platform.app.onResume((pending) => {
+        if (!pending?.ok || !pending.data) return
+        const image = 'data:image/jpeg;base64,' + pending.data
+        ctx.clock.setTimeout(() => {
+          vm.image = image
+          nav.go('app.main.camera')
+        }, RESUME_DELAY_MS)
+      })
+    }
+    await server.request({ action: 'menuapp' }, (reply) => {
+      if (Array.isArray(reply.result)) vm.menuprincipal = reply.result
+    })
+  }
+
+  return Object.assign(vm, {
+    toggle, closemenu, closemddialog, refreshtoken, verimagem, verpdf, retrocederequipamento, abrir, start,
+    logout: () => root.logout(),
+    ...qr,
+    ...imageReplacement(ctx, vm),
+  })
+}
+
+export type FrameScope = ReturnType<typeof MainController>

@@ -1,0 +1,57 @@
+import type { AppServices } from '@/app/context'
+import type { Claims } from '@/services/session'
+
+export const GENERIC_ERROR = 'Ocorreu um erro'
+
+/** The scanned text without the first occurrence of the QR service's base address. */
+export function stripQrBase(text: string, base: string): string {
+  return base ? text.replace(base, '') : text
+}
+
+type Ctx = Pick<AppServices, 'platform' | 'server' | 'nav' | 'settings'>
+
+/** Opens the scanner; null when cancelled. A scanner failure shows "Falhou: …" unless told to stay quiet. */
+export async function scanText(ctx: Pick<AppServices, 'platform'>, quiet = false): Promise<string | null> {
+  try {
+    const r = await ctx.platform.scanner.scan()
+    return r.cancelled ? null : r.text
+  } catch (e) {
+    if (!quiet) void ctx.platform.ui.alert('Falhou: ' + String((e as Error)?.message ?? e))
+    return null
+  }
+}
+
+export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (result: unknown) => void) {
+  const { platform, server, nav, settings } = ctx
+  const fail = () => void platform.ui.alert(GENERIC_ERROR, 'Erro', 'Voltar')
+
+  async function lerqrcode() {
+    const text = await scanText(ctx)
+    if (text === null) return
+    await server.request({ action: 'lerqrcode', params: { qrcode: text } },
+      (reply) => nav.go('app.main.predio', { id: reply.result }), fail)
+  }
+
+  async function lerqrcodemanutencao() {
+    const text = await scanText(ctx)
+    if (text === null) return
+    const qrcode = stripQrBase(text, settings.QR_BASE_URL)
+    await server.request({ action: 'lerqrcodemanutencao', params: { qrcode } }, (reply) => {
+      const staff = (logged().role ?? 4) < 4
+      const r = reply.result ?? {}
+      if (staff && r.idtipo === 1) nav.go('app.main.predio', { id: r.id })
+      else if (staff && r.idtipo === 2) nav.go('app.main.equipamento', { id: r.id })
+      else fail()
+    }, fail)
+  }
+
+  async function lerqrcodeatcud() {
+    const text = await scanText(ctx, true)
+    if (text === null) return
+    await server.request({ action: 'qrcodeatcud', params: { hash: text } }, (reply) => {
+      if (reply.result) onAtcud(reply.result)
+    })
+  }
+
+  return { lerqrcode, lerqrcodemanutencao, lerqrcodeatcud }
+}

@@ -1,0 +1,15 @@
+import { Dialog } from '@capacitor/dialog'
+import { Toast } from '@capacitor/toast'
+import type { Ui } from './types'
+import { webBusy } from './webui'
+
+export const nativeUi: Ui = {
+  async alert(message, title, button) {
+    await Dialog.alert({ message, title, ...(button ? { buttonTitle: button } : {}) })
+  },
+  toast(text, position = 'bottom') {
+    void Toast.show({ text, duration: 'short', position })
+  },
+  // The busy notice is in-page on the phone too: there is no native one.
+  busy: webBusy,
+}

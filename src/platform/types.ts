@@ -1,0 +1,79 @@
+// Device capabilities as the screens see them; one implementation over Capacitor, one for the browser.
+
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export interface Network {
+  /** Last reported state: true while any connection type but none is reported. */
+  connected(): boolean
+  onChange(listener: (connected: boolean) => void): () => void
+}
+
+export interface BusyNotice { title: string; text: string }
+
+export interface Ui {
+  /** Alert with a message, a title and a button; the platform's default button when none is given. */
+  alert(message: string, title?: string, button?: string): Promise<void>
+  toast(text: string, position?: 'center' | 'bottom'): void
+  busy(notice: BusyNotice | null): void
+}
+
+export interface PhotoOptions {
+  source: 'camera' | 'library'
+  quality: number
+  saveToGallery: boolean
+  correctOrientation: boolean
+  /** Longest side in pixels the picture is scaled down to, when given. */
+  maxSide?: number
+}
+
+export interface Camera {
+  /** Base64 JPEG data without a prefix; null when the user cancels. Rejects on failure. */
+  getPhoto(options: PhotoOptions): Promise<string | null>
+}
+
+export type ScanResult = { cancelled: true } | { cancelled: false; text: string }
+
+export interface Scanner {
+  /** Rejects with the scanner's error text on failure. */
+  scan(): Promise<ScanResult>
+}
+
+export interface DeviceInfo {
+  manufacturer: string
+  model: string
+  platform: string
+  osVersion: string
+  appVersion: string
+}
+
+export interface PendingPhoto { ok: boolean; data?: string }
+
+export interface AppEvents {
+  onBackButton(listener: () => void): () => void
+  /** Resume of the app; `pending` carries a camera result delivered after a restart. */
+  onResume(listener: (pending: PendingPhoto | null) => void): () => void
+  exit(): void
+}
+
+export interface Position { latitude: number; longitude: number; accuracy: number }
+
+export interface Platform {
+  native: boolean
+  storage: KeyValueStore
+  tokenStore: KeyValueStore
+  network: Network
+  ui: Ui
+  camera: Camera
+  scanner: Scanner
+  browser: { open(url: string): Promise<void> }
+  device: { info(): Promise<DeviceInfo> }
+  app: AppEvents
+  splash: { hide(): Promise<void> }
+  geolocation: { current(): Promise<Position> }
+  /** Resolves when the container is ready (device-ready on the phone, at once in a browser). */
+  ready(): Promise<void>
+}

@@ -1,0 +1,25 @@
+import type { Platform } from './types'
+import { localStore } from './storage'
+import { webNetwork } from './network'
+import { webUiAdapter } from './ui'
+import { webCamera } from './camera'
+import { webScanner } from './scanner'
+import { webAppEvents, webBrowser, webDeviceInfo, webGeolocation } from './webdevice'
+
+export function webPlatform(): Platform {
+  return {
+    native: false,
+    storage: localStore,
+    tokenStore: localStore,
+    network: webNetwork(),
+    ui: webUiAdapter,
+    camera: webCamera,
+    scanner: webScanner,
+    browser: webBrowser,
+    device: { info: webDeviceInfo },
+    app: webAppEvents,
+    splash: { async hide() {} },
+    geolocation: webGeolocation,
+    ready: async () => {},
+  }
+}

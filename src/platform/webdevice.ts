@@ -1,0 +1,29 @@
+import type { AppEvents, DeviceInfo, Position } from './types'
+
+export const appVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0'
+
+export async function webDeviceInfo(): Promise<DeviceInfo> {
+  const ua = navigator.userAgent
+  const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad/i.test(ua) ? 'ios' : 'web'
+  return { manufacturer: navigator.vendor || 'web', model: navigator.platform || 'browser', platform, osVersion: '', appVersion }
+}
+
+export const webAppEvents: AppEvents = {
+  onBackButton: () => () => {},
+  onResume(listener) {
+    const h = () => { if (document.visibilityState === 'visible') listener(null) }
+    document.addEventListener('visibilitychange', h)
+    return () => document.removeEventListener('visibilitychange', h)
+  },
+  exit() { window.close() },
+}
+
+export const webBrowser = { async open(url: string) { window.open(url, '_blank', 'noopener') } }
+
+export const toPosition = (c: { latitude: number; longitude: number; accuracy: number }): Position =>
+  ({ latitude: c.latitude, longitude: c.longitude, accuracy: c.accuracy })
+
+export const webGeolocation = {
+  current: () => new Promise<Position>((resolve, reject) =>
+    navigator.geolocation.getCurrentPosition((p) => resolve(toPosition(p.coords)), reject, { enableHighAccuracy: true, timeout: 10000 })),
+}

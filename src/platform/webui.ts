@@ -1,0 +1,50 @@
+import { reactive } from 'vue'
+import type { BusyNotice, ScanResult } from './types'
+
+// In-page stand-ins for the phone's native alert, toast, busy notice and scanner.
+export interface PendingAlert { id: number; message: string; title: string; button: string; resolve: () => void }
+
+export const webUi = reactive({
+  alerts: [] as PendingAlert[],
+  toast: { text: '', visible: false, position: 'center' as 'center' | 'bottom' },
+  busy: null as BusyNotice | null,
+  scanner: null as null | { resolve: (r: ScanResult) => void; reject: (e: unknown) => void },
+})
+
+let seq = 0
+
+export function webAlert(message: string, title = '', button = 'OK'): Promise<void> {
+  return new Promise((resolve) => {
+    webUi.alerts.push({ id: ++seq, message, title, button, resolve })
+  })
+}
+
+export function closeWebAlert(id: number) {
+  const i = webUi.alerts.findIndex((a) => a.id === id)
+  if (i < 0) return
+  const [a] = webUi.alerts.splice(i, 1)
+  a.resolve()
+}
+
+export function webToast(text: string, position: 'center' | 'bottom' = 'bottom') {
+  Object.assign(webUi.toast, { text, position, visible: true })
+}
+
+export function webBusy(notice: BusyNotice | null) {
+  webUi.busy = notice
+}
+
+export function webScan(): Promise<ScanResult> {
+  return new Promise((resolve, reject) => {
+    webUi.scanner?.resolve({ cancelled: true })
+    webUi.scanner = { resolve, reject }
+  })
+}
+
+export function endWebScan(result: ScanResult | { error: unknown }) {
+  const s = webUi.scanner
+  webUi.scanner = null
+  if (!s) return
+  if ('error' in result) s.reject(result.error)
+  else s.resolve(result)
+}

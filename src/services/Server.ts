@@ -1,0 +1,80 @@
+import type { Settings } from '@/app/settings'
+import type { Session } from './session'
+import { outcome, urlWith, type Failure, type Query, type Reply } from './wire'
+import { upload, type UploadOptions } from './upload'
+
+export type { Failure, Query, Reply } from './wire'
+export type Ok = (reply: Reply) => void
+export type Fail = (failure: Failure) => void
+export type FetchLike = (url: string, init: RequestInit) => Promise<{ status: number; text(): Promise<string> }>
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export function createServer(settings: Settings, session: Session, fetchImpl: FetchLike = (u, i) => fetch(u, i)) {
+  async function send(method: Method, url: string, body: unknown, ok?: Ok, fail?: Fail, auth = true): Promise<void> {
+    const headers: Record<string, string> = { Accept: 'application/json' }
+    const token = auth ? session.token() : null
+    if (token) headers.Authorization = 'Bearer ' + token
+    const init: RequestInit = { method, headers }
+    if ((method === 'POST' || method === 'PUT') && body !== undefined) {
+      headers['Content-Type'] = 'application/json'
+      init.body = JSON.stringify(body)
+    }
+    let result: ReturnType<typeof outcome>
+    try {
+      const res = await fetchImpl(url, init)
+      result = outcome(res.status, await res.text())
+    } catch {
+      result = { ok: false, failure: { status: 0, body: {} } }
+    }
+    if (result.ok) ok?.(result.reply)
+    else fail?.(result.failure)
+  }
+
+  const api = settings.API_SERVER
+  const at = (action: string) => api + '?action=' + action
+  const get = (base: string) => (q?: Query, ok?: Ok, fail?: Fail) => send('GET', urlWith(base, q), undefined, ok, fail)
+  const post = (base: string, method: Method = 'POST') =>
+    (q?: Query, body?: unknown, ok?: Ok, fail?: Fail) => send(method, urlWith(base, q), body, ok, fail)
+
+  const server = {
+    request: get(settings.API_REQUEST),
+    requestp: post(settings.API_REQUEST),
+    r: get(api),
+    c: post(api),
+    u: post(api, 'PUT'),
+    getcondominios: get(at('listpredios')),
+    currentservico: get(at('maintenancecurrent')),
+    ocurrence: post(at('addoccurrence')),
+    password: post(at('changepassword')),
+    info: post(at('info')),
+    infoadmin: post(at('updowner'), 'PUT'),
+    // Another party's service: the session token is not sent there.
+    meteo: (q?: Query, ok?: Ok, fail?: Fail) =>
+      send('DELETE', urlWith(settings.WEATHER_URL + 'app.php?action=previsaometeo', q), undefined, ok, fail, false),
+
+    /** Logs in; succeeds only on a 2xx reply that carries a token, which is then stored. */
+    login(email: string, password: string, ok?: () => void, fail?: Fail): Promise<void> {
+      return send('POST', settings.LOGIN_URL, { email, password }, async (reply) => {
+        if (typeof reply.token !== 'string' || !reply.token) return fail?.({ status: 200, body: reply })
+        await session.setToken(reply.token)
+        ok?.()
+      }, fail, false)
+    },
+
+    /** Multipart upload of one file to `?action=…`, with progress. */
+    upload(options: Omit<UploadOptions, 'url' | 'token'>, ok?: Ok, fail?: Fail) {
+      return upload({ ...options, url: settings.IMAGE_URL + '/core/request.php', token: session.token() }, ok, fail)
+    },
+  }
+  return server
+}
+
+export type Server = ReturnType<typeof createServer>
+
+/** Device registration: POST `?action=savekey` with a JSON body. */
+export function createKeys(server: Server) {
+  return { p: (body: unknown, ok?: Ok, fail?: Fail) => server.c({ action: 'savekey' }, body, ok, fail) }
+}
+
+export type Keys = ReturnType<typeof createKeys>

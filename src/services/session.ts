@@ -1,0 +1,67 @@
+import { jwtDecode } from 'jwt-decode'
+import { reactive } from 'vue'
+import type { KeyValueStore } from '@/platform/types'
+import { TOKEN_KEY } from './storageKeys'
+
+export interface Fracao { idpredio: number; predio: string; descricao: string; morada: string }
+
+export interface Claims {
+  id: number
+  role: number
+  username: string
+  email: string
+  contacto: string
+  morada: string
+  idcliente: number
+  iddepartamento: number | null
+  isManutencao: number
+  isLimpeza: number
+  fracoes: Fracao[]
+  exp?: number
+}
+
+export type Session = ReturnType<typeof createSession>
+
+export function decodeClaims(token: string | null): Partial<Claims> {
+  if (!token) return {}
+  try {
+    const c = jwtDecode<Partial<Claims>>(token)
+    return c && typeof c === 'object' ? c : {}
+  } catch {
+    return {}
+  }
+}
+
+// The token is read from the store once at start-up and mirrored in memory, so guards stay synchronous.
+export function createSession(store: KeyValueStore, now: () => number = Date.now) {
+  const state = reactive({ token: null as string | null })
+
+  function expired(token: string) {
+    const exp = decodeClaims(token).exp
+    return typeof exp === 'number' && exp * 1000 <= now()
+  }
+
+  return {
+    async init() {
+      try { state.token = await store.get(TOKEN_KEY) } catch { state.token = null }
+    },
+    /** The held token, or null when none is held or it has expired. */
+    token(): string | null {
+      return state.token && !expired(state.token) ? state.token : null
+    },
+    signedIn(): boolean {
+      return this.token() !== null
+    },
+    claims(): Partial<Claims> {
+      return decodeClaims(this.token())
+    },
+    async setToken(token: string) {
+      state.token = token
+      await store.set(TOKEN_KEY, token)
+    },
+    async logout() {
+      state.token = null
+      await store.remove(TOKEN_KEY)
+    },
+  }
+}

@@ -1,0 +1,47 @@
+// The wire form of a call: query string and JSON body.
+
+export type Query = Record<string, unknown> | null | undefined
+
+/** Query string of a record: fields without a value left out, records and lists as JSON text. */
+export function queryString(query: Query): string {
+  if (!query) return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
+  }
+  return parts.join('&')
+}
+
+/** Joins a base address (which may already carry `?action=…`) and a query record. */
+export function urlWith(base: string, query: Query): string {
+  const qs = queryString(query)
+  if (!qs) return base
+  return base + (base.includes('?') ? '&' : '?') + qs
+}
+
+export interface Reply { result?: any; token?: string; message?: string; [k: string]: any }
+export interface Failure { status: number; body: Record<string, any> }
+
+/** Reads a response body: a JSON record, or null for anything else (HTML pages, truncated JSON). */
+export function parseRecord(text: string): Record<string, any> | null {
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+export function outcome(status: number, text: string): { ok: true; reply: Reply } | { ok: false; failure: Failure } {
+  const record = parseRecord(text)
+  if (status >= 200 && status < 300 && record) return { ok: true, reply: record }
+  return { ok: false, failure: { status, body: record ?? {} } }
+}
+
+/** The failure text a screen shows: the reply's message, else the generic one. */
+export function failureMessage(f: Failure | undefined, fallback = 'Ocorreu um erro'): string {
+  const m = f?.body?.message
+  return typeof m === 'string' && m.trim() ? m : fallback
+}
