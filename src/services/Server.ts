@@ -4,8 +4,8 @@ import { outcome, urlWith, type Failure, type Query, type Reply } from './wire'
 import { upload, type UploadOptions } from './upload'
 
 export type { Failure, Query, Reply } from './wire'
-export type Ok = (reply: Reply) => void
-export type Fail = (failure: Failure) => void
+export type Ok = (reply: Reply) => void | Promise<void>
+export type Fail = (failure: Failure) => void | Promise<void>
 export type FetchLike = (url: string, init: RequestInit) => Promise<{ status: number; text(): Promise<string> }>
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -27,8 +27,8 @@ export function createServer(settings: Settings, session: Session, fetchImpl: Fe
     } catch {
       result = { ok: false, failure: { status: 0, body: {} } }
     }
-    if (result.ok) ok?.(result.reply)
-    else fail?.(result.failure)
+    if (result.ok) await ok?.(result.reply)
+    else await fail?.(result.failure)
   }
 
   const api = settings.API_SERVER
@@ -54,11 +54,11 @@ export function createServer(settings: Settings, session: Session, fetchImpl: Fe
       send('DELETE', urlWith(settings.WEATHER_URL + 'app.php?action=previsaometeo', q), undefined, ok, fail, false),
 
     /** Logs in; succeeds only on a 2xx reply that carries a token, which is then stored. */
-    login(email: string, password: string, ok?: () => void, fail?: Fail): Promise<void> {
+    login(email: string, password: string, ok?: () => void | Promise<void>, fail?: Fail): Promise<void> {
       return send('POST', settings.LOGIN_URL, { email, password }, async (reply) => {
         if (typeof reply.token !== 'string' || !reply.token) return fail?.({ status: 200, body: reply })
         await session.setToken(reply.token)
-        ok?.()
+        await ok?.()
       }, fail, false)
     },
 

@@ -1,0 +1,86 @@
+import type { Platform, ScanResult, PhotoOptions, PendingPhoto, BusyNotice } from '@/platform/types'
+
+export function memoryStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial))
+  return {
+    data,
+    get: async (k: string) => data.get(k) ?? null,
+    set: async (k: string, v: string) => { data.set(k, v) },
+    remove: async (k: string) => { data.delete(k) },
+  }
+}
+
+/** A platform that records what the app asks of the device; tests queue the device's answers. */
+export function fakePlatform(options: { native?: boolean; online?: boolean } = {}) {
+  let connected = options.online ?? true
+  const netListeners = new Set<(c: boolean) => void>()
+  const backListeners = new Set<() => void>()
+  const resumeListeners = new Set<(p: PendingPhoto | null) => void>()
+  const rec = {
+    alerts: [] as { message: string; title?: string; button?: string }[],
+    toasts: [] as { text: string; position?: string }[],
+    busy: [] as (BusyNotice | null)[],
+    opened: [] as string[],
+    photoRequests: [] as PhotoOptions[],
+    exits: 0,
+    splashHidden: 0,
+  }
+  const photos: (string | null | Error)[] = []
+  const scans: (ScanResult | Error)[] = []
+  const storage = memoryStore()
+  const tokenStore = memoryStore()
+
+  const platform: Platform = {
+    native: options.native ?? false,
+    storage,
+    tokenStore,
+    network: {
+      connected: () => connected,
+      onChange(l) { netListeners.add(l); return () => netListeners.delete(l) },
+    },
+    ui: {
+      async alert(message, title, button) { rec.alerts.push({ message, title, button }) },
+      toast(text, position) { rec.toasts.push({ text, position }) },
+      busy(n) { rec.busy.push(n) },
+    },
+    camera: {
+      async getPhoto(o) {
+        rec.photoRequests.push(o)
+        const next = photos.shift()
+        if (next instanceof Error) throw next
+        return next ?? null
+      },
+    },
+    scanner: {
+      async scan() {
+        const next = scans.shift()
+        if (next instanceof Error) throw next
+        return next ?? { cancelled: true }
+      },
+    },
+    browser: { async open(url) { rec.opened.push(url) } },
+    device: { info: async () => ({ manufacturer: 'Samsung', model: 'SM-A536B', platform: 'android', osVersion: '14', appVersion: '1.2.3' }) },
+    app: {
+      onBackButton(l) { backListeners.add(l); return () => backListeners.delete(l) },
+      onResume(l) { resumeListeners.add(l); return () => resumeListeners.delete(l) },
+      exit() { rec.exits++ },
+    },
+    splash: { async hide() { rec.splashHidden++ } },
+    geolocation: { current: async () => ({ latitude: 38.7223, longitude: -9.1393, accuracy: 12 }) },
+    ready: async () => {},
+  }
+
+  return {
+    platform,
+    rec,
+    storage,
+    tokenStore,
+    setOnline(c: boolean) { connected = c; netListeners.forEach((l) => l(c)) },
+    pressBack() { backListeners.forEach((l) => l()) },
+    resume(p: PendingPhoto | null) { resumeListeners.forEach((l) => l(p)) },
+    queuePhoto(...p: (string | null | Error)[]) { photos.push(...p) },
+    queueScan(...s: (ScanResult | Error)[]) { scans.push(...s) },
+  }
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>

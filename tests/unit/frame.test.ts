@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { extensionOf } from '@/controllers/shell/MainController'
+import { stripQrBase } from '@/controllers/shell/qrcodes'
+import { dimmerOpacity, dragOffset } from '@/directives/sideMenu'
+import { EXECUTED } from '@/services/storageKeys'
+import { makeContext, MANAGER, OWNER, TECHNICIAN } from '../fakes/context'
+
+beforeEach(() => { vi.useFakeTimers() })
+afterEach(() => { vi.useRealTimers() })
+
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+describe('QR readers', () => {
+  it.each([
+    ['https://qr.lumeira.pt/a1b2c3', 'a1b2c3'],
+    ['a1b2c3', 'a1b2c3'],
+    ['xhttps://qr.lumeira.pt/https://qr.lumeira.pt/z', 'xhttps://qr.lumeira.pt/z'],
+  ])('strips the first base address from %s', (text, sent) => {
+    expect(stripQrBase(text, 'https://qr.lumeira.pt/')).toBe(sent)
+  })
+
+  it.each([
+    ['staff, a building', TECHNICIAN, { idtipo: 1, id: 5 }, { state: 'app.main.predio', params: { id: 5 } }],
+    ['staff, an equipment', MANAGER, { idtipo: 2, id: 9 }, { state: 'app.main.equipamento', params: { id: 9 } }],
+    ['staff, another kind', MANAGER, { idtipo: 3, id: 9 }, null],
+    ['an owner, a building', OWNER, { idtipo: 1, id: 5 }, null],
+  ])('lerqrcodemanutencao: %s', async (_n, claims, result, target) => {
+    const { frame, device, fake, went } = await makeContext({ claims })
+    device.queueScan({ cancelled: false, text: 'https://qr.lumeira.pt/a1b2c3d4e5f6' })
+    void frame.lerqrcodemanutencao()
+    await flush()
+    expect(fake.last('lerqrcodemanutencao').params).toEqual({ qrcode: 'a1b2c3d4e5f6' })
+    fake.last('lerqrcodemanutencao').ok({ result })
+    if (target) expect(went.at(-1)).toEqual(target)
+    else expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+  })
+
+  it('does nothing on a cancelled scan and shows "Falhou: " on a scanner failure', async () => {
+    const { frame, device, fake } = await makeContext({ claims: MANAGER })
+    device.queueScan({ cancelled: true }, new Error('sem câmara'))
+    await frame.lerqrcodemanutencao()
+    await frame.lerqrcodemanutencao()
+    expect(fake.calls).toHaveLength(0)
+    expect(device.rec.alerts).toEqual([{ message: 'Falhou: sem câmara', title: undefined, button: undefined }])
+  })
+
+  it('shows the invoice dialog only for a set result', async () => {
+    const { frame, device, fake, dialogs } = await makeContext({ claims: MANAGER })
+    device.queueScan({ cancelled: false, text: 'A:1*G:FT 1' }, { cancelled: false, text: 'x' }, new Error('x'))
+    await frame.lerqrcodeatcud()
+    fake.last('qrcodeatcud').ok({ result: null })
+    expect(dialogs.isOpen('despesainserida')).toBe(false)
+    await frame.lerqrcodeatcud()
+    fake.last('qrcodeatcud').ok({ result: { NDocumento: 'FT 1', Valor: '12.30', DtDesp: '30/12/2026' } })
+    expect(dialogs.isOpen('despesainserida')).toBe(true)
+    await frame.lerqrcodeatcud()
+    expect(device.rec.alerts).toHaveLength(0)
+  })
+})
+
+describe('viewers', () => {
+  it.each([
+    ['files/a.JPG', 'jpg'], ['x/y.tar.mp4', 'mp4'], ['files/doc.pdf', 'pdf'], ['files/semextensao', ''], ['a.b/c', ''],
+  ])('extension of %s is "%s"', (address, ext) => { expect(extensionOf(address)).toBe(ext) })
+
+  it('opens the viewer for pictures and videos only', async () => {
+    const { frame, dialogs } = await makeContext()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    frame.verimagem(null, 'https://lm.test/doc.PDF', 1)
+    expect(log).toHaveBeenCalledWith('Tipo de arquivo não suportado: pdf')
+    expect(dialogs.isOpen('verimagem')).toBe(false)
+    frame.verimagem(null, 'https://lm.test/foto.JPG', 3)
+    expect([dialogs.isOpen('verimagem'), frame.caminho, frame.idtipoanexo]).toEqual([true, 'https://lm.test/foto.JPG', 3])
+  })
+
+  it.each([
+    ['p', 1, 0], ['i', 0, 1],
+  ] as const)('verpdf in mode %s: external browser %i, dialog %i', async (mode, external, dialog) => {
+    const { frame, dialogs, device } = await makeContext({ mode })
+    frame.verpdf(null, 'https://lm.test/r.pdf')
+    expect(device.rec.opened).toHaveLength(external)
+    expect(Number(dialogs.isOpen('verimagem'))).toBe(dialog)
+  })
+})
+
+describe('image replacement', () => {
+  it('keeps a failed camera photo queued so that the next upload sends both', async () => {
+    const { frame, device, fake } = await makeContext({ claims: MANAGER, mode: 'p' })
+    device.queuePhoto('AAA', 'BBB')
+    await frame.uploadficheirocamera('lumeira_predio_equipamentos', 'imagemprincipal', 7)
+    expect(device.rec.busy[0]).toEqual({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })
+    fake.last('alterarassetpcb64').fail({ status: 413, body: { message: 'O ficheiro é demasiado grande.' } })
+    expect(device.rec.busy.at(-1)).toBeNull()
+    expect(device.rec.alerts).toEqual([{ message: 'O ficheiro é demasiado grande.', title: 'Erro', button: 'Voltar' }])
+
+    await frame.uploadficheirocamera('lumeira_predio_equipamentos', 'imagemprincipal', 7)
+    const second = fake.last('alterarassetpcb64')
+    expect(second.params).toEqual({ tabela: 'lumeira_predio_equipamentos', campo: 'imagemprincipal', id: 7 })
+    expect(second.body).toEqual([
+      { image: 'data:image/jpeg;base64,AAA', name: 'image.jpg' },
+      { image: 'data:image/jpeg;base64,BBB', name: 'image.jpg' },
+    ])
+    second.ok({ result: 'files/x.jpg' })
+    expect([frame.pathimagem, frame.temp]).toEqual(['files/x.jpg', []])
+    expect(device.rec.photoRequests[0]).toMatchObject({ source: 'camera', quality: 75, saveToGallery: true, correctOrientation: true })
+  })
+
+  it('sends a gallery file with the client id and offers the choice again after "Rejeitar"', async () => {
+    const { frame, device, fake, dialogs } = await makeContext({ claims: MANAGER })
+    frame.alterarimagem('lumeira_predio_equipamentos', 'imagemprincipal', 7)
+    expect(dialogs.isOpen('alterarimagem')).toBe(true)
+    void frame.uploadficheiro([new File(['x'], 'a.jpg')], 'lumeira_predio_equipamentos', 'imagemprincipal', 7)
+    const up = fake.last('alterarassetpc')
+    expect(up.params).toEqual({ idcliente: 1001, tabela: 'lumeira_predio_equipamentos', campo: 'imagemprincipal', id: 7 })
+    expect(device.rec.busy[0]?.title).toBe('A enviar o seu ficheiro...')
+    up.ok({ result: 'files/y.jpg' })
+    expect(frame.pathimagem).toBe('files/y.jpg')
+    void frame.removerimagem('lumeira_predio_equipamentos', 'imagemprincipal', 7)
+    fake.last('removerimagem').ok({ result: true })
+    expect(frame.pathimagem).toBe('')
+  })
+})
+
+describe('frame start and resume hook', () => {
+  it('loads the menu and, with a camera call marked, hands a restored photo to the wizard after 100 ms', async () => {
+    const { frame, device, fake, went } = await makeContext()
+    await device.storage.set(EXECUTED, 'true')
+    void frame.start()
+    await flush()
+    fake.last('menuapp').ok({ result: [{ titulo: 'Ocorrências', state: 'app.main.ocurrences' }] })
+    expect(frame.menuprincipal).toHaveLength(1)
+    device.resume(null)
+    device.resume({ ok: true, data: 'QUJD' })
+    vi.advanceTimersByTime(99)
+    expect(went).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(frame.image).toBe('data:image/jpeg;base64,QUJD')
+    expect(went).toEqual([{ state: 'app.main.camera', params: undefined }])
+  })
+
+  it('goes back from an equipment record to its building tab 2 or to the list', async () => {
+    const { frame, went, nav } = await makeContext({ claims: MANAGER })
+    nav.params = { id: '9', idpredio: '4' }
+    frame.retrocederequipamento(9)
+    nav.params = { id: '9' }
+    frame.retrocederequipamento(9)
+    frame.retrocederequipamento()
+    expect(went).toEqual([{ state: 'app.main.predio', params: { id: '4', tab: 2 } }, { state: 'app.main.equipamentos', params: undefined }])
+  })
+})
+
+describe('side menu geometry', () => {
+  it.each([[300, 1], [150, 0.5], [-100, 0.3333], [0, 0], [450, 1]])('dimmer at offset %i is %d', (offset, opacity) => {
+    expect(dimmerOpacity(offset)).toBe(opacity)
+  })
+  it.each([[10, 300], [-20, 300], [-21, 299], [-120, 200], [-400, 0]])('a drag of %i px puts the menu at %i', (dx, at) => {
+    expect(dragOffset(dx)).toBe(at)
+  })
+})

@@ -1,0 +1,126 @@
+import { describe, expect, it, vi } from 'vitest'
+import { computeSettings } from '@/app/settings'
+import { createSession } from '@/services/session'
+import { createServer, type FetchLike } from '@/services/Server'
+import { uploadParams } from '@/services/upload'
+import { memoryStore } from '../fakes/platform'
+import { tokenFor, OWNER } from '../fakes/context'
+
+const settings = computeSettings({ hostname: 'app.local', origin: 'https://lm.test' }, { VITE_WEATHER_URL: 'https://meteo.test/' }, false)
+
+function setup(reply: { status?: number; text?: string; error?: boolean } = {}) {
+  const sent: { url: string; init: RequestInit }[] = []
+  const fetchImpl: FetchLike = vi.fn(async (url, init) => {
+    sent.push({ url, init })
+    if (reply.error) throw new TypeError('Failed to fetch')
+    return { status: reply.status ?? 200, text: async () => reply.text ?? '{"result":1}' }
+  })
+  const store = memoryStore()
+  const session = createSession(store)
+  const server = createServer(settings, session, fetchImpl)
+  const headers = (i = 0) => (sent[i].init.headers ?? {}) as Record<string, string>
+  return { sent, server, session, store, headers }
+}
+
+describe('wire form', () => {
+  it('sends params as the JSON text of the whole record in one parameter', async () => {
+    const { server, sent } = setup()
+    await server.r({ action: 'getnextassembleia', params: { idpredio: [3, 7] } })
+    expect(sent[0].url).toBe('https://lm.test/core/request.php?action=getnextassembleia&params=%7B%22idpredio%22%3A%5B3%2C7%5D%7D')
+  })
+
+  it('drops query fields without a value and appends to an address that names its action', async () => {
+    const { server, sent } = setup()
+    await server.getcondominios({ extra: undefined, nada: null, zero: 0 })
+    expect(sent[0].url).toBe('https://lm.test/core/request.php?action=listpredios&zero=0')
+  })
+
+  it('drops body fields without a value and sends JSON', async () => {
+    const { server, sent, headers } = setup()
+    await server.c({ action: 'x' }, { a: 1, b: undefined, key: null })
+    expect(sent[0].init.method).toBe('POST')
+    expect(sent[0].init.body).toBe('{"a":1,"key":null}')
+    expect(headers()['Content-Type']).toBe('application/json')
+  })
+
+  it.each([
+    ['request', 'GET'], ['r', 'GET'], ['requestp', 'POST'], ['c', 'POST'], ['u', 'PUT'], ['infoadmin', 'PUT'], ['meteo', 'DELETE'],
+  ] as const)('%s uses %s', async (verb, method) => {
+    const { server, sent } = setup()
+    await (server[verb] as (q: object) => Promise<void>)({ action: 'a' })
+    expect(sent[0].init.method).toBe(method)
+  })
+})
+
+describe('session token on the wire', () => {
+  it('carries the Bearer token while signed in, but not to the weather service', async () => {
+    const { server, session, headers, sent } = setup()
+    await session.setToken(tokenFor(OWNER))
+    await server.r({ action: 'menuapp' })
+    await server.meteo()
+    expect(headers(0).Authorization).toBe('Bearer ' + tokenFor(OWNER))
+    expect(sent[1].url).toBe('https://meteo.test/app.php?action=previsaometeo')
+    expect(headers(1).Authorization).toBeUndefined()
+  })
+
+  it('logs in without a Bearer header and stores the token of a 2xx reply', async () => {
+    const token = tokenFor(OWNER)
+    const { server, session, headers, sent, store } = setup({ text: JSON.stringify({ token }) })
+    const ok = vi.fn()
+    await server.login('a@b.pt', 'pw', ok)
+    expect(sent[0].url).toBe('https://lm.test/core/request.php?action=login&identidade=5')
+    expect(sent[0].init.body).toBe('{"email":"a@b.pt","password":"pw"}')
+    expect(headers().Authorization).toBeUndefined()
+    expect(ok).toHaveBeenCalled()
+    expect(session.signedIn()).toBe(true)
+    expect(store.data.size).toBe(1)
+  })
+
+  it('treats a 2xx login reply without a token as a failure and stores nothing', async () => {
+    const { server, session, store } = setup({ text: '{"result":"ok"}' })
+    const ok = vi.fn(); const fail = vi.fn()
+    await server.login('a@b.pt', 'pw', ok, fail)
+    expect(ok).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalled()
+    expect(session.signedIn()).toBe(false)
+    expect(store.data.size).toBe(0)
+  })
+
+  it('counts a token whose exp has passed as signed out', async () => {
+    const session = createSession(memoryStore(), () => Date.parse('2026-12-30T12:00:00Z'))
+    await session.setToken(tokenFor({ ...OWNER, exp: Date.parse('2026-12-30T11:59:59Z') / 1000 }))
+    expect(session.signedIn()).toBe(false)
+    expect(session.claims()).toEqual({})
+    await session.setToken(tokenFor({ ...OWNER, exp: Date.parse('2027-01-30T00:00:00Z') / 1000 }))
+    expect(session.claims().username).toBe('Maria Helena Costa')
+  })
+})
+
+describe('failures reach the failure handler', () => {
+  it.each([
+    ['a non-2xx reply with a message', { status: 403, text: '{"message":"Sem permissão"}' }, { status: 403, body: { message: 'Sem permissão' } }],
+    ['an HTML error page', { status: 502, text: '<html><body>Bad gateway</body></html>' }, { status: 502, body: {} }],
+    ['truncated JSON with status 200', { status: 200, text: '{"result":[1,2' }, { status: 200, body: {} }],
+    ['a JSON list rather than a record', { status: 200, text: '[1,2]' }, { status: 200, body: {} }],
+    ['a network failure', { error: true }, { status: 0, body: {} }],
+  ])('%s', async (_name, reply, failure) => {
+    const { server } = setup(reply)
+    const ok = vi.fn(); const fail = vi.fn()
+    await server.r({ action: 'x' }, ok, fail)
+    expect(ok).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith(failure)
+  })
+
+  it('ends silently without a failure handler', async () => {
+    const { server } = setup({ status: 500, text: 'boom' })
+    await expect(server.r({ action: 'x' }, () => {})).resolves.toBeUndefined()
+  })
+})
+
+describe('upload params', () => {
+  it('writes every present value as a JSON string', () => {
+    expect(decodeURIComponent(uploadParams({ idcliente: 1001, tabela: 't', campo: 'c', id: 7, nada: undefined })))
+      .toBe('&params={"idcliente":"1001","tabela":"t","campo":"c","id":"7"}')
+    expect(uploadParams({})).toBe('')
+  })
+})

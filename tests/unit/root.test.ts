@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoginController, LOGIN_FAILED, OFFLINE_DEMO, OFFLINE_LOGIN } from '@/controllers/shell/LoginController'
+import { makeContext, OWNER, tokenFor } from '../fakes/context'
+
+beforeEach(() => { vi.useFakeTimers() })
+afterEach(() => { vi.useRealTimers() })
+
+describe('isonline', () => {
+  it.each([
+    ['i', false, true], ['i', true, true], ['p', true, true], ['p', false, false],
+  ] as const)('mode %s with the network %s → %s', async (mode, online, expected) => {
+    const { root } = await makeContext({ mode, online })
+    expect(root.isonline()).toBe(expected)
+  })
+
+  it('reads the network on every call', async () => {
+    const { root, device } = await makeContext({ mode: 'p' })
+    expect(root.isonline()).toBe(true)
+    device.setOnline(false)
+    expect(root.isonline()).toBe(false)
+  })
+})
+
+describe('back key', () => {
+  it('walks up the parent table, ignores screens without a parent, and closes the app on a second press at home', async () => {
+    const { root, device, nav, went } = await makeContext({ mode: 'p' })
+    root.start()
+    nav.state = 'app.main.ocurrence'
+    device.pressBack()
+    expect(went.at(-1)?.state).toBe('app.main.ocurrences')
+    nav.state = 'app.main.predio'
+    device.pressBack()
+    expect(went).toHaveLength(1)
+
+    nav.state = 'app.main.home'
+    device.pressBack()
+    expect(device.rec.toasts).toEqual([{ text: 'Carregue outra vez para sair.', position: 'center' }])
+    vi.advanceTimersByTime(3999)
+    device.pressBack()
+    expect(device.rec.exits).toBe(1)
+  })
+
+  it('shows the toast again once the 4000 ms window has passed', async () => {
+    const { root, device, nav } = await makeContext({ mode: 'p' })
+    root.start()
+    nav.state = 'app.login'
+    device.pressBack()
+    vi.advanceTimersByTime(4000)
+    device.pressBack()
+    expect(device.rec.toasts).toHaveLength(2)
+    expect(device.rec.exits).toBe(0)
+  })
+
+  it('hides the splash after 2500 ms in mode p only', async () => {
+    for (const [mode, hidden] of [['p', 1], ['i', 0]] as const) {
+      const { root, device } = await makeContext({ mode })
+      root.start()
+      vi.advanceTimersByTime(2499)
+      expect(device.rec.splashHidden).toBe(0)
+      vi.advanceTimersByTime(1)
+      expect(device.rec.splashHidden).toBe(hidden)
+    }
+  })
+})
+
+describe('sendkey', () => {
+  it('sends key null on a fresh installation, the device data and the signed-in id', async () => {
+    const { root, fake } = await makeContext()
+    await root.sendkey()
+    expect(fake.last('savekey').body).toEqual({
+      key: null, marca: 'samsung', model: 'SM-A536B', os: 'android', osversion: '14', appversion: '1.2.3', id: 11,
+    })
+  })
+})
+
+describe('login screen', () => {
+  it.each([
+    ['login', OFFLINE_LOGIN], ['iniciardemo', OFFLINE_DEMO],
+  ] as const)('offline, %s shows its message and sends nothing', async (op, message) => {
+    const { ctx, device, fake } = await makeContext({ mode: 'p', online: false, claims: null })
+    LoginController(ctx)[op]()
+    expect(device.rec.alerts).toEqual([{ message, title: 'Erro', button: 'Voltar' }])
+    expect(fake.calls).toHaveLength(0)
+  })
+
+  it('registers the device after a password login in mode p, then goes home', async () => {
+    const { ctx, fake, went } = await makeContext({ mode: 'p', claims: null })
+    const vm = LoginController(ctx)
+    vm.logindata.email = 'proprietario@lumeira.pt'
+    vm.logindata.password = 'x'
+    vm.login()
+    await ctx.session.setToken(tokenFor(OWNER))
+    fake.last('login').ok()
+    await vi.waitFor(() => expect(fake.find('savekey')).toHaveLength(1))
+    expect(went.at(-1)?.state).toBe('app.main.home')
+  })
+
+  it.each([
+    ['a password login in mode i', 'i', 'login'], ['a demonstration login in mode p', 'p', 'iniciardemo'],
+  ] as const)('sends no savekey after %s', async (_n, mode, op) => {
+    const { ctx, fake, went } = await makeContext({ mode, claims: null })
+    LoginController(ctx)[op]()
+    fake.last('login').ok()
+    await vi.runAllTimersAsync()
+    expect(fake.find('savekey')).toHaveLength(0)
+    expect(went.at(-1)?.state).toBe('app.main.home')
+  })
+
+  it('uses the demonstration credentials and shows the one failure text, keeping what was typed', async () => {
+    const { ctx, fake, device } = await makeContext({ claims: null })
+    const vm = LoginController(ctx)
+    vm.iniciardemo()
+    expect(fake.last('login').body).toEqual({ email: 'demo@lumeira.pt', password: 'demo' })
+    vm.logindata.email = 'x@y.pt'
+    vm.login()
+    fake.last('login').fail({ status: 0 })
+    expect(device.rec.alerts).toEqual([{ message: LOGIN_FAILED, title: 'Erro', button: undefined }])
+    expect(vm.logindata.email).toBe('x@y.pt')
+  })
+})
