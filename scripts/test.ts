@@ -48,6 +48,9 @@ else failed++
 console.log('\n== build')
 if (!run('npx', ['vite', 'build', '--logLevel', 'warn'])) failed++
 else {
+  console.log('\n== size of the first load')
+  if (run('npx', ['tsx', 'scripts/size.ts', '--no-build'])) passed++
+  else failed++
   console.log('\n== browser tests')
   run('npx', ['playwright', 'test'], { E2E_PORT: String(await freePort()) })
   const p = readJson('.e2e/playwright.json')

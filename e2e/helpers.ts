@@ -1,0 +1,51 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const PASSWORD = 'Lumeira#2026'
+export const ACCOUNTS = {
+  owner: 'proprietario@lumeira.pt',
+  manager: 'gestor@lumeira.pt',
+  technician: 'tecnico@lumeira.pt',
+  cleaner: 'limpeza@lumeira.pt',
+  other: 'outro@lumeira.pt',
+  demo: 'demo@lumeira.pt',
+} as const
+export type Account = keyof typeof ACCOUNTS
+
+const TOKEN_KEY = 'lumeira.token'
+
+/** A session token from the demo back-office, without going through the login screen. */
+export async function tokenOf(request: APIRequestContext, who: Account): Promise<string> {
+  const res = await request.post('/core/request.php?action=login&identidade=5', {
+    data: { email: ACCOUNTS[who], password: who === 'demo' ? 'demo' : PASSWORD },
+  })
+  expect(res.status()).toBe(200)
+  return (await res.json()).token
+}
+
+/** Opens a page already signed in as the given account. */
+export async function signedIn(page: Page, who: Account, path = '/') {
+  const token = await tokenOf(page.request, who)
+  await page.addInitScript(([k, t]) => { if (!localStorage.getItem(k)) localStorage.setItem(k, t) }, [TOKEN_KEY, token])
+  await page.goto(path)
+  return token
+}
+
+/** The in-page alert: its title, message and button. */
+export async function expectAlert(page: Page, message: string, title?: string, button?: string) {
+  const alert = page.getByRole('alertdialog')
+  await expect(alert).toBeVisible()
+  await expect(alert).toContainText(message)
+  if (title) await expect(alert.locator('h2')).toHaveText(title)
+  if (button) await expect(alert.getByRole('button')).toHaveText(button)
+  return alert
+}
+
+/** Counts the requests the page sends to the back-office. */
+export function countApiCalls(page: Page) {
+  const actions: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith('/core/request.php')) actions.push(u.searchParams.get('action') ?? '')
+  })
+  return actions
+}

@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test'
+import { ACCOUNTS, PASSWORD, countApiCalls, expectAlert, signedIn } from './helpers'
+
+test.describe('login', () => {
+  test('a visitor without a token ends on the login screen', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/login\/$/)
+    await expect(page.getByLabel('Email')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Demonstração' })).toBeVisible()
+  })
+
+  test('a wrong password shows the one failure alert and keeps what was typed', async ({ page }) => {
+    await page.goto('/login/')
+    await page.getByLabel('Email').fill(ACCOUNTS.owner)
+    await page.getByLabel('Password').fill('errada')
+    await page.getByRole('button', { name: 'Entrar' }).click()
+    const alert = await expectAlert(page, 'Utilizador e/ou Password errados', 'Erro')
+    await alert.getByRole('button').click()
+    await expect(page.getByLabel('Email')).toHaveValue(ACCOUNTS.owner)
+    await expect(page).toHaveURL(/\/login\/$/)
+  })
+
+  test('a password login opens the frame with the first name', async ({ page }) => {
+    await page.goto('/login/')
+    await page.getByLabel('Email').fill(ACCOUNTS.owner)
+    await page.getByLabel('Password').fill(PASSWORD)
+    await page.getByRole('button', { name: 'Entrar' }).click()
+    await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByText(/Maria/).first()).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Ler QR Code' })).toBeVisible()
+  })
+
+  test('the demonstration button opens the frame', async ({ page }) => {
+    await page.goto('/login/')
+    await page.getByRole('button', { name: 'Demonstração' }).click()
+    await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible()
+  })
+
+  test('the login screen while signed in goes home', async ({ page }) => {
+    await signedIn(page, 'owner', '/login/')
+    await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible()
+  })
+
+  test('an unknown address goes home', async ({ page }) => {
+    await signedIn(page, 'owner', '/nada/disto/')
+    await expect(page).toHaveURL(/\/$/)
+  })
+
+  test('offline in the packaged mode, both buttons show their message and send nothing', async ({ page, context }) => {
+    await page.goto('/login/')
+    await expect(page.getByLabel('Email')).toBeVisible()
+    const actions = countApiCalls(page)
+    await context.setOffline(true)
+    await page.getByLabel('Email').fill(ACCOUNTS.owner)
+    await page.getByLabel('Password').fill(PASSWORD)
+    await page.getByRole('button', { name: 'Entrar' }).click()
+    let alert = await expectAlert(page, 'Têm de estar connectado á internet para poder fazer login.', 'Erro', 'Voltar')
+    await alert.getByRole('button').click()
+    await page.getByRole('button', { name: 'Demonstração' }).click()
+    alert = await expectAlert(page, 'Têm de estar connectado á internet para poder experimentar a demonstração.', 'Erro', 'Voltar')
+    await alert.getByRole('button').click()
+    expect(actions).toEqual([])
+  })
+})
+
+test.describe('signed-in frame', () => {
+  test('the side menu opens with the menu button and closes by a tap on the content', async ({ page }) => {
+    await signedIn(page, 'manager')
+    const menu = page.getByRole('navigation', { name: 'Menu principal' })
+    await page.getByRole('button', { name: 'Abrir menu' }).click()
+    await expect(menu.getByText('Prédios')).toBeInViewport()
+    await expect(menu.getByText('Terminar sessão')).toBeVisible()
+    await page.mouse.click(380, 400)
+    await expect(menu.getByText('Terminar sessão')).not.toBeInViewport()
+  })
+
+  test('the menu logs out to the login screen', async ({ page }) => {
+    await signedIn(page, 'owner')
+    await page.getByRole('button', { name: 'Abrir menu' }).click()
+    await page.getByText('Terminar sessão').click()
+    await expect(page).toHaveURL(/\/login\/$/)
+    expect(await page.evaluate(() => localStorage.getItem('lumeira.token'))).toBeNull()
+  })
+
+  test('an owner scanning a building code gets the error alert', async ({ page }) => {
+    await signedIn(page, 'owner')
+    await page.getByRole('button', { name: 'Ler QR Code' }).click()
+    await page.getByLabel('Código').fill('https://qr.lumeira.pt/a1b2c3d4e5f6')
+    await page.getByRole('button', { name: 'Confirmar' }).click()
+    await expectAlert(page, 'Ocorreu um erro', 'Erro', 'Voltar')
+  })
+})
