@@ -21,8 +21,8 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? 4),
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: '.e2e/playwright.json' }]],
-  outputDir: '.e2e/artifacts',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? `.e2e/playwright-${port}.json` }]],
+  outputDir: `.e2e/artifacts-${port}`,
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
@@ -40,6 +40,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: '.e2e/data', DIST_DIR: 'dist' },
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: `.e2e/data-${port}`, DIST_DIR: process.env.E2E_DIST ?? 'dist' },
   },
 })

@@ -52,7 +52,7 @@ else {
   if (run('npx', ['tsx', 'scripts/size.ts', '--no-build'])) passed++
   else failed++
   console.log('\n== browser tests')
-  run('npx', ['playwright', 'test'], { E2E_PORT: String(await freePort()) })
+  run('npx', ['playwright', 'test'], { E2E_PORT: String(await freePort()), E2E_JSON: '.e2e/playwright.json' })
   const p = readJson('.e2e/playwright.json')
   if (p) { passed += p.stats.expected + p.stats.flaky; failed += p.stats.unexpected }
   else failed++

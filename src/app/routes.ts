@@ -1,6 +1,9 @@
 import type { Component } from 'vue'
 import type { RouteRecordRaw, Router } from 'vue-router'
 import type { Session } from '@/services/session'
+import { shellScreens } from './screens/shell'
+import { occurrenceScreens } from './screens/occurrences'
+import { cleaningScreens } from './screens/cleaning'
 
 export type Guard = 'signin' | 'skip' | 'none'
 
@@ -16,10 +19,8 @@ export const loginScreen: Screen = {
   state: 'app.login', url: '/login/', guard: 'skip', load: () => import('@/template/login/login.vue'),
 }
 
-// Children of the signed-in frame `app.main`. A screen is listed here once it is built.
-export const screens: Screen[] = [
-  { state: 'app.main.home', url: '/', guard: 'signin', load: () => import('@/template/home.vue') },
-]
+// Children of the signed-in frame `app.main`, one list per subsystem. A screen is listed once it is built.
+export const screens: Screen[] = [...shellScreens, ...occurrenceScreens, ...cleaningScreens]
 
 /** `/predios/:id/:tab` → `predios/:id?/:tab?`: parameters not given stay empty. */
 export function childPath(url: string): string {
