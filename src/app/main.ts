@@ -33,7 +33,8 @@ async function boot() {
   installGuards(router, session)
   const navState = reactive({ version: 0 })
   const nav: Nav & { version(): number } = {
-    go: (state, params) => void router.push({ name: state, params: routeParams(params) }),
+    // A state whose screen is not built yet leads nowhere rather than failing.
+    go: (state, params) => { if (router.hasRoute(state)) void router.push({ name: state, params: routeParams(params) }) },
     reload: () => { navState.version++ },
     version: () => navState.version,
     current: () => (router.currentRoute.value.name as string | undefined) ?? null,
