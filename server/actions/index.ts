@@ -1,0 +1,9 @@
+import type { ActionDef } from './types'
+import { shellActions } from './shell'
+
+export type { ActionDef, ActionContext } from './types'
+
+/** Every action the endpoint answers; a subsystem adds its list here. */
+export const ACTIONS: readonly ActionDef[] = [
+  ...shellActions,
+]

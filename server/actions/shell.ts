@@ -1,0 +1,168 @@
+import { claimsFor, signToken } from '../auth'
+import { formatCents, MAX_QR_TEXT, parseAtcud, ptDate } from '../atcud'
+import { lisbonDay } from '../dates'
+import { assertImage, decodeImageDataUrl, storeFile } from '../files'
+import { HttpError, MSG } from '../http'
+import { imageField } from '../imagefields'
+import { verifyAgainstDecoy, verifyPassword } from '../passwords'
+import { findQr, qrHash, UNKNOWN_QR_MESSAGE } from '../qrcodes'
+import { int, optionalInt, optionalText, recordBody, text } from '../validate'
+import { menuFor } from './menu'
+import { ALL_ROLES, STAFF, action } from './types'
+
+const MAX_PHOTOS = 10
+
+const login = action({
+  name: 'login',
+  methods: ['POST'],
+  roles: 'public',
+  async handler({ db, body, ip, config }) {
+    const rec = recordBody(body)
+    const email = typeof rec.email === 'string' ? rec.email.trim().toLowerCase() : ''
+    const password = typeof rec.password === 'string' ? rec.password : ''
+    if (!email || !password || email.length > 254 || password.length > 200) {
+      throw new HttpError(400, 'Indique o e-mail e a password.')
+    }
+
+    const guard = config.loginGuard
+    if (guard.blocked(email, ip)) throw new HttpError(429, MSG.tooManyAttempts)
+    const row = db.prepare('SELECT id, password FROM utilizadores WHERE email = ?').get(email) as { id: number; password: string } | undefined
+    const ok = row ? await verifyPassword(password, row.password) : await verifyAgainstDecoy(password)
+    const claims = ok && row ? claimsFor(db, row.id) : null
+    if (!claims) {
+      guard.failed(email, ip)
+      throw new HttpError(401, MSG.badLogin)
+    }
+    guard.succeeded(email)
+    return { token: await signToken(claims, config.secret, Math.floor(config.now().getTime() / 1000)) }
+  },
+})
+
+const savekey = action({
+  name: 'savekey',
+  methods: ['POST'],
+  roles: ALL_ROLES,
+  handler({ db, user, body }) {
+    const rec = recordBody(body)
+    // The device is always the caller's: a body `id` naming someone else is ignored.
+    const key = rec.key === null ? null : optionalText(rec, 'key', 'key', { max: 4096 }) || null
+    const device = {
+      user: user.id,
+      key,
+      marca: (optionalText(rec, 'marca', 'marca', { max: 100 }) ?? '').toLowerCase(),
+      modelo: optionalText(rec, 'model', 'model', { max: 100 }) ?? '',
+      os: optionalText(rec, 'os', 'os', { max: 50 }) ?? '',
+      osversao: optionalText(rec, 'osversion', 'osversion', { max: 50 }) ?? '',
+      appversao: optionalText(rec, 'appversion', 'appversion', { max: 50 }) ?? '',
+    }
+    db.transaction(() => {
+      // One row per device: by its push key when it has one, else by what describes it.
+      const existing = (key
+        ? db.prepare('SELECT id FROM dispositivos WHERE idutilizador = ? AND chave = ?').get(user.id, key)
+        : db.prepare(`SELECT id FROM dispositivos WHERE idutilizador = ? AND chave IS NULL
+            AND marca = ? AND modelo = ? AND os = ?`).get(user.id, device.marca, device.modelo, device.os)) as { id: number } | undefined
+      if (existing) {
+        db.prepare(`UPDATE dispositivos SET osversao = @osversao, appversao = @appversao, atualizado = datetime('now')
+          WHERE id = @id`).run({ ...device, id: existing.id })
+      } else {
+        db.prepare(`INSERT INTO dispositivos (idutilizador, chave, marca, modelo, os, osversao, appversao)
+          VALUES (@user, @key, @marca, @modelo, @os, @osversao, @appversao)`).run(device)
+      }
+    })()
+    return { result: true }
+  },
+})
+
+const menuapp = action({
+  name: 'menuapp',
+  methods: ['GET'],
+  roles: ALL_ROLES,
+  handler: ({ user }) => ({ result: menuFor(user.role) }),
+})
+
+const lerqrcode = action({
+  name: 'lerqrcode',
+  methods: ['GET'],
+  roles: STAFF,
+  handler({ db, params }) {
+    const target = findQr(db, qrHash(params))
+    if (target.idtipo !== 1) throw new HttpError(404, UNKNOWN_QR_MESSAGE)
+    return { result: target.id }
+  },
+})
+
+const lerqrcodemanutencao = action({
+  name: 'lerqrcodemanutencao',
+  methods: ['GET'],
+  roles: STAFF,
+  handler: ({ db, params }) => ({ result: findQr(db, qrHash(params)) }),
+})
+
+const qrcodeatcud = action({
+  name: 'qrcodeatcud',
+  methods: ['GET'],
+  roles: STAFF,
+  handler({ db, user, params, config }) {
+    const raw = text(params, 'hash', 'hash', { max: MAX_QR_TEXT })
+    const invoice = parseAtcud(raw)
+    if (!invoice) return { result: null }
+    const data = invoice.data ?? lisbonDay(config.now())
+    // The same invoice read twice is one expense.
+    db.prepare(`INSERT OR IGNORE INTO despesas
+      (nifemitente, nifadquirente, documento, atcud, valorcentimos, data, idutilizador, qrtexto)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+      .run(invoice.nifEmitente, invoice.nifAdquirente, invoice.documento, invoice.atcud, invoice.centimos, data, user.id, raw)
+    return { result: { NDocumento: invoice.documento, Valor: formatCents(invoice.centimos), DtDesp: ptDate(data) } }
+  },
+})
+
+const alterarassetpc = action({
+  name: 'alterarassetpc',
+  methods: ['POST'],
+  roles: STAFF,
+  async handler({ db, params, file, config }) {
+    optionalInt(params, 'idcliente')
+    const field = imageField(db, params.tabela, params.campo)
+    const id = int(params, 'id')
+    field.assertRow(id)
+    if (!file || file.fieldname !== 'file') throw new HttpError(400, 'Falta o ficheiro.')
+    const kind = assertImage(file.data)
+    const path = await storeFile(config.filesDir, file.data, kind)
+    field.set(id, path)
+    return { result: path }
+  },
+})
+
+const alterarassetpcb64 = action({
+  name: 'alterarassetpcb64',
+  methods: ['POST'],
+  roles: STAFF,
+  async handler({ db, params, body, config }) {
+    const field = imageField(db, params.tabela, params.campo)
+    const id = int(params, 'id')
+    field.assertRow(id)
+    if (!Array.isArray(body) || body.length === 0) throw new HttpError(400, 'Não foi enviada nenhuma imagem.')
+    if (body.length > MAX_PHOTOS) throw new HttpError(400, `Envie no máximo ${MAX_PHOTOS} imagens de cada vez.`)
+    // Every photo is checked before any is kept.
+    const photos = body.map((entry) => decodeImageDataUrl(recordBody(entry).image))
+    let path = ''
+    for (const photo of photos) path = await storeFile(config.filesDir, photo.data, photo.kind)
+    field.set(id, path)
+    return { result: path }
+  },
+})
+
+const removerimagem = action({
+  name: 'removerimagem',
+  methods: ['POST'],
+  roles: STAFF,
+  handler({ db, params }) {
+    const field = imageField(db, params.tabela, params.campo)
+    const id = int(params, 'id')
+    field.assertRow(id)
+    field.set(id, '')
+    return { result: true }
+  },
+})
+
+export const shellActions = [login, savekey, menuapp, lerqrcode, lerqrcodemanutencao, qrcodeatcud, alterarassetpc, alterarassetpcb64, removerimagem]

@@ -1,0 +1,47 @@
+import type { Claims, Role } from '../auth'
+import type { Db } from '../db'
+import type { AppConfig } from '../config'
+import type { Rec } from '../validate'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type Roles = readonly Role[] | 'public'
+
+export const ALL_ROLES: readonly Role[] = [1, 2, 3, 4]
+export const STAFF: readonly Role[] = [1, 2, 3]
+
+export interface UploadedFile {
+  fieldname: string
+  filename: string
+  data: Buffer
+}
+
+export interface ActionContext<U extends Claims | null = Claims | null> {
+  db: Db
+  /** The caller, read afresh from the database; null only for public actions. */
+  user: U
+  /** The decoded `params` record of the query. */
+  params: Rec
+  /** The JSON body (a record or a list), when one came. */
+  body: unknown
+  file?: UploadedFile
+  query: Record<string, string>
+  ip: string
+  config: AppConfig
+}
+
+type UserOf<R extends Roles> = R extends 'public' ? null : Claims
+
+export interface ActionDef<R extends Roles = Roles> {
+  name: string
+  methods: readonly Method[]
+  roles: R
+  /** Largest file part accepted by a multipart call; images by default. */
+  maxFileBytes?: number
+  /** Returns the reply record, usually `{ result }`. */
+  handler(ctx: ActionContext<UserOf<R>>): unknown
+}
+
+/** Declares an action; its handler then knows whether a caller is signed in. */
+export function action<const R extends Roles>(def: ActionDef<R>): ActionDef {
+  return def as unknown as ActionDef
+}

@@ -1,0 +1,58 @@
+import compress from '@fastify/compress'
+import multipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { join } from 'node:path'
+import { ACTIONS } from './actions'
+import type { ActionDef } from './actions/types'
+import { resolveSecret } from './auth'
+import { registerAvatarRoute } from './avatars'
+import type { AppConfig } from './config'
+import type { Db } from './db'
+import { registerDispatch } from './dispatch'
+import { MAX_IMAGE_BYTES, registerFileRoutes } from './files'
+import { installErrorHandler, installJsonParser, installSecurityHeaders } from './http'
+import { DEFAULT_LOGIN_LIMITS, LoginGuard, type LoginLimits } from './ratelimit'
+import { registerStatic } from './static'
+import { registerWeather } from './weather'
+
+export interface AppOptions {
+  db: Db
+  /** Holds the uploads (`files/`) and, without `secret`, the generated signing key. */
+  dataDir: string
+  distDir?: string
+  /** Signing key; else JWT_SECRET, else the key kept in the data folder. */
+  secret?: Uint8Array | string
+  loginLimits?: Partial<LoginLimits>
+  /** Appended to the registry (tests add probes here). */
+  extraActions?: readonly ActionDef[]
+  now?: () => Date
+  logger?: FastifyServerOptions['logger']
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date())
+  const secret = typeof options.secret === 'string'
+    ? new TextEncoder().encode(options.secret)
+    : options.secret ?? resolveSecret(options.dataDir, process.env.JWT_SECRET)
+  const config: AppConfig = {
+    secret,
+    dataDir: options.dataDir,
+    filesDir: join(options.dataDir, 'files'),
+    loginGuard: new LoginGuard({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits }, () => now().getTime()),
+    now,
+  }
+
+  const app = Fastify({ logger: options.logger ?? false })
+  installErrorHandler(app)
+  installJsonParser(app)
+  installSecurityHeaders(app)
+  await app.register(compress, { global: true, threshold: 1024 })
+  await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 20, fieldSize: 10_000, parts: 25 } })
+
+  registerDispatch(app, { db: options.db, config, actions: [...ACTIONS, ...(options.extraActions ?? [])] })
+  registerFileRoutes(app, config.filesDir)
+  registerAvatarRoute(app, options.db)
+  registerWeather(app, now)
+  await registerStatic(app, options.distDir ?? 'dist')
+  return app
+}

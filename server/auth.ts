@@ -1,0 +1,106 @@
+import { SignJWT, jwtVerify } from 'jose'
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Db } from './db'
+import { HttpError, MSG } from './http'
+
+export type Role = 1 | 2 | 3 | 4
+
+export interface Fracao {
+  idpredio: number
+  predio: string
+  descricao: string
+  morada: string
+}
+
+/** The session claims: the token's payload, apart from `exp`. */
+export interface Claims {
+  id: number
+  role: Role
+  username: string
+  email: string
+  contacto: string
+  morada: string
+  idcliente: number
+  iddepartamento: number | null
+  isManutencao: 0 | 1
+  isLimpeza: 0 | 1
+  fracoes: Fracao[]
+}
+
+export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 60 * 60
+const ALG = 'HS256'
+
+interface UserRow {
+  id: number; role: Role; nome: string; email: string; contacto: string; morada: string
+  idcliente: number; iddepartamento: number | null; ismanutencao: 0 | 1; islimpeza: 0 | 1
+}
+
+/** The claims of a user as the database holds them now; null when the user is gone. */
+export function claimsFor(db: Db, userId: number): Claims | null {
+  const user = db.prepare(`SELECT id, role, nome, email, contacto, morada, idcliente, iddepartamento, ismanutencao, islimpeza
+    FROM utilizadores WHERE id = ?`).get(userId) as UserRow | undefined
+  if (!user) return null
+  const fracoes = db.prepare(`SELECT p.id AS idpredio, p.predio, f.descricao, p.morada
+    FROM fracoes f
+    JOIN proprietarios o ON o.id = f.idproprietario
+    JOIN lumeira_predios p ON p.id = f.idpredio
+    WHERE o.idutilizador = ?
+    ORDER BY f.id`).all(userId) as Fracao[]
+  return {
+    id: user.id,
+    role: user.role,
+    username: user.nome,
+    email: user.email,
+    contacto: user.contacto,
+    morada: user.morada,
+    idcliente: user.idcliente,
+    iddepartamento: user.iddepartamento,
+    isManutencao: user.ismanutencao,
+    isLimpeza: user.islimpeza,
+    fracoes,
+  }
+}
+
+export async function signToken(claims: Claims, secret: Uint8Array, nowSeconds = Math.floor(Date.now() / 1000)): Promise<string> {
+  return new SignJWT({ ...claims })
+    .setProtectedHeader({ alg: ALG, typ: 'JWT' })
+    .setExpirationTime(nowSeconds + TOKEN_LIFETIME_SECONDS)
+    .sign(secret)
+}
+
+/** The user id a token names; any fault of the token (signature, algorithm, expiry) is a 401. */
+export async function verifyToken(token: string, secret: Uint8Array): Promise<number> {
+  try {
+    const { payload } = await jwtVerify(token, secret, { algorithms: [ALG], requiredClaims: ['exp'] })
+    if (typeof payload.id === 'number' && Number.isSafeInteger(payload.id)) return payload.id
+  } catch {
+    // falls through to the one answer for every bad token
+  }
+  throw new HttpError(401, MSG.badSession)
+}
+
+export const SECRET_FILE = 'jwt-secret'
+
+/**
+ * The signing key: JWT_SECRET when given, else a random key made once and kept in the data
+ * folder, so tokens outlive a restart.
+ */
+export function resolveSecret(dataDir: string, fromEnv?: string): Uint8Array {
+  if (fromEnv) {
+    const bytes = new TextEncoder().encode(fromEnv)
+    if (bytes.length < 32) throw new Error('JWT_SECRET deve ter pelo menos 32 caracteres.')
+    return bytes
+  }
+  mkdirSync(dataDir, { recursive: true })
+  const file = join(dataDir, SECRET_FILE)
+  try {
+    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' })
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err
+  }
+  const hex = readFileSync(file, 'utf8').trim()
+  if (!/^[0-9a-f]{64,}$/.test(hex)) throw new Error(`${file} não contém uma chave válida.`)
+  return Buffer.from(hex, 'hex')
+}

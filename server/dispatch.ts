@@ -1,0 +1,91 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { claimsFor, verifyToken, type Claims } from './auth'
+import type { AppConfig } from './config'
+import type { Db } from './db'
+import { MAX_IMAGE_BYTES } from './files'
+import { HttpError, MSG } from './http'
+import type { ActionDef, Method, UploadedFile } from './actions/types'
+import { isRecord, type Rec } from './validate'
+
+export const ENDPOINT = '/core/request.php'
+// Photo lists travel as Base64 inside JSON bodies.
+export const BODY_LIMIT = 25 * 1024 * 1024
+
+export function buildRegistry(actions: readonly ActionDef[]): Map<string, ActionDef> {
+  const registry = new Map<string, ActionDef>()
+  for (const a of actions) {
+    if (registry.has(a.name)) throw new Error(`ação registada duas vezes: ${a.name}`)
+    registry.set(a.name, a)
+  }
+  return registry
+}
+
+function stringQuery(raw: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (isRecord(raw)) for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') out[k] = v
+  return out
+}
+
+function parseParams(raw: unknown): Rec {
+  if (raw === undefined || raw === '') return {}
+  if (typeof raw !== 'string') throw new HttpError(400, MSG.badRequest)
+  let value: unknown
+  try {
+    value = JSON.parse(raw, (key, v: unknown) => (key === '__proto__' ? undefined : v))
+  } catch {
+    throw new HttpError(400, MSG.badRequest)
+  }
+  if (!isRecord(value)) throw new HttpError(400, MSG.badRequest)
+  return value
+}
+
+async function caller(request: FastifyRequest, db: Db, secret: Uint8Array): Promise<Claims> {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
+  if (!m) throw new HttpError(401, MSG.badSession)
+  const id = await verifyToken(m[1], secret)
+  // Read afresh: a deleted user or a changed role counts at once, whatever the token says.
+  const user = claimsFor(db, id)
+  if (!user) throw new HttpError(401, MSG.badSession)
+  return user
+}
+
+async function readFile(request: FastifyRequest, maxBytes: number): Promise<UploadedFile | undefined> {
+  if (!request.isMultipart()) return undefined
+  const part = await request.file({ limits: { fileSize: maxBytes, files: 1 } })
+  if (!part) return undefined
+  return { fieldname: part.fieldname, filename: part.filename, data: await part.toBuffer() }
+}
+
+export interface DispatchOptions {
+  db: Db
+  config: AppConfig
+  actions: readonly ActionDef[]
+}
+
+export function registerDispatch(app: FastifyInstance, { db, config, actions }: DispatchOptions): void {
+  const registry = buildRegistry(actions)
+
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE'],
+    url: ENDPOINT,
+    bodyLimit: BODY_LIMIT,
+    handler: async (request) => {
+      const query = stringQuery(request.query)
+      const def = registry.get(query.action ?? '')
+      if (!def) throw new HttpError(404, MSG.unknownAction)
+      if (!def.methods.includes(request.method as Method)) throw new HttpError(405, MSG.methodNotAllowed)
+
+      let user: Claims | null = null
+      if (def.roles !== 'public') {
+        user = await caller(request, db, config.secret)
+        if (!def.roles.includes(user.role)) throw new HttpError(403, MSG.forbidden)
+      }
+
+      const params = parseParams((request.query as Rec).params)
+      const file = await readFile(request, def.maxFileBytes ?? MAX_IMAGE_BYTES)
+      const body = request.method === 'POST' || request.method === 'PUT' ? request.body : undefined
+      const reply = await def.handler({ db, user, params, body, file, query, ip: request.ip, config })
+      return reply ?? { result: null }
+    },
+  })
+}
