@@ -1,0 +1,136 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { action, ALL_ROLES } from '../../server/actions/types'
+import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
+import { call, endpoint, JPEG, loginAs, makeServer, multipart, type TestServer } from './helpers'
+
+// Probes registered only here: they show what a handler receives.
+const probes = [
+  action({ name: 'eco', methods: ['GET', 'POST', 'PUT'], roles: ALL_ROLES, handler: ({ params, body }) => ({ result: { params, body } }) }),
+  action({ name: 'avaria', methods: ['GET'], roles: ALL_ROLES, handler: () => { throw new Error('segredo interno em /srv/lumeira') } }),
+]
+
+let s: TestServer
+const tokens: Record<'owner' | 'tecnico' | 'limpeza', string> = { owner: '', tecnico: '', limpeza: '' }
+beforeAll(async () => {
+  s = await makeServer({ extraActions: probes })
+  tokens.owner = await loginAs(s.app, DEMO_ACCOUNTS.proprietario)
+  tokens.tecnico = await loginAs(s.app, DEMO_ACCOUNTS.tecnico)
+  tokens.limpeza = await loginAs(s.app, DEMO_ACCOUNTS.limpeza)
+})
+afterAll(() => s.close())
+
+describe('the request envelope', () => {
+  it.each([
+    ['an unknown action', '/core/request.php?action=naoexiste'],
+    ['no action', '/core/request.php'],
+    ['an inherited name', '/core/request.php?action=constructor'],
+  ])('%s → 404', async (_label, url) => {
+    const res = await s.app.inject({ url, headers: { authorization: `Bearer ${tokens.owner}` } })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ message: 'Ação desconhecida.' })
+  })
+
+  it.each([
+    ['login', 'GET'],
+    ['menuapp', 'POST'],
+    ['menuapp', 'DELETE'],
+  ] as const)('%s by %s → 405', async (name, method) => {
+    const res = await call(s.app, name, { method, token: tokens.owner })
+    expect(res.statusCode).toBe(405)
+    expect(res.json().message).toEqual(expect.any(String))
+  })
+
+  it('params holding a list reach the handler as a list', async () => {
+    const res = await s.app.inject({
+      url: '/core/request.php?action=eco&params=%7B%22idpredio%22%3A%5B3%2C7%5D%7D',
+      headers: { authorization: `Bearer ${tokens.owner}` },
+    })
+    expect(res.json().result.params).toEqual({ idpredio: [3, 7] })
+  })
+
+  it.each([
+    ['a record', { nota: 'Lâmpada fundida no 2º andar' }],
+    ['a list', [{ image: 'x', name: 'image.jpg' }, { image: 'y', name: 'image.jpg' }]],
+  ])('a JSON body that is %s reaches the handler as sent', async (_label, body) => {
+    for (const method of ['POST', 'PUT'] as const) {
+      const res = await call(s.app, 'eco', { method, body, token: tokens.owner })
+      expect(res.json().result.body).toEqual(body)
+    }
+  })
+
+  it('missing params are an empty record; a POST without a body has none', async () => {
+    const res = await s.app.inject({
+      method: 'POST', url: endpoint('eco'),
+      headers: { authorization: `Bearer ${tokens.owner}`, 'content-type': 'application/json' },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().result).toEqual({ params: {} })
+  })
+
+  it('__proto__ keys are dropped from params and bodies', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: endpoint('eco', '{"__proto__":{"role":1},"id":3}'),
+      headers: { authorization: `Bearer ${tokens.owner}`, 'content-type': 'application/json' },
+      payload: '{"__proto__":{"role":1},"ok":true}',
+    })
+    const { params, body } = res.json().result
+    expect(params).toEqual({ id: 3 })
+    expect(body).toEqual({ ok: true })
+    expect(({} as Record<string, unknown>).role).toBeUndefined()
+  })
+
+  it.each(['{', '[3,7]', '"texto"', 'null', '12'])('params %j → 400', async (params) => {
+    const res = await call(s.app, 'eco', { params, token: tokens.owner })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ message: 'Pedido inválido.' })
+  })
+
+  it('a malformed JSON body → 400 with a message', async () => {
+    const res = await s.app.inject({
+      method: 'POST', url: endpoint('eco'),
+      headers: { authorization: `Bearer ${tokens.owner}`, 'content-type': 'application/json' },
+      payload: '{"nota": ',
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ message: 'Pedido inválido.' })
+  })
+
+  it('a failing handler answers 500 with a plain message and nothing of the fault', async () => {
+    const res = await call(s.app, 'avaria', { token: tokens.owner })
+    expect(res.statusCode).toBe(500)
+    expect(Object.keys(res.json())).toEqual(['message'])
+    expect(res.body).not.toMatch(/segredo|srv|at |Error/)
+  })
+})
+
+describe('roles', () => {
+  it.each([
+    ['lerqrcodemanutencao', { params: { qrcode: 'a1b2c3d4e5f6' } }],
+    ['lerqrcode', { params: { qrcode: 'a1b2c3d4e5f6' } }],
+    ['qrcodeatcud', { params: { hash: 'G:FT 1/1*O:1.00' } }],
+    ['removerimagem', { method: 'POST' as const, params: { tabela: 'lumeira_predios', campo: 'imagem', id: 1 } }],
+  ])('an owner calling %s → 403', async (name, options) => {
+    const res = await call(s.app, name, { ...options, token: tokens.owner })
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toEqual({ message: 'Sem permissão para esta operação.' })
+  })
+
+  it('an owner uploading a picture → 403, and nothing is stored', async () => {
+    const { payload, headers } = multipart({ content: JPEG })
+    const res = await s.app.inject({
+      method: 'POST',
+      url: endpoint('alterarassetpc', { idcliente: '1004', tabela: 'lumeira_predios', campo: 'imagem', id: '1' }),
+      headers: { ...headers, authorization: `Bearer ${tokens.owner}` },
+      payload,
+    })
+    expect(res.statusCode).toBe(403)
+    expect(s.db.prepare('SELECT imagem FROM lumeira_predios WHERE id = 1').get()).toEqual({ imagem: '' })
+  })
+
+  it.each(['tecnico', 'limpeza'] as const)('staff (%s) reach the QR readers', async (who) => {
+    const res = await call(s.app, 'lerqrcodemanutencao', { params: { qrcode: 'a1b2c3d4e5f6' }, token: tokens[who] })
+    expect(res.statusCode).toBe(200)
+  })
+})
