@@ -71,7 +71,7 @@ test.describe('signed-in frame', () => {
     await signedIn(page, 'manager')
     const menu = page.getByRole('navigation', { name: 'Menu principal' })
     await page.getByRole('button', { name: 'Abrir menu' }).click()
-    await expect(menu.getByText('Prédios')).toBeInViewport()
+    await expect(menu.getByText('Início')).toBeInViewport()
     await expect(menu.getByText('Terminar sessão')).toBeVisible()
     await page.mouse.click(380, 400)
     await expect(menu.getByText('Terminar sessão')).not.toBeInViewport()
