@@ -1,12 +1,13 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { toTrusted } from '@/filters/toTrusted'
 import { money } from '@/filters/money'
 import { formatDate, fromNow } from '@/filters/dates'
 
-// Scripts in server text are proven inert in the browser tests: this DOM stand-in parses them loosely.
 describe('toTrusted', () => {
   it.each([
     ['<img src=x onerror=alert(1)>', /onerror/],
+    ['texto<script>alert(2)</script>', /<script|alert/],
     ['<a href="javascript:alert(3)">x</a>', /javascript:/],
     ['<p style="position:fixed">x</p>', /style/],
     ['<iframe src="https://mau.pt"></iframe>', /iframe/],
@@ -15,8 +16,8 @@ describe('toTrusted', () => {
   })
 
   it('keeps harmless formatting and opens links outside the app', () => {
-    expect(toTrusted('A <b>água</b> <i>cortada</i>')).toContain('<b>água</b> <i>cortada</i>')
-    expect(toTrusted('ver <a href="https://lm.pt">x</a>')).toContain('<a href="https://lm.pt" target="_blank" rel="noopener noreferrer">x</a>')
+    expect(toTrusted('A <b>água</b> <i>cortada</i>')).toBe('A <b>água</b> <i>cortada</i>')
+    expect(toTrusted('ver <a href="https://lm.pt">x</a>')).toBe('ver <a href="https://lm.pt" target="_blank" rel="noopener noreferrer">x</a>')
     expect(toTrusted(null)).toBe('')
   })
 })
