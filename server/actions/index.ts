@@ -1,9 +1,11 @@
 import type { ActionDef } from './types'
 import { shellActions } from './shell'
+import { buildingActions } from './buildings'
 
 export type { ActionDef, ActionContext } from './types'
 
 /** Every action the endpoint answers; a subsystem adds its list here. */
 export const ACTIONS: readonly ActionDef[] = [
   ...shellActions,
+  ...buildingActions,
 ]
