@@ -12,8 +12,8 @@ const TOO_MANY = { message: 'Demasiadas tentativas. Tente novamente mais tarde.'
 const owner = DEMO_ACCOUNTS.proprietario
 
 const b64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url')
-const sign = (payload: Record<string, unknown>, secret: string, exp: number) =>
-  new SignJWT(payload).setProtectedHeader({ alg: 'HS256' }).setExpirationTime(exp).sign(new TextEncoder().encode(secret))
+const sign = (payload: object, secret: string, exp: number) =>
+  new SignJWT({ ...payload }).setProtectedHeader({ alg: 'HS256' }).setExpirationTime(exp).sign(new TextEncoder().encode(secret))
 
 let s: TestServer
 beforeAll(async () => { s = await makeServer() })
