@@ -1,0 +1,166 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { EXECUTED, IMAGES } from '@/services/storageKeys'
+import {
+  MAX_FOTOS, STEP_LABELS, appendZones, checkDescricao, fracaoTexts, move, ownZones, parsePhotos, photoOf,
+  predioOptions, submission, zonaTexts, type Form, type Photo, type PredioOption,
+} from './wizard'
+import { CATEGORIAS_WIZARD } from './tables'
+
+export const PHOTO_MAX_SIDE = 1600
+
+export function CameraController(ctx: ScreenContext) {
+  const { server, platform, root, nav, frame, session, clock } = ctx
+  const claims = () => frame.logged
+  const staff = () => Number(claims().role) < 4
+
+  const vm = reactive({
+    step: 0,
+    left: STEP_LABELS[0][0],
+    right: STEP_LABELS[0][1],
+    form: {
+      idpredio: null, zona: '', local: '', categoria: '', descricao: '', email: '', contacto: '', morada: '',
+    } as Form,
+    images: [] as Photo[],
+    predios: [] as PredioOption[],
+    zonas: [] as string[],
+    sending: false,
+    categorias: CATEGORIAS_WIZARD,
+    get maxfotos(): number { return MAX_FOTOS },
+    esquerda, direita, tirarfoto, apagarfoto, escolherpredio, start,
+  })
+
+  function goStep(step: number) {
+    vm.step = step
+    ;[vm.left, vm.right] = STEP_LABELS[step]
+  }
+
+  function esquerda() {
+    const m = move(vm.step, 'left')
+    if ('leave' in m) nav.go('app.main.ocurrences')
+    else if ('to' in m) goStep(m.to)
+  }
+
+  function direita() {
+    const m = move(vm.step, 'right')
+    if ('to' in m) goStep(m.to)
+    else if ('check' in m) {
+      const problem = checkDescricao(vm.form)
+      if (problem) void platform.ui.alert(problem, 'Erro', 'Voltar')
+      else goStep(2)
+    } else if ('submit' in m) void submeter()
+  }
+
+  const savePhotos = async () => {
+    try { await platform.storage.set(IMAGES, JSON.stringify(vm.images)) } catch (e) {
+      // The photos stay on screen; only their copy for a restart is missing.
+      console.log(e)
+    }
+  }
+
+  let restored: Promise<void> = Promise.resolve()
+
+  async function tirarfoto(source: 'camera' | 'library') {
+    await restored
+    await platform.storage.set(EXECUTED, 'true')
+    let data: string | null
+    try {
+      data = await platform.camera.getPhoto({
+        source, quality: 50, saveToGallery: true, correctOrientation: false, maxSide: PHOTO_MAX_SIDE,
+      })
+    } catch (e) {
+      console.log(e)
+      return
+    }
+    if (!data || vm.images.length >= MAX_FOTOS) return
+    vm.images.push(photoOf(data))
+    await savePhotos()
+  }
+
+  async function apagarfoto(index: number) {
+    vm.images.splice(index, 1)
+    await savePhotos()
+  }
+
+  // Each building choice is numbered: a late reply for an earlier choice is dropped.
+  let choice = 0
+  function escolherpredio(id: number | null) {
+    vm.form.idpredio = id
+    vm.form.zona = ''
+    const mine = ++choice
+    vm.zonas = id === null ? [] : ownZones(claims().fracoes, id)
+    if (id === null) return
+    const params = { id }
+    void server.r({ action: 'getzona', params }, (reply) => {
+      if (mine === choice) appendZones(vm.zonas, zonaTexts(reply.result))
+    })
+    if (staff()) {
+      void server.r({ action: 'listfractions', params }, (reply) => {
+        if (mine === choice) appendZones(vm.zonas, fracaoTexts(reply.result))
+      })
+    }
+  }
+
+  async function submeter() {
+    if (vm.sending) return
+    if (!root.isonline()) {
+      void platform.ui.alert('Têm de estar connectado á internet para poder fazer login.', 'Erro', 'Voltar')
+      return
+    }
+    vm.sending = true
+    await server.ocurrence(null, submission(vm.form, vm.images, claims()), async (reply) => {
+      await Promise.all([platform.storage.remove(IMAGES), platform.storage.remove(EXECUTED)])
+      if (typeof reply.token === 'string' && reply.token) {
+        await session.setToken(reply.token)
+        frame.refreshtoken()
+      }
+      vm.images = []
+      nav.go('app.main.ocurrences')
+      void platform.ui.alert('Muito obrigado pelo seu contributo!', 'Ocorrência registada', 'Voltar')
+    }, () => {
+      vm.sending = false
+      void platform.ui.alert('Ocorreu um erro ao tentar registar a ocorrência . Por favor tente mais tarde', 'Ocorrência Não Registada', 'Voltar')
+    })
+  }
+
+  async function restore() {
+    let text: string | null = null
+    try { text = await platform.storage.get(IMAGES) } catch { text = null }
+    vm.images = parsePhotos(text)
+    // A photo handed over after a restart by the camera.
+    const pending = frame.image
+    if (pending) {
+      frame.image = ''
+      if (vm.images.length < MAX_FOTOS) {
+        vm.images.push(photoOf(pending))
+        await savePhotos()
+      }
+    }
+  }
+
+  function start() {
+    const c = claims()
+    vm.form.email = String(c.email ?? '')
+    vm.form.contacto = String(c.contacto ?? '')
+    vm.form.morada = String(c.morada ?? '')
+    goStep(0)
+    if (staff()) {
+      whenOnline(ctx, () => {
+        void server.getcondominios(null, (reply) => {
+          vm.predios = Array.isArray(reply.result) ? reply.result : []
+        })
+      })
+    } else {
+      vm.predios = predioOptions(c.fracoes)
+    }
+    restored = restore()
+    clock.setTimeout(() => {
+      void platform.storage.get(EXECUTED).then((v) => { if (v !== null) return platform.storage.remove(EXECUTED) }).catch(() => {})
+    }, 0)
+  }
+
+  return vm
+}
+
+export type CameraScope = ReturnType<typeof CameraController>

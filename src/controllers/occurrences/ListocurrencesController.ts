@@ -1,0 +1,58 @@
+import { computed, markRaw, reactive, shallowRef } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { formatDate } from '@/filters/dates'
+import { filtrar, prepare, type Linha, type Resumo } from './filter'
+import { TABS } from './tables'
+
+export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
+
+export function ListocurrencesController(ctx: ScreenContext) {
+  const { server, platform, root, nav } = ctx
+  // Thousands of rows: kept out of Vue's deep reactivity, replaced whole.
+  const linhas = shallowRef<Linha[]>([])
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    ocorrencias: null as Resumo[] | null,
+    filterestados: { idstatus: 1 },
+    search: '',
+    tabs: TABS,
+    /** What the list shows: the tab's state and the search text, over the precomputed texts. */
+    get visiveis(): Resumo[] { return visiveis.value },
+    escolhertab, limparpesquisa, abrir, inicio, quando, start,
+  })
+
+  const visiveis = computed(() => filtrar(linhas.value, vm.filterestados.idstatus, vm.search))
+
+  function escolhertab(idstatus: number) { vm.filterestados = { idstatus } }
+  function limparpesquisa() { vm.search = '' }
+  function abrir(item: Resumo) { nav.go('app.main.ocurrence', { id: item.id }) }
+  function inicio() { nav.go('app.main.home') }
+  function quando(item: Resumo) { return formatDate(item.timestamp, DATA_LISTA) }
+
+  function load() {
+    vm.loading = true
+    void server.r({ action: 'ocorrenciasapp', params: { id: ctx.frame.logged.id } }, (reply) => {
+      const list = Array.isArray(reply.result) ? (reply.result as Resumo[]) : null
+      vm.ocorrencias = list ? markRaw(list) : null
+      linhas.value = list ? prepare(list) : []
+      vm.filterestados = { idstatus: 1 }
+      vm.loading = false
+    }, (f) => {
+      // The indicator stays: there is nothing to show in its place.
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    if (!whenOnline(ctx, load)) vm.loading = false
+  }
+
+  return vm
+}
+
+export type ListScope = ReturnType<typeof ListocurrencesController>

@@ -1,0 +1,188 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { formatDate } from '@/filters/dates'
+import { entryView, type EntryView, type LogEntry, type Tile } from './historico'
+import { categoria, corEstado, EMPRESAS } from './tables'
+import { photoOf, type Photo } from './wizard'
+
+export interface Ocorrencia {
+  id?: number
+  referencia: string
+  predio: string
+  idcondominio: number
+  anteriorid?: number | null
+  proximoid?: number | null
+  timestamp: string
+  status: string
+  idstatus: number
+  idcategory: number
+  [k: string]: unknown
+}
+
+export interface Pessoa { id: number; user: string }
+
+export const MAX_NOTA = 300
+export const FICHA_STATE = 'app.main.fichaservico'
+const GENERIC = 'Ocorreu um erro'
+
+/** A note may be sent while it holds 1 to 300 characters after trimming. */
+export function notaValida(nota: string | null | undefined): boolean {
+  const n = String(nota ?? '').trim().length
+  return n >= 1 && n <= MAX_NOTA
+}
+
+/** The note's request: `iduser` left out when no person is chosen. */
+export function notaParams(id: unknown, nota: string, iduser: number | null | undefined) {
+  return { nota: nota.trim(), ...(iduser ? { iduser } : {}), id }
+}
+
+export function OcurrenceController(ctx: ScreenContext) {
+  const { server, platform, root, nav, frame, dialogs } = ctx
+  const raw = ctx.params.id ?? ''
+  const id: number | string = /^\d+$/.test(raw) ? Number(raw) : raw
+  const alertErro = (message = GENERIC) => void platform.ui.alert(message, 'Erro', 'Voltar')
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    /** The open-sheet check has answered (or failed): only then may the record show. */
+    verificado: false,
+    ocorrencia: null as Ocorrencia | null,
+    historico: [] as EntryView[],
+    pessoal: [] as Pessoa[],
+    nota: { nota: '', iduser: null as number | null },
+    ficha: { identity: null as number | null },
+    temp: [] as Photo[],
+    enviando: false,
+    empresas: EMPRESAS,
+    get staff(): boolean { return Number(frame.logged.role) < 4 },
+    get notavalida(): boolean { return notaValida(vm.nota.nota) },
+    get categoria(): ReturnType<typeof categoria> { return categoria(vm.ocorrencia?.idcategory) },
+    get cor(): string { return corEstado(vm.ocorrencia?.idstatus) },
+    get data(): string { return formatDate(vm.ocorrencia?.timestamp, 'DD [de] MMMM [de] YYYY') },
+    anterior, proximo, verlista, verpredio,
+    d_adicionarnota, adicionarnotaocr, d_fecharocr, fecharocr, d_abrirfichaservico, escolherempresa, abrirfichaservico,
+    adicionarfoto, abrirficheiro, start,
+  })
+
+  function anterior() { if (vm.ocorrencia?.anteriorid) nav.go('app.main.ocurrence', { id: vm.ocorrencia.anteriorid }) }
+  function proximo() { if (vm.ocorrencia?.proximoid) nav.go('app.main.ocurrence', { id: vm.ocorrencia.proximoid }) }
+  function verlista() { nav.go('app.main.ocurrences') }
+  function verpredio() { if (vm.ocorrencia) nav.go('app.main.predio', { id: vm.ocorrencia.idcondominio }) }
+
+  /** A PDF opens in the document viewer; pictures and videos in the attachment viewer. */
+  function abrirficheiro(event: unknown, t: Tile) {
+    if (t.idtipo === 1) frame.verpdf(event, t.endereco)
+    else frame.verimagem(event, t.endereco, t.idtipo)
+  }
+
+  function d_adicionarnota() { dialogs.open('adicionarnota') }
+
+  function adicionarnotaocr() {
+    if (!vm.notavalida || vm.enviando) return
+    vm.enviando = true
+    void server.request({ action: 'adicionarnotaocrinterveniente', params: notaParams(id, vm.nota.nota, vm.nota.iduser) }, () => {
+      vm.enviando = false
+      dialogs.close('adicionarnota')
+      nav.reload()
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  function d_fecharocr() { dialogs.open('fecharocorrencia', { persistent: true }) }
+
+  /** `sign` is the pad's drawing as an image address. */
+  function fecharocr(sign: string) {
+    if (vm.enviando) return
+    vm.enviando = true
+    void server.c({ action: 'fecharocr', params: { idocr: id } }, { sign }, () => {
+      vm.enviando = false
+      dialogs.close('fecharocorrencia')
+    }, (f) => {
+      vm.enviando = false
+      alertErro(failureMessage(f))
+    })
+  }
+
+  function d_abrirfichaservico() {
+    vm.ficha = { identity: null }
+    dialogs.open('abrirfichaservico')
+  }
+
+  function escolherempresa(identity: number) { vm.ficha.identity = identity }
+
+  function abrirfichaservico() {
+    if (vm.ficha.identity === null || vm.enviando) return
+    vm.enviando = true
+    void server.requestp({ action: 'abrirfichaservicoocr', params: { idocr: id } }, { ...vm.ficha }, () => {
+      vm.enviando = false
+      dialogs.close('abrirfichaservico')
+      nav.reload()
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  async function adicionarfoto(source: 'camera' | 'library') {
+    let data: string | null
+    try {
+      data = await platform.camera.getPhoto({ source, quality: 50, saveToGallery: false, correctOrientation: true, maxSide: 1600 })
+    } catch (e) {
+      console.log(e)
+      return
+    }
+    if (!data) return
+    vm.temp.push(photoOf(data))
+    platform.ui.busy({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })
+    // The whole queue goes: a photo refused before travels again with this one.
+    await server.c({ action: 'adicionarfotoocorrencia', params: { idocr: id } }, [...vm.temp], () => {
+      platform.ui.busy(null)
+      nav.reload()
+    }, (f) => {
+      platform.ui.busy(null)
+      alertErro(failureMessage(f))
+    })
+  }
+
+  function load() {
+    vm.loading = true
+    void server.r({ action: 'verocr', params: { id } }, (reply) => {
+      if (!reply.result || typeof reply.result !== 'object') return alertErro()
+      vm.ocorrencia = reply.result
+      vm.loading = false
+    }, (f) => alertErro(failureMessage(f)))
+    void server.request({ action: 'listoccurrenceslog', params: { id } }, (reply) => {
+      const list: LogEntry[] = Array.isArray(reply.result) ? reply.result : []
+      vm.historico = list.map((e) => entryView(e, frame.IMAGE_URL))
+    })
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    void server.request({ action: 'ocrtemfichaaberta', params: { idocr: id } }, (reply) => {
+      const sheet = reply.result
+      if (sheet !== undefined && sheet !== null && sheet !== '' && sheet !== 0) {
+        nav.go(FICHA_STATE, { id: sheet })
+        // Until the sheet screen exists, the occurrence stays reachable.
+        if (nav.has(FICHA_STATE)) return
+      }
+      vm.verificado = true
+    }, () => {
+      vm.verificado = true
+      alertErro()
+    })
+    void server.request({ action: 'pessoaltrabalhador' }, (reply) => {
+      vm.pessoal = Array.isArray(reply.result) ? reply.result : []
+    })
+    whenOnline(ctx, load)
+  }
+
+  return vm
+}
+
+export type OcurrenceScope = ReturnType<typeof OcurrenceController>

@@ -1,0 +1,119 @@
+import { dayjs, formatDate, fromNow } from '@/filters/dates'
+import { EMAIL_ICONE, TIPO_ICONE } from './tables'
+
+// How each history entry is drawn, decided from its type and data.
+
+export interface LogEntry {
+  idtype: number
+  color?: string
+  idinterveniente?: unknown
+  activity?: string
+  extra?: string
+  user?: string
+  timestamp?: string
+  object?: unknown
+  tracking?: Tracking | null
+}
+
+export interface Tracking { produto?: string; numobjecto?: string; estado?: string; data?: string; hora?: string }
+
+export interface Ficheiro { id?: number; path: string; filename: string; idtipo: number }
+
+export type Corpo = 'ficheiros' | 'criacao' | 'nota' | 'cartao' | 'generico'
+
+export interface Tile { endereco: string; idtipo: number; nome: string }
+
+export interface EntryView {
+  icone: string | null
+  cor: string
+  destaque: boolean
+  corpo: Corpo
+  /** The HTML texts of the body, in order; each goes through the sanitising element. */
+  textos: string[]
+  descricao: string
+  tiles: Tile[]
+  quem: string
+  quando: string
+  icones: boolean
+  tracking: TrackingView | null
+}
+
+export interface TrackingView { produto: string; numobjecto: string; estado: string; decorrido: string; longo: string }
+
+export const QUANDO = 'dddd, D [de] MMMM [de] YYYY [às] HH[:]mm'
+const DIA = 'dddd, D [de] MMMM [de] YYYY'
+
+/** `object` comes as JSON text; anything else is left as it came. */
+export function decodeObject(o: unknown): unknown {
+  if (typeof o !== 'string') return o
+  try { return JSON.parse(o) } catch { return o }
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+const html = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function iconFor(idtype: number, object: unknown): string | null {
+  if (idtype === 11) {
+    const para = Number((object as { emails_email?: { para?: unknown } } | null)?.emails_email?.para)
+    return EMAIL_ICONE[para] ?? TIPO_ICONE[8]
+  }
+  return TIPO_ICONE[idtype] ?? null
+}
+
+export function fileAddress(base: string, f: Pick<Ficheiro, 'path' | 'filename'>): string {
+  return `${base}/${f.path ?? ''}${f.filename ?? ''}`
+}
+
+export function tiles(base: string, object: unknown): Tile[] {
+  if (!Array.isArray(object)) return []
+  return object
+    .filter((f) => f && typeof f.path === 'string' && typeof f.filename === 'string')
+    .map((f) => ({ endereco: fileAddress(base, f), idtipo: Number(f.idtipo), nome: f.filename }))
+}
+
+function whenOf(data?: string, hora?: string) {
+  const text = hora && hora !== 'N/A' ? `${data} ${hora}` : String(data ?? '')
+  const d = dayjs(text, ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'DD/MM/YYYY HH:mm', 'DD/MM/YYYY', 'DD-MM-YYYY HH:mm', 'DD-MM-YYYY'])
+  return d.isValid() ? d : dayjs(text)
+}
+
+export function trackingView(t: Tracking | null | undefined): TrackingView | null {
+  if (!t || typeof t !== 'object') return null
+  const semHora = !t.hora || t.hora === 'N/A'
+  const d = whenOf(t.data, t.hora)
+  return {
+    produto: html(t.produto),
+    numobjecto: html(t.numobjecto),
+    estado: html(t.estado),
+    decorrido: semHora || !d.isValid() ? '' : d.fromNow(),
+    longo: d.isValid() ? d.format(semHora ? DIA : QUANDO) : '',
+  }
+}
+
+const CORPO: Record<number, Corpo> = { 1: 'ficheiros', 2: 'criacao', 4: 'nota', 6: 'cartao', 13: 'cartao' }
+
+export function entryView(e: LogEntry, base: string): EntryView {
+  const idtype = Number(e.idtype)
+  const object = decodeObject(e.object)
+  const corpo = CORPO[idtype] ?? 'generico'
+  const destaque = present(e.idinterveniente)
+  const textos = corpo === 'cartao' ? [html(e.extra), html(e.activity)].filter(Boolean)
+    : corpo === 'generico' ? [present(e.extra) ? html(e.extra) : html(e.activity)]
+      : corpo === 'ficheiros' ? []
+        : [html(e.activity)]
+  const descricao = corpo === 'criacao' && object && typeof object === 'object' ? html((object as { descricao?: unknown }).descricao) : ''
+  const when = e.timestamp ? `${formatDate(e.timestamp, QUANDO)} (${fromNow(e.timestamp)})` : ''
+  return {
+    icone: iconFor(idtype, object),
+    cor: html(e.color) || '#9e9e9e',
+    destaque,
+    corpo,
+    textos,
+    descricao,
+    tiles: corpo === 'ficheiros' ? tiles(base, object) : [],
+    quem: html(e.user),
+    quando: when,
+    icones: !(corpo === 'nota' && destaque),
+    tracking: corpo === 'ficheiros' ? trackingView(decodeObject(e.tracking) as Tracking | null) : null,
+  }
+}

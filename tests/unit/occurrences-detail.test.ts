@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { entryView, trackingView, type LogEntry } from '@/controllers/occurrences/historico'
+import { OcurrenceController, notaParams } from '@/controllers/occurrences/OcurrenceController'
+import { makeContext, OWNER, TECHNICIAN } from '../fakes/context'
+
+beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date('2026-12-30T12:00:00')) })
+afterEach(() => { vi.useRealTimers() })
+
+const BASE = 'https://lm.test'
+const entry = (o: Partial<LogEntry>): LogEntry => ({
+  idtype: 3, color: '#607d8b', activity: '<b>Ativ</b>', extra: '', user: 'Nuno', timestamp: '2026-12-29 10:05:00', ...o,
+})
+
+describe('history entries by type', () => {
+  it.each([
+    ['generic: activity when no extra', entry({ idtype: 3 }), 'generico', ['<b>Ativ</b>']],
+    ['generic: extra before activity', entry({ idtype: 8, extra: '<i>Ext</i>' }), 'generico', ['<i>Ext</i>']],
+    ['unknown type: generic', entry({ idtype: 99 }), 'generico', ['<b>Ativ</b>']],
+    ['6 forwarded: a card with extra then activity', entry({ idtype: 6, extra: 'Enc.' }), 'cartao', ['Enc.', '<b>Ativ</b>']],
+    ['13 wrench: a card with extra then activity', entry({ idtype: 13, extra: 'Ficha' }), 'cartao', ['Ficha', '<b>Ativ</b>']],
+    ['4 note: its activity', entry({ idtype: 4 }), 'nota', ['<b>Ativ</b>']],
+    ['2 creation: its activity', entry({ idtype: 2 }), 'criacao', ['<b>Ativ</b>']],
+    ['1 files: tiles only', entry({ idtype: 1, object: '[]' }), 'ficheiros', []],
+  ])('%s', (_label, e, corpo, textos) => {
+    const v = entryView(e, BASE)
+    expect([v.corpo, v.textos]).toEqual([corpo, textos])
+  })
+
+  it.each([
+    [1, null, true], [4, null, true], [99, null, false],
+    [11, '{"emails_email":{"para":11}}', true], [11, '{"emails_email":{"para":2}}', true],
+  ])('type %i has an icon: %s', (idtype, object, has) => {
+    expect(Boolean(entryView(entry({ idtype, object }), BASE).icone)).toBe(has)
+  })
+
+  it('e-mails: outgoing for para 11, incoming for para 2, the plain one otherwise', () => {
+    const icon = (object: unknown) => entryView(entry({ idtype: 11, object }), BASE).icone
+    const out = icon('{"emails_email":{"para":11}}')
+    const inc = icon({ emails_email: { para: '2' } })
+    const plain = icon('texto que não é JSON')
+    expect(new Set([out, inc, plain]).size).toBe(3)
+    expect(plain).toBe(entryView(entry({ idtype: 8 }), BASE).icone)
+  })
+
+  it('a participant\'s note is highlighted and its who-and-when has no icons; other highlighted entries keep them', () => {
+    const note = entryView(entry({ idtype: 4, idinterveniente: 4 }), BASE)
+    const other = entryView(entry({ idtype: 3, idinterveniente: 4 }), BASE)
+    const plain = entryView(entry({ idtype: 4, idinterveniente: null }), BASE)
+    expect([note.destaque, note.icones, other.destaque, other.icones, plain.destaque, plain.icones]).toEqual([true, false, true, true, false, true])
+  })
+
+  it('creation: the description from the decoded object; who-and-when in Portuguese with the time elapsed', () => {
+    const v = entryView(entry({ idtype: 2, object: '{"descricao":"Infiltração no teto"}' }), BASE)
+    expect(v.descricao).toBe('Infiltração no teto')
+    expect(v.quando).toBe('terça-feira, 29 de dezembro de 2026 às 10:05 (há um dia)')
+  })
+
+  it('files: one tile per file in order, addressed from the file host', () => {
+    const object = JSON.stringify([
+      { id: 1, path: 'files/', filename: 'a.pdf', idtipo: 1 },
+      { id: 2, path: 'files/', filename: 'b.jpg', idtipo: 3 },
+      { id: 3, path: 'files/', filename: 'c.mp4', idtipo: 5 },
+    ])
+    expect(entryView(entry({ idtype: 1, object }), BASE).tiles).toEqual([
+      { endereco: 'https://lm.test/files/a.pdf', idtipo: 1, nome: 'a.pdf' },
+      { endereco: 'https://lm.test/files/b.jpg', idtipo: 3, nome: 'b.jpg' },
+      { endereco: 'https://lm.test/files/c.mp4', idtipo: 5, nome: 'c.mp4' },
+    ])
+  })
+
+  it.each([
+    ['with an hour', '14:30', 'há 2 dias', 'segunda-feira, 28 de dezembro de 2026 às 14:30'],
+    ['"N/A": no time elapsed', 'N/A', '', 'segunda-feira, 28 de dezembro de 2026'],
+  ])('tracking %s', (_label, hora, decorrido, longo) => {
+    const t = trackingView({ produto: 'Correio registado', numobjecto: 'RR123PT', estado: 'Entregue', data: '2026-12-28', hora })
+    expect(t).toEqual({ produto: 'Correio registado', numobjecto: 'RR123PT', estado: 'Entregue', decorrido, longo })
+  })
+})
+
+async function detail(claims = TECHNICIAN, o: { online?: boolean } = {}) {
+  const t = await makeContext({ claims, params: { id: '7' }, online: o.online })
+  const vm = OcurrenceController(t.ctx)
+  vm.start()
+  return { ...t, vm }
+}
+
+const RECORD = { referencia: 'OC-7', predio: 'Edifício Tejo', idcondominio: 1, anteriorid: 6, proximoid: null, timestamp: '2026-12-03 09:00:00', status: 'Aberta', idstatus: 1, idcategory: 1 }
+
+describe('entry sequence', () => {
+  it('asks for the open sheet, the staff, the record and the history; shows once the check has answered', async () => {
+    const { vm, fake } = await detail()
+    expect(fake.actions()).toEqual(['ocrtemfichaaberta', 'pessoaltrabalhador', 'verocr', 'listoccurrenceslog'])
+    expect(fake.last('ocrtemfichaaberta').params).toEqual({ idocr: 7 })
+    expect(fake.last('verocr').params).toEqual({ id: 7 })
+    fake.last('verocr').ok({ result: RECORD })
+    fake.last('listoccurrenceslog').ok({ result: [entry({})] })
+    expect([vm.loading, vm.verificado, vm.historico.length]).toEqual([false, false, 1])
+    fake.last('ocrtemfichaaberta').ok({ result: null })
+    expect(vm.verificado).toBe(true)
+    expect(vm.data).toBe('03 de dezembro de 2026')
+  })
+
+  it('an open sheet sends the user on to it', async () => {
+    const { vm, fake, went } = await detail()
+    fake.last('ocrtemfichaaberta').ok({ result: 12 })
+    expect(went).toEqual([{ state: 'app.main.fichaservico', params: { id: 12 } }])
+    expect(vm.verificado).toBe(false)
+  })
+
+  it('a failed check alerts and the screen goes on', async () => {
+    const { vm, fake, device } = await detail()
+    fake.last('ocrtemfichaaberta').fail()
+    fake.last('verocr').ok({ result: RECORD })
+    expect([vm.verificado, vm.loading]).toEqual([true, false])
+    expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+  })
+
+  it('a failed record alerts with the reply\'s message and keeps the indicator', async () => {
+    const { vm, fake, device } = await detail(OWNER)
+    fake.last('verocr').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
+    expect(vm.loading).toBe(true)
+    expect(device.rec.alerts[0].message).toBe('Sem permissão para este registo.')
+  })
+
+  it('offline: the record and history wait for the connection', async () => {
+    const { fake, device } = await detail(TECHNICIAN, { online: false })
+    expect(fake.actions()).toEqual(['ocrtemfichaaberta', 'pessoaltrabalhador'])
+    device.setOnline(true)
+    device.setOnline(false)
+    device.setOnline(true)
+    expect(fake.find('verocr')).toHaveLength(1)
+  })
+
+  it('arrows lead only where the record names an occurrence', async () => {
+    const { vm, fake, went } = await detail()
+    fake.last('verocr').ok({ result: RECORD })
+    vm.proximo()
+    vm.anterior()
+    vm.verlista()
+    vm.verpredio()
+    expect(went).toEqual([
+      { state: 'app.main.ocurrence', params: { id: 6 } },
+      { state: 'app.main.ocurrences', params: undefined },
+      { state: 'app.main.predio', params: { id: 1 } },
+    ])
+  })
+})
+
+describe('notes', () => {
+  it.each([
+    ['', false], ['   ', false], ['ok', true], ['x'.repeat(300), true], [' ' + 'x'.repeat(300) + ' ', true], ['x'.repeat(301), false],
+  ])('note %j may be sent: %s', async (nota, ok) => {
+    const { vm, fake } = await detail(OWNER)
+    vm.nota.nota = nota
+    expect(vm.notavalida).toBe(ok)
+    vm.adicionarnotaocr()
+    expect(fake.find('adicionarnotaocrinterveniente')).toHaveLength(ok ? 1 : 0)
+  })
+
+  it.each([[null, { nota: 'Olá', id: 7 }], [3, { nota: 'Olá', iduser: 3, id: 7 }]])('person %s', (iduser, params) => {
+    expect(notaParams(7, ' Olá ', iduser)).toEqual(params)
+  })
+
+  it('success closes the dialog and reloads; failure alerts and keeps the dialog and the text', async () => {
+    const { vm, fake, dialogs, nav, device } = await detail(OWNER)
+    vm.d_adicionarnota()
+    vm.nota = { nota: 'Continua sem luz', iduser: 2 }
+    vm.adicionarnotaocr()
+    expect(fake.last('adicionarnotaocrinterveniente').verb).toBe('request')
+    fake.last('adicionarnotaocrinterveniente').fail()
+    expect([dialogs.isOpen('adicionarnota'), vm.nota.nota, nav.reloads]).toEqual([true, 'Continua sem luz', 0])
+    expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+    vm.adicionarnotaocr()
+    fake.last('adicionarnotaocrinterveniente').ok({})
+    expect([dialogs.isOpen('adicionarnota'), nav.reloads]).toEqual([false, 1])
+  })
+})
+
+describe('staff handling', () => {
+  it('only staff are staff', async () => {
+    expect((await detail(OWNER)).vm.staff).toBe(false)
+    expect((await detail(TECHNICIAN)).vm.staff).toBe(true)
+  })
+
+  it('a refused photo stays queued and travels again with the next one', async () => {
+    const { vm, fake, device, nav } = await detail()
+    device.queuePhoto('AAA', null, 'BBB')
+    await vm.adicionarfoto('camera')
+    expect(device.rec.photoRequests[0]).toEqual({ source: 'camera', quality: 50, saveToGallery: false, correctOrientation: true, maxSide: 1600 })
+    fake.last('adicionarfotoocorrencia').fail({ status: 415, body: { message: 'A fotografia tem de ser uma imagem JPEG.' } })
+    expect(device.rec.alerts.at(-1)).toEqual({ message: 'A fotografia tem de ser uma imagem JPEG.', title: 'Erro', button: 'Voltar' })
+    expect(device.rec.busy.at(-1)).toBeNull()
+    await vm.adicionarfoto('library')
+    expect(fake.find('adicionarfotoocorrencia')).toHaveLength(1)
+    await vm.adicionarfoto('library')
+    const second = fake.last('adicionarfotoocorrencia')
+    expect([second.verb, second.params]).toEqual(['c', { idocr: 7 }])
+    expect(second.body).toEqual([
+      { image: 'data:image/jpeg;base64,AAA', name: 'image.jpg' },
+      { image: 'data:image/jpeg;base64,BBB', name: 'image.jpg' },
+    ])
+    second.ok({})
+    expect(nav.reloads).toBe(1)
+  })
+
+  it('closing sends the signature, closes the dialog and leaves the header as it was', async () => {
+    const { vm, fake, dialogs, nav } = await detail()
+    fake.last('verocr').ok({ result: RECORD })
+    vm.d_fecharocr()
+    vm.fecharocr('data:image/png;base64,iVBOR')
+    const call = fake.last('fecharocr')
+    expect([call.verb, call.params, call.body]).toEqual(['c', { idocr: 7 }, { sign: 'data:image/png;base64,iVBOR' }])
+    call.ok({})
+    expect([dialogs.isOpen('fecharocorrencia'), nav.reloads, vm.ocorrencia?.status]).toEqual([false, 0, 'Aberta'])
+  })
+
+  it('a service sheet needs a firm; success reloads, failure alerts and keeps the dialog', async () => {
+    const { vm, fake, dialogs, nav, device } = await detail()
+    vm.d_abrirfichaservico()
+    vm.abrirfichaservico()
+    expect(fake.find('abrirfichaservicoocr')).toHaveLength(0)
+    vm.escolherempresa(493)
+    vm.abrirfichaservico()
+    const call = fake.last('abrirfichaservicoocr')
+    expect([call.verb, call.params, call.body]).toEqual(['requestp', { idocr: 7 }, { identity: 493 }])
+    call.fail()
+    expect([dialogs.isOpen('abrirfichaservico'), device.rec.alerts.at(-1)?.message]).toEqual([true, 'Ocorreu um erro'])
+    vm.abrirfichaservico()
+    fake.last('abrirfichaservicoocr').ok({})
+    expect([dialogs.isOpen('abrirfichaservico'), nav.reloads]).toEqual([false, 1])
+    vm.d_abrirfichaservico()
+    expect(vm.ficha.identity).toBeNull()
+  })
+
+  it('file tiles open PDFs in the document viewer and pictures in the attachment viewer', async () => {
+    const { vm, frame } = await detail()
+    const verpdf = vi.spyOn(frame, 'verpdf').mockImplementation(() => {})
+    const verimagem = vi.spyOn(frame, 'verimagem').mockImplementation(() => {})
+    vm.abrirficheiro(null, { endereco: 'https://lm.test/files/a.pdf', idtipo: 1, nome: 'a.pdf' })
+    vm.abrirficheiro(null, { endereco: 'https://lm.test/files/c.mp4', idtipo: 5, nome: 'c.mp4' })
+    expect(verpdf).toHaveBeenCalledWith(null, 'https://lm.test/files/a.pdf')
+    expect(verimagem).toHaveBeenCalledWith(null, 'https://lm.test/files/c.mp4', 5)
+  })
+})
