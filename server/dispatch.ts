@@ -51,9 +51,16 @@ async function caller(request: FastifyRequest, db: Db, secret: Uint8Array): Prom
 
 async function readFile(request: FastifyRequest, maxBytes: number): Promise<UploadedFile | undefined> {
   if (!request.isMultipart()) return undefined
-  const part = await request.file({ limits: { fileSize: maxBytes, files: 1 } })
-  if (!part) return undefined
-  return { fieldname: part.fieldname, filename: part.filename, data: await part.toBuffer() }
+  try {
+    const part = await request.file({ limits: { fileSize: maxBytes, files: 1 } })
+    if (!part) return undefined
+    return { fieldname: part.fieldname, filename: part.filename, data: await part.toBuffer() }
+  } catch (err) {
+    // Too large keeps its 413; a body that cannot be read as multipart is the client's fault.
+    const status = (err as { statusCode?: unknown }).statusCode
+    if (typeof status === 'number' && status >= 400 && status < 500) throw err
+    throw new HttpError(400, MSG.badRequest)
+  }
 }
 
 export interface DispatchOptions {

@@ -98,6 +98,20 @@ describe('alterarassetpc (multipart)', () => {
     expect(res.statusCode).toBe(status)
   })
 
+  it.each([
+    ['without its end', '--x\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n\xff\xd8\xff'],
+    ['without any part', 'isto não é multipart'],
+  ])('a multipart body %s → 400', async (_label, payload) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: endpoint('alterarassetpc', asStrings(equipmentPicture)),
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=x' },
+      payload,
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json().message).toEqual(expect.any(String))
+  })
+
   it('a file part under another name is not taken', async () => {
     const res = await upload(equipmentPicture, { content: JPEG, field: 'foto' })
     expect(res.statusCode).toBe(400)
