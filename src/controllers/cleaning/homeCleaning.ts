@@ -1,0 +1,80 @@
+// The cleaning card's operations on the home screen and the dialogs they open.
+import type { ScreenContext } from '@/app/context'
+import { scanText } from '@/controllers/shell/qrcodes'
+import { CLEANING_STATE, cleaningFailed, endVisit, startVisit } from './visit'
+
+export interface ChosenBuilding { idpredio: number | null; predio: string }
+
+export interface CleaningCardState {
+  limpezaativa: { idpredio: number; predio?: string } | null
+  escolhido: ChosenBuilding
+  obs: string
+  aenviar: boolean
+}
+
+export function cleaningState(): CleaningCardState {
+  return { limpezaativa: null, escolhido: { idpredio: null, predio: '' }, obs: '', aenviar: false }
+}
+
+const PERSISTENT = { persistent: true }
+
+export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
+  const { server, dialogs, nav } = ctx
+
+  function choose(idpredio: number | null, predio?: string) {
+    // The name goes with the id, so a dialog never shows one building while acting on another.
+    vm.escolhido = { idpredio, predio: predio ?? '' }
+  }
+
+  /** A day-list entry or the active visit: opens the dialog that fits, unless it was cleaned today. */
+  function d_iniciarlimpezapredio(record: { idpredio: number; predio?: string; limpohoje?: boolean }) {
+    choose(record.idpredio, record.predio)
+    if (record.limpohoje) return
+    dialogs.open(vm.limpezaativa ? 'verlimpeza' : 'comecarlimpeza', PERSISTENT)
+  }
+
+  async function lerqrcodelimpeza() {
+    const text = await scanText(ctx)
+    if (text === null) return
+    // Cleaning codes are looked up as read: they carry no base address to remove.
+    await server.request({ action: 'lerqrcodelimpeza', params: { qrcode: text } }, (reply) => {
+      const r = reply.result
+      if (!r) return
+      choose(r.id, r.predio)
+      vm.obs = ''
+      dialogs.open(r.ativo ? 'terminarlimpeza' : 'comecarlimpeza', PERSISTENT)
+    }, () => cleaningFailed(ctx))
+  }
+
+  function iniciarlimpeza() {
+    const id = vm.escolhido.idpredio
+    if (id === null) return Promise.resolve()
+    return startVisit(ctx, vm, id, () => {
+      dialogs.close('comecarlimpeza')
+      nav.go(CLEANING_STATE, { idpredio: id })
+    })
+  }
+
+  function terminarlimpeza() {
+    return endVisit(ctx, vm, () => {
+      dialogs.close('terminarlimpeza')
+      nav.reload()
+    })
+  }
+
+  /** "Ver Serviço": the cleaning screen of the chosen building. */
+  function verservico() {
+    const id = vm.escolhido.idpredio
+    dialogs.close('verlimpeza')
+    if (id !== null) nav.go(CLEANING_STATE, { idpredio: id })
+  }
+
+  /** The active visit found at start: its building is chosen and its dialog opens at once. */
+  function foundActive(estado: { idpredio: number; predio?: string }) {
+    vm.limpezaativa = estado
+    choose(estado.idpredio, estado.predio)
+    dialogs.open('verlimpeza', PERSISTENT)
+  }
+
+  return { d_iniciarlimpezapredio, lerqrcodelimpeza, iniciarlimpeza, terminarlimpeza, verservico, foundActive }
+}

@@ -1,0 +1,141 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { formatDate } from '@/filters/dates'
+import { cleaningState, homeCleaning } from '@/controllers/cleaning/homeCleaning'
+import {
+  SERVICE_CONTACTS, adminContacts, asksNextAssembly, dayList, fileAddress, fractionBuildingIds, homeCards,
+  insuranceState, insuranceView, tabByHour, type DayEntry,
+} from './homeRules'
+
+export interface NextAssembly { id: number; data: string; idtipo: number; predio: string }
+
+const ASSEMBLY_KIND: Record<number, string> = { 1: 'Assembleia ordinária', 2: 'Assembleia extraordinária' }
+
+export function HomeController(ctx: ScreenContext) {
+  const { server, frame, root, platform, dialogs, nav, settings } = ctx
+  const claims = () => frame.logged
+
+  const vm = reactive({
+    loading: true,
+    offline: false,
+    meteo: null as unknown,
+    infopredio: [] as string[],
+    current: null as number | null,
+    seguros: null as { expira: string }[] | null,
+    warningseguros: false,
+    segurossubmissaopendente: false,
+    proxassembleia: null as NextAssembly | null,
+    limpezapredioshoje: null as DayEntry[] | null,
+    fichaativa: null as { predio?: string } | null,
+    fichaativahoje: null as DayEntry[] | null,
+    tababao: 0 as 0 | 1,
+    pdf: '',
+    ...cleaningState(),
+  })
+
+  const view = reactive({
+    role: computed(() => Number(claims().role ?? 4)),
+    nome: computed(() => String(claims().username ?? '').trim().split(/\s+/)[0] ?? ''),
+    cards: computed(() => homeCards(claims())),
+    fracoes: computed(() => claims().fracoes ?? []),
+    limpezahoje: computed(() => dayList(vm.limpezapredioshoje, vm.tababao)),
+    // The manager's maintenance list draws the cleaning reply's entries (see the card).
+    manutencaohoje: computed(() => dayList(vm.limpezapredioshoje, vm.tababao)),
+    seguro: computed(() => insuranceView(vm)),
+    assembleia: computed(() => {
+      const a = vm.proxassembleia
+      if (!a) return null
+      return {
+        dia: formatDate(a.data, 'DD'),
+        mes: formatDate(a.data, 'MMMM'),
+        tipo: ASSEMBLY_KIND[a.idtipo] ?? '',
+        predio: a.predio,
+        quando: formatDate(a.data, 'dddd, D [de] MMMM [de] YYYY, H:mm[h]'),
+      }
+    }),
+    expira: computed(() => {
+      const e = vm.seguros?.[0]?.expira
+      return formatDate(e, 'DD/MM/YYYY') || String(e ?? '')
+    }),
+    contactos: adminContacts(settings.contacts),
+    servicos: SERVICE_CONTACTS,
+  })
+
+  const cleaning = homeCleaning(ctx, vm)
+
+  // The first of the weather and the two field-work replies (or failures) shows the cards.
+  const done = () => { vm.loading = false }
+
+  function load() {
+    vm.offline = false
+    vm.loading = true
+    const c = claims()
+    server.meteo(null, (reply) => { vm.meteo = reply.result ?? null; done() }, done)
+    server.r({ action: 'infopredioapp' }, (reply) => {
+      if (Array.isArray(reply.result)) vm.infopredio = reply.result
+    })
+    server.r({ action: 'contacorrente' }, (reply) => {
+      const v = reply.result?.contacorrente
+      if (v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))) vm.current = Number(v)
+    })
+    if (c.role === 4) {
+      server.r({ action: 'verificarseguros', params: { idinterveniente: c.id } }, (reply) => {
+        Object.assign(vm, insuranceState(reply.result))
+      })
+    }
+    if (asksNextAssembly(c)) {
+      server.r({ action: 'getnextassembleia', params: { idpredio: fractionBuildingIds(c.fracoes) } }, (reply) => {
+        vm.proxassembleia = reply.result || null
+      })
+    }
+  }
+
+  function fieldWork() {
+    server.request({ action: 'verlimpezaativa' }, (reply) => {
+      vm.tababao = tabByHour(new Date(ctx.clock.now()))
+      const r = reply.result ?? {}
+      if (r.estado) cleaning.foundActive(r.estado)
+      if (r.predios) vm.limpezapredioshoje = r.predios
+      done()
+    }, done)
+    server.request({ action: 'verfichaativa' }, (reply) => {
+      vm.tababao = tabByHour(new Date(ctx.clock.now()))
+      const r = reply.result ?? {}
+      vm.fichaativa = r.estado || null
+      vm.fichaativahoje = r.predios || null
+      done()
+    }, done)
+  }
+
+  function start() {
+    vm.loading = true
+    if (!whenOnline(ctx, load)) {
+      vm.loading = false
+      vm.offline = true
+    }
+    fieldWork()
+  }
+
+  /** The internal rules: the external browser on the phone, the embedded viewer in a browser. */
+  function d_descarregarpdf(address: string) {
+    const url = fileAddress(frame.IMAGE_URL, address)
+    if (root.mode === 'p') return void platform.browser.open(url)
+    vm.pdf = url
+    dialogs.open('previewpdf', { persistent: true })
+  }
+
+  function abrirpredio(entry: Pick<DayEntry, 'idpredio'>) { nav.go('app.main.predio', { id: entry.idpredio }) }
+  function abrirassembleia() { if (vm.proxassembleia) nav.go('app.main.assembleia', { id: vm.proxassembleia.id }) }
+  function abrircontacorrente() { nav.go('app.main.currentaccount') }
+  function carregarseguro() { nav.go('app.main.carregarseguro') }
+
+  return Object.assign(vm, {
+    view, start, d_descarregarpdf, abrirpredio, abrirassembleia, abrircontacorrente, carregarseguro,
+    lerqrcodemanutencao: () => frame.lerqrcodemanutencao(),
+    closemddialog: () => frame.closemddialog(),
+    ...cleaning,
+  })
+}
+
+export type HomeScope = ReturnType<typeof HomeController>

@@ -1,0 +1,108 @@
+// Pure rules of the home screen: which cards a user gets, the day lists, the insurance state.
+import type { Claims, Fracao } from '@/services/session'
+import type { Contacts } from '@/app/settings'
+
+export interface HomeCards {
+  manutencao: boolean
+  limpeza: boolean
+  assembleia: boolean
+  regulamento: boolean
+  contacorrente: boolean
+  seguros: boolean
+}
+
+type CardClaims = Pick<Partial<Claims>, 'role' | 'isManutencao' | 'isLimpeza'>
+
+/** The cards a user's role and flags open (the data-driven conditions are checked by the screen). */
+export function homeCards(c: CardClaims): HomeCards {
+  const role = Number(c.role ?? 4)
+  const staff = role >= 1 && role <= 3
+  const owner = role === 4
+  return {
+    manutencao: role === 1 || c.isManutencao === 1,
+    limpeza: staff && c.isLimpeza === 1,
+    assembleia: role === 3 || owner,
+    regulamento: owner,
+    contacorrente: owner,
+    seguros: owner,
+  }
+}
+
+/** Whether the next assembly is asked for: only for users outside the firm's departments. */
+export function asksNextAssembly(c: Pick<Partial<Claims>, 'iddepartamento'>): boolean {
+  return c.iddepartamento === null || c.iddepartamento === undefined || (c.iddepartamento as unknown) === ''
+}
+
+/** 1 ("Tarde") from 14:00 on, else 0 ("Manhã"), by the device's local hour. */
+export function tabByHour(now: Date): 0 | 1 {
+  return now.getHours() > 13 ? 1 : 0
+}
+
+export interface DayEntry { idpredio: number; predio: string; periodolimpeza: number; limpohoje?: boolean }
+
+const PERIODS: Record<0 | 1, number[]> = { 0: [0, 3], 1: [1, 3] }
+
+/** The entries of a day list shown in a tab: morning takes 0 and 3, afternoon 1 and 3. */
+export function dayList<T extends Pick<DayEntry, 'periodolimpeza'>>(entries: T[] | null | undefined, tab: 0 | 1): T[] {
+  if (!Array.isArray(entries)) return []
+  return entries.filter((e) => PERIODS[tab].includes(Number(e.periodolimpeza)))
+}
+
+/** The building of every unit the user holds, in order, repeats kept. */
+export function fractionBuildingIds(fracoes: Fracao[] | null | undefined): number[] {
+  return (fracoes ?? []).map((f) => f.idpredio)
+}
+
+export interface InsuranceState {
+  seguros: { expira: string }[] | null
+  warningseguros: boolean
+  segurossubmissaopendente: boolean
+}
+
+/** The insurance card's state from a `verificarseguros` reply. */
+export function insuranceState(result: any): InsuranceState {
+  const seguros = Array.isArray(result?.seguros) ? result.seguros : []
+  if (seguros.length) return { seguros, warningseguros: false, segurossubmissaopendente: false }
+  const pending = result?.idsubmissao !== undefined && result?.idsubmissao !== null && result?.idsubmissao !== ''
+  return { seguros: null, warningseguros: true, segurossubmissaopendente: pending }
+}
+
+export type InsuranceView = 'none' | 'upload' | 'pending' | 'expira'
+
+export function insuranceView(s: InsuranceState): InsuranceView {
+  if (!s.seguros && !s.warningseguros) return 'none'
+  if (s.warningseguros) return s.segurossubmissaopendente ? 'pending' : 'upload'
+  return 'expira'
+}
+
+/** A phone number as a tap-to-call address. */
+export function telHref(number: string): string {
+  return 'tel:' + number.replace(/[^\d+]/g, '')
+}
+
+export interface ContactRow { label: string; value: string; href?: string }
+
+export function adminContacts(c: Contacts): { rows: ContactRow[]; offices: ContactRow[] } {
+  return {
+    rows: [
+      { label: 'Telefone Geral', value: c.phone, href: telHref(c.phone) },
+      { label: 'Email Geral', value: c.email, href: 'mailto:' + c.email },
+      { label: 'Piquete 24h', value: c.emergency, href: telHref(c.emergency) },
+    ],
+    offices: c.offices.map((o) => ({ label: 'Escritório ' + o.town, value: o.address })),
+  }
+}
+
+export const SERVICE_CONTACTS: ContactRow[] = [
+  ['Atendimento Comercial (EDP)', '800 505 505'],
+  ['Assistência técnica (EDP)', '800 506 506'],
+  ['Leitura de contadores (EDP)', '800 507 507'],
+  ['EDP Comercial', '808 535 353'],
+  ['Loja do Cidadão (informações)', '707 241 107'],
+].map(([label, value]) => ({ label, value, href: telHref(value) }))
+
+/** A file address from the server: the file host and the path, unless it is a full address already. */
+export function fileAddress(imageUrl: string, path: string): string {
+  if (/^https?:\/\//i.test(path)) return path
+  return imageUrl + '/' + path.replace(/^\/+/, '')
+}

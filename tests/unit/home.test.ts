@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HomeController } from '@/controllers/shell/HomeController'
+import {
+  adminContacts, asksNextAssembly, dayList, homeCards, insuranceState, insuranceView, telHref,
+} from '@/controllers/shell/homeRules'
+import { CLEANER, MANAGER, OWNER, TECHNICIAN, makeContext, type TestOptions } from '../fakes/context'
+
+beforeEach(() => { vi.useFakeTimers() })
+afterEach(() => { vi.useRealTimers() })
+
+async function home(o: TestOptions = {}) {
+  const t = await makeContext(o)
+  const vm = HomeController(t.ctx)
+  vm.start()
+  return { ...t, vm }
+}
+
+const LOAD = ['previsaometeo', 'infopredioapp', 'contacorrente']
+
+describe('cards by role and flags', () => {
+  it.each([
+    // role, isManutencao, isLimpeza, iddepartamento → maintenance, cleaning, assembly card, asks for the assembly
+    [1, 0, 0, 3, true, false, false, false],
+    [1, 1, 1, null, true, true, false, true],
+    [2, 1, 0, null, true, false, false, true],
+    [2, 0, 1, null, false, true, false, true],
+    [2, 0, 0, 7, false, false, false, false],
+    [3, 0, 1, null, false, true, true, true],
+    [3, 1, 1, 4, true, true, true, false],
+    [4, 0, 0, null, false, false, true, true],
+    [4, 0, 1, null, false, false, true, true],
+  ] as const)('role %i, manutenção %i, limpeza %i, departamento %s', (role, isManutencao, isLimpeza, iddepartamento, man, limp, assemb, asks) => {
+    const cards = homeCards({ role, isManutencao, isLimpeza })
+    expect([cards.manutencao, cards.limpeza, cards.assembleia, asksNextAssembly({ iddepartamento })]).toEqual([man, limp, assemb, asks])
+    expect([cards.regulamento, cards.contacorrente, cards.seguros]).toEqual([role === 4, role === 4, role === 4])
+  })
+
+  it('sends the insurance check only for an owner, and no next-assembly request for a department member', async () => {
+    const owner = await home({ claims: OWNER })
+    expect(owner.fake.actions()).toEqual([...LOAD, 'verificarseguros', 'getnextassembleia', 'verlimpezaativa', 'verfichaativa'])
+    expect(owner.fake.last('verificarseguros').params).toEqual({ idinterveniente: 11 })
+    // Two units in building 1 and one in building 3: the building goes once per unit.
+    expect(owner.fake.last('getnextassembleia').params).toEqual({ idpredio: [1, 1, 3] })
+
+    const manager = await home({ claims: MANAGER })
+    expect(manager.fake.actions()).toEqual([...LOAD, 'verlimpezaativa', 'verfichaativa'])
+  })
+})
+
+describe('day lists', () => {
+  const entries = [0, 1, 3, 2].map((periodolimpeza, i) => ({ idpredio: i + 1, predio: 'P' + i, periodolimpeza }))
+
+  it.each([
+    [0, [1, 3]], [1, [2, 3]],
+  ] as const)('tab %i shows the buildings %j (3 in both, 2 in neither)', (tab, ids) => {
+    expect(dayList(entries, tab).map((e) => e.idpredio)).toEqual(ids)
+  })
+
+  it.each([
+    [13, 59, 0], [14, 0, 1], [0, 0, 0], [23, 59, 1],
+  ])('at %i:%i the lists open on tab %i', async (h, m, tab) => {
+    vi.setSystemTime(new Date(2026, 4, 12, h, m))
+    const { vm, fake } = await home({ claims: CLEANER })
+    expect(vm.tababao).toBe(0)
+    fake.last('verfichaativa').ok({ result: {} })
+    expect(vm.tababao).toBe(tab)
+  })
+
+  it('keeps the cleaning list and marks the tabs from the reply', async () => {
+    vi.setSystemTime(new Date(2026, 4, 12, 9, 0))
+    const { vm, fake } = await home({ claims: CLEANER })
+    fake.last('verlimpezaativa').ok({ result: { predios: entries } })
+    expect(vm.view.limpezahoje.map((e) => e.idpredio)).toEqual([1, 3])
+    vm.tababao = 1
+    expect(vm.view.limpezahoje.map((e) => e.idpredio)).toEqual([2, 3])
+  })
+})
+
+describe('busy state and connectivity', () => {
+  it.each(['previsaometeo', 'verlimpezaativa', 'verfichaativa'])('the first reply (%s) shows the cards', async (action) => {
+    const { vm, fake } = await home({ claims: MANAGER })
+    expect(vm.loading).toBe(true)
+    fake.last(action).ok({ result: {} })
+    expect(vm.loading).toBe(false)
+  })
+
+  it('shows the cards even when all three fail', async () => {
+    const { vm, fake } = await home({ claims: MANAGER })
+    for (const a of ['previsaometeo', 'verlimpezaativa', 'verfichaativa']) fake.last(a).fail()
+    expect(vm.loading).toBe(false)
+  })
+
+  it('offline: sends only the field-work requests, then loads once at the first return online', async () => {
+    const { vm, fake, device } = await home({ claims: OWNER, online: false })
+    expect([vm.loading, vm.offline]).toEqual([false, true])
+    expect(fake.actions()).toEqual(['verlimpezaativa', 'verfichaativa'])
+    device.setOnline(true)
+    expect([vm.loading, vm.offline]).toEqual([true, false])
+    device.setOnline(false)
+    device.setOnline(true)
+    expect(fake.find('previsaometeo')).toHaveLength(1)
+    fake.last('previsaometeo').fail()
+    expect(vm.loading).toBe(false)
+  })
+})
+
+describe('owner cards', () => {
+  it.each([
+    ['valid documents', { seguros: [{ expira: '2027-03-31' }] }, 'expira', false],
+    ['none and nothing pending', { seguros: [] }, 'upload', true],
+    ['none and a pending submission', { seguros: [], idsubmissao: 7 }, 'pending', true],
+    ['an empty reply', undefined, 'upload', true],
+  ])('insurance with %s', (_n, result, view, warning) => {
+    const s = insuranceState(result)
+    expect([insuranceView(s), s.warningseguros]).toEqual([view, warning])
+  })
+
+  it('fills the balance, the next assembly in Portuguese and the rules from the replies', async () => {
+    const { vm, fake } = await home({ claims: OWNER })
+    fake.last('contacorrente').ok({ result: { contacorrente: -123.4 } })
+    fake.last('getnextassembleia').ok({ result: { id: 8, data: '2027-03-05 18:30:00', idtipo: 2, predio: 'Edifício Tejo' } })
+    fake.last('infopredioapp').ok({ result: ['files/regulamento.pdf'] })
+    fake.last('verificarseguros').ok({ result: { seguros: [{ expira: '2027-03-31' }] } })
+    expect(vm.current).toBe(-123.4)
+    expect(vm.view.assembleia).toEqual({
+      dia: '05', mes: 'março', tipo: 'Assembleia extraordinária', predio: 'Edifício Tejo',
+      quando: 'sexta-feira, 5 de março de 2027, 18:30h',
+    })
+    expect(vm.view.expira).toBe('31/03/2027')
+    expect(vm.infopredio[0]).toBe('files/regulamento.pdf')
+  })
+
+  it.each([
+    ['p', 'https://lm.test/files/r.pdf', false],
+    ['i', '', true],
+  ] as const)('the rules PDF in mode %s', async (mode, opened, dialog) => {
+    const { vm, device, dialogs } = await home({ claims: OWNER, mode })
+    vm.d_descarregarpdf('files/r.pdf')
+    expect(device.rec.opened).toEqual(opened ? [opened] : [])
+    expect(dialogs.isOpen('previewpdf')).toBe(dialog)
+    if (dialog) expect([vm.pdf, dialogs.options('previewpdf').persistent]).toEqual(['https://lm.test/files/r.pdf', true])
+  })
+
+  it('opens the next assembly and the current account', async () => {
+    const { vm, fake, went } = await home({ claims: OWNER })
+    fake.last('getnextassembleia').ok({ result: { id: 8, data: '2027-03-05 18:30:00', idtipo: 1, predio: 'X' } })
+    vm.abrirassembleia()
+    vm.abrircontacorrente()
+    expect(went).toEqual([{ state: 'app.main.assembleia', params: { id: 8 } }, { state: 'app.main.currentaccount', params: undefined }])
+  })
+})
+
+describe('contacts', () => {
+  it('makes numbers tap-to-call and the e-mail a mail link', async () => {
+    const { ctx } = await makeContext({ claims: TECHNICIAN })
+    const c = adminContacts(ctx.settings.contacts)
+    expect(c.rows.map((r) => r.href)).toEqual(['tel:+351210000100', 'mailto:geral@lmcondominios.pt', 'tel:+351910000247'])
+    expect(c.offices.map((o) => o.label)).toEqual(['Escritório Lisboa', 'Escritório Porto'])
+    expect(telHref('800 505 505')).toBe('tel:800505505')
+  })
+})
