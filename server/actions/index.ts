@@ -1,6 +1,9 @@
 import type { ActionDef } from './types'
 import { shellActions } from './shell'
 import { buildingActions } from './buildings'
+import { homeActions } from './home'
+import { profileActions } from './profile'
+import { cleaningActions } from './cleaning'
 
 export type { ActionDef, ActionContext } from './types'
 
@@ -8,4 +11,7 @@ export type { ActionDef, ActionContext } from './types'
 export const ACTIONS: readonly ActionDef[] = [
   ...shellActions,
   ...buildingActions,
+  ...homeActions,
+  ...profileActions,
+  ...cleaningActions,
 ]

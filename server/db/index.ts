@@ -5,14 +5,16 @@ import { join } from 'node:path'
 import type { Db, DbModule } from './types'
 import { core } from './modules/core'
 import { equipment } from './modules/equipment'
+import { home } from './modules/home'
+import { cleaning } from './modules/cleaning'
 
 export type { Db, DbModule } from './types'
 
 /** Raise it whenever a module's tables or seed change: an older demo file is then rebuilt. */
-export const SCHEMA_VERSION = 1
+export const SCHEMA_VERSION = 2
 
 /** Each subsystem adds its module here, after the ones its tables refer to. */
-export const MODULES: DbModule[] = [core, equipment]
+export const MODULES: DbModule[] = [core, equipment, home, cleaning]
 
 export const DB_FILE = 'lumeira.db'
 

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { decodeJwt } from 'jose'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
+import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
+import { call, loginAs, makeServer, type TestServer } from './helpers'
+
+let s: TestServer
+beforeEach(async () => { s = await makeServer() })
+afterEach(() => s.close())
+
+const { proprietario, outro, gestor, tecnico, demo } = DEMO_ACCOUNTS
+const login = (email: string, password: string) => call(s.app, 'login', { method: 'POST', body: { email, password } })
+
+/** A fraction's id and its owner record's id. */
+function fraction(idpredio: number, fracao: string) {
+  return s.db.prepare('SELECT id, idproprietario FROM fracoes WHERE idpredio = ? AND fracao = ?').get(idpredio, fracao) as { id: number; idproprietario: number }
+}
+
+describe('info', () => {
+  it('saves the caller\'s own data and answers a token with the new claims', async () => {
+    const token = await loginAs(s.app, proprietario)
+    const res = await call(s.app, 'info', { method: 'POST', token, body: { email: 'Maria.Costa@sapo.pt', telefone: '919 000 111', morada: 'Rua Nova, 1' } })
+    expect(res.statusCode, res.body).toBe(200)
+    expect(decodeJwt(res.json().token)).toMatchObject({ id: proprietario.id, email: 'maria.costa@sapo.pt', contacto: '919 000 111', morada: 'Rua Nova, 1' })
+    expect((await login('maria.costa@sapo.pt', proprietario.password)).statusCode).toBe(200)
+  })
+
+  it('keeps the e-mail when none is sent', async () => {
+    const res = await call(s.app, 'info', { method: 'POST', token: await loginAs(s.app, tecnico), body: { telefone: '936 000 000', morada: 'X' } })
+    expect(decodeJwt(res.json().token)).toMatchObject({ email: tecnico.email, contacto: '936 000 000' })
+  })
+
+  it.each([
+    ['an ill-formed e-mail', proprietario, { email: 'sem-arroba' }, 400],
+    ['another account\'s e-mail', proprietario, { email: outro.email }, 409],
+    ['a phone with letters', proprietario, { telefone: '91x' }, 400],
+    ['the demonstration account\'s e-mail', demo, { email: 'novo@demo.pt' }, 403],
+  ])('refuses %s', async (_n, who, body, status) => {
+    const res = await call(s.app, 'info', { method: 'POST', token: await loginAs(s.app, who), body })
+    expect(res.statusCode).toBe(status)
+    expect(res.json().message).toEqual(expect.any(String))
+  })
+})
+
+describe('changepassword', () => {
+  it('checks the old password before setting the new one', async () => {
+    const token = await loginAs(s.app, tecnico)
+    const wrong = await call(s.app, 'changepassword', { method: 'POST', token, body: { oldpassword: 'errada', newpassword: 'Outra#2027' } })
+    expect([wrong.statusCode, wrong.json().message]).toEqual([403, 'A password atual não está correta.'])
+    const ok = await call(s.app, 'changepassword', { method: 'POST', token, body: { oldpassword: tecnico.password, newpassword: 'Outra#2027' } })
+    expect(ok.statusCode).toBe(200)
+    expect((await login(tecnico.email, tecnico.password)).statusCode).toBe(401)
+    expect((await login(tecnico.email, 'Outra#2027')).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['a short new password', tecnico, { oldpassword: tecnico.password, newpassword: 'curta' }, 400],
+    ['no old password', tecnico, { newpassword: 'Outra#2027' }, 400],
+    ['the demonstration account', demo, { oldpassword: demo.password, newpassword: 'Outra#2027' }, 403],
+  ])('refuses %s', async (_n, who, body, status) => {
+    const res = await call(s.app, 'changepassword', { method: 'POST', token: await loginAs(s.app, who), body })
+    expect(res.statusCode).toBe(status)
+  })
+})
+
+describe('owner records', () => {
+  it('staff read a fraction\'s owner, without the account link; an owner is refused', async () => {
+    const f = fraction(DEMO_BUILDINGS.tejo.id, 'C')
+    const res = await call(s.app, 'listproprietario', { token: await loginAs(s.app, tecnico), params: { id: f.id } })
+    expect(res.json().result).toEqual({
+      id: f.idproprietario, proprietario: proprietario.nome, morada: expect.any(String), nif: expect.any(String),
+      email: proprietario.email, contacto: expect.any(String),
+    })
+    expect((await call(s.app, 'listproprietario', { token: await loginAs(s.app, proprietario), params: { id: f.id } })).statusCode).toBe(403)
+  })
+
+  it('updowner applies the change list; an empty record changes nothing', async () => {
+    const f = fraction(DEMO_BUILDINGS.tejo.id, 'A')
+    const res = await call(s.app, 'updowner', {
+      method: 'PUT', token: await loginAs(s.app, gestor), params: { id: f.idproprietario },
+      body: { lumeira_proprietario: [{ proprietario: ' João P. Ferreira ' }, { nif: '123456789' }, {}, { contacto: '912 111 222' }] },
+    })
+    expect(res.statusCode, res.body).toBe(200)
+    expect(s.db.prepare('SELECT proprietario, nif, contacto FROM proprietarios WHERE id = ?').get(f.idproprietario))
+      .toEqual({ proprietario: 'João P. Ferreira', nif: '123456789', contacto: '912 111 222' })
+  })
+
+  it.each([
+    ['an owner, even on her own record', proprietario, [{ morada: 'Outra' }], 403],
+    ['a field that is not editable', gestor, [{ idutilizador: '1' }], 400],
+    ['a field name made to reach the SQL', gestor, [{ 'nif = 1, email': 'x' }], 400],
+    ['a tax number with a wrong check digit', gestor, [{ nif: '123456780' }], 400],
+    ['an empty name', gestor, [{ proprietario: ' ' }], 400],
+    ['not a list', gestor, { nif: '123456789' }, 400],
+  ])('updowner refuses %s', async (_n, who, list, status) => {
+    const f = fraction(DEMO_BUILDINGS.tejo.id, 'C')
+    const before = s.db.prepare('SELECT * FROM proprietarios WHERE id = ?').get(f.idproprietario)
+    const res = await call(s.app, 'updowner', { method: 'PUT', token: await loginAs(s.app, who), params: { id: f.idproprietario }, body: { lumeira_proprietario: list } })
+    expect(res.statusCode).toBe(status)
+    expect(s.db.prepare('SELECT * FROM proprietarios WHERE id = ?').get(f.idproprietario)).toEqual(before)
+  })
+
+  it('staff set an owner\'s password; an owner cannot, nor can an owner without an account get one', async () => {
+    const mine = fraction(DEMO_BUILDINGS.alvalade.id, 'J')
+    const set = (token: string, id: number) => call(s.app, 'changeproprietarypassword', { method: 'POST', token, params: { id }, body: { newpassword: 'Nova#2027x' } })
+    expect((await set(await loginAs(s.app, proprietario), mine.idproprietario)).statusCode).toBe(403)
+    const staff = await loginAs(s.app, gestor)
+    expect((await set(staff, fraction(DEMO_BUILDINGS.alvalade.id, 'A').idproprietario)).statusCode).toBe(409)
+    expect((await set(staff, fraction(DEMO_BUILDINGS.alfama.id, 'D').idproprietario)).statusCode).toBe(403)
+    expect((await set(staff, mine.idproprietario)).statusCode).toBe(200)
+    expect((await login(outro.email, 'Nova#2027x')).statusCode).toBe(200)
+  })
+})
