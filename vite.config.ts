@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
+import { mdiPerIcon } from './build/mdiIcons'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { fileURLToPath, URL } from 'node:url'
@@ -34,14 +35,14 @@ function csp(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vuetify({ autoImport: true }), csp(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [vue(), vuetify({ autoImport: true }), mdiPerIcon(), csp(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
   server: { host: '127.0.0.1', proxy: { '/core': 'http://127.0.0.1:8080', '/app.php': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/template': 'http://127.0.0.1:8080' } },
   optimizeDeps: {
     entries: ['src/**/*.vue'],
-    include: ['vuetify', 'vuetify/components', 'vuetify/directives', '@mdi/js', 'dayjs', 'dompurify', 'jwt-decode', 'signature_pad'],
+    include: ['vuetify', 'vuetify/components', 'vuetify/directives', 'dayjs', 'dompurify', 'jwt-decode', 'signature_pad'],
   },
   test: {
     include: ['tests/**/*.test.ts'],
