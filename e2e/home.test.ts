@@ -1,0 +1,110 @@
+import { expect, test } from '@playwright/test'
+import { signedIn, tokenOf } from './helpers'
+
+test.describe('home', () => {
+  test('an owner sees her cards: balance, insurance, next assembly, rules and contacts', async ({ page }) => {
+    await signedIn(page, 'owner', '/')
+    await expect(page.getByTestId('greeting')).toHaveText('Olá, Maria')
+    const account = page.getByTestId('card-contacorrente')
+    await expect(account.getByTestId('saldo')).toHaveText('187,45 €')
+    await expect(account).toContainText('Numero de frações: 3')
+    await expect(account).toContainText('Edifício Tejo, 1º Esq.')
+    await expect(page.getByTestId('card-seguros')).toContainText(/Expira em \d{2}\/\d{2}\/\d{4}/)
+    const assembly = page.getByTestId('card-assembleia')
+    await expect(assembly).toContainText('Assembleia ordinária')
+    await expect(assembly).toContainText('Edifício Tejo')
+    await expect(assembly).toContainText(/\w+-feira|sábado|domingo/)
+    await expect(page.getByTestId('card-regulamento')).toContainText('Regulamento Interno do Prédio')
+    await expect(page.getByTestId('card-manutencao')).toHaveCount(0)
+    await expect(page.getByTestId('card-limpeza')).toHaveCount(0)
+
+    const contacts = page.getByTestId('card-contactos')
+    await expect(contacts.getByRole('link', { name: /Telefone Geral/ })).toHaveAttribute('href', /^tel:\+?\d+$/)
+    await expect(contacts.getByRole('link', { name: /Email Geral/ })).toHaveAttribute('href', /^mailto:/)
+    await contacts.getByRole('tab', { name: 'Serviços' }).click()
+    await expect(contacts.getByRole('link', { name: /Loja do Cidadão/ })).toHaveAttribute('href', 'tel:707241107')
+
+    await page.getByRole('button', { name: 'Mostrar ajuda' }).first().click()
+    await expect(page.getByText('Esta é a próxima assembleia que se irá realizar. Não se esqueça!')).toBeVisible()
+    await page.screenshot({ path: '/tmp/i3-home-owner.png', fullPage: true })
+  })
+
+  for (const [who, text] of [
+    ['other', 'Tem uma submissão de seguro pendente, por favor aguarde pela aprovação.'],
+    ['demo', 'Não tem seguro válido em nenhuma das suas frações, por favor carregue aqui o seu seguro.'],
+  ] as const) {
+    test(`the insurance warning of ${who}`, async ({ page }) => {
+      await signedIn(page, who, '/')
+      const card = page.getByTestId('card-seguros')
+      await expect(card).toContainText(text)
+      await expect(card.locator('.v-card-title')).toHaveClass(/text-warning/)
+      await expect(page.getByTestId('card-regulamento').locator('.v-card-title')).toHaveClass(/text-warning/)
+    })
+  }
+
+  test('the manager sees the field-work cards with the day\'s buildings, and no owner cards', async ({ page }) => {
+    await signedIn(page, 'manager', '/')
+    await expect(page.getByTestId('greeting')).toHaveText('Olá, Ricardo')
+    const maintenance = page.getByTestId('card-manutencao')
+    await expect(maintenance).toContainText('INICIAR a ficha de serviço')
+    await expect(maintenance.getByRole('tab', { name: 'Manhã' })).toBeVisible()
+    await expect(page.getByTestId('card-limpeza')).toContainText('INICIAR o serviço de limpeza')
+    await expect(page.getByTestId('card-contacorrente')).toHaveCount(0)
+    await expect(page.getByTestId('card-assembleia')).toHaveCount(0)
+    await page.getByTestId('card-limpeza').getByRole('tab', { name: 'Tarde' }).click()
+    await expect(page.getByTestId('card-limpeza').getByTestId('daylist')).toContainText('Edifício Boavista Atlântico')
+    await expect(page.getByTestId('card-limpeza').getByTestId('daylist')).not.toContainText('Edifício Tejo')
+    await page.screenshot({ path: '/tmp/i3-home-manager.png', fullPage: true })
+  })
+
+  test('the technician\'s open service sheet shows in red', async ({ page }) => {
+    await signedIn(page, 'technician', '/')
+    const card = page.getByTestId('card-manutencao')
+    await expect(card.getByText('Ficha de Serviço Ativa!')).toBeVisible()
+    await expect(card).toContainText('Edifício Boavista Atlântico')
+    await expect(card).toContainText('TERMINAR a ficha de serviço')
+  })
+
+  test('in the browser mode the rules open in the PDF dialog', async ({ page, baseURL }) => {
+    const port = new URL(baseURL!).port
+    const token = await tokenOf(page.request, 'owner')
+    await page.addInitScript((t) => localStorage.setItem('lumeira.token', t), token)
+    await page.goto(`http://localhost:${port}/`)
+    await page.getByTestId('card-regulamento').click()
+    const dialog = page.getByTestId('dialog-previewpdf')
+    await expect(dialog).toContainText('Ver PDF')
+    const frame = dialog.locator('[data-test="pdf-frame"], [data-test="pdf-fallback"]')
+    await expect(frame).toBeVisible()
+    const src = await dialog.getByTestId('pdf-frame').getAttribute('src').catch(() => null)
+    const address = src ?? await dialog.getByRole('link', { name: 'descarregar o PDF' }).getAttribute('href')
+    const res = await page.request.get(address!.split('#')[0])
+    expect([res.status(), res.headers()['content-type']]).toEqual([200, 'application/pdf'])
+    // Only its close icon closes it.
+    await page.mouse.click(5, 5)
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: 'Fechar' }).click()
+    await expect(dialog).toHaveCount(0)
+  })
+
+  test('in the packaged mode the rules open outside the app', async ({ page, context }) => {
+    await signedIn(page, 'owner', '/')
+    const popup = context.waitForEvent('page')
+    await page.getByTestId('card-regulamento').click()
+    expect((await popup).url()).toMatch(/\/files\/[0-9a-f]{32}\.pdf$/)
+    await expect(page.getByTestId('dialog-previewpdf')).toHaveCount(0)
+  })
+
+  test('offline at start, the notice shows and the cards load once back online', async ({ page, context }) => {
+    // The home chunk is fetched first: a browser offline could not load it (the phone holds it locally).
+    await signedIn(page, 'owner', '/')
+    await expect(page.getByTestId('saldo')).toBeVisible()
+    await page.goto('/settings/')
+    await expect(page.getByText('Definições Pessoais')).toBeVisible()
+    await context.setOffline(true)
+    await page.getByRole('button', { name: 'Ir para o início' }).click()
+    await expect(page.getByTestId('nointernet')).toBeVisible()
+    await context.setOffline(false)
+    await expect(page.getByTestId('saldo')).toHaveText('187,45 €')
+    await expect(page.getByTestId('nointernet')).toHaveCount(0)
+  })
+})
