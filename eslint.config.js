@@ -31,4 +31,6 @@ export default [
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['capacitor.config.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/directives/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },
+  // Dialogs edit their opener's scope: they share the screen's state by design.
+  { files: ['src/template/dialogs/**'], rules: { 'vue/no-mutating-props': 'off' } },
 ]

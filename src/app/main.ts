@@ -47,6 +47,9 @@ async function boot() {
   // Dialogs belong to the screen that opened them.
   router.afterEach((to, from) => { if (to.name !== from.name || to.fullPath !== from.fullPath) dialogs.state.stack.splice(0) })
 
+  // A screen's code that cannot be fetched (a browser gone offline) must not leave a blank page.
+  router.onError(() => void platform.ui.alert('Precisa de Internet para aceder a esta funcionalidade.', 'Erro', 'Voltar'))
+
   const app = createApp(App)
   app.provide(SERVICES, services)
   app.use(vuetify).use(router)
