@@ -4,6 +4,7 @@ import { buildingActions } from './buildings'
 import { homeActions } from './home'
 import { profileActions } from './profile'
 import { cleaningActions } from './cleaning'
+import { occurrenceActions } from './occurrences'
 
 export type { ActionDef, ActionContext } from './types'
 
@@ -14,4 +15,5 @@ export const ACTIONS: readonly ActionDef[] = [
   ...homeActions,
   ...profileActions,
   ...cleaningActions,
+  ...occurrenceActions,
 ]
