@@ -1,0 +1,232 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectAlert, signedIn } from './helpers'
+
+const FOTO1 = 'e2e/fixtures/foto1.jpg'
+const FOTO2 = 'e2e/fixtures/foto2.jpg'
+const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `/tmp/i4/${name}.png`, fullPage: true }) : Promise.resolve())
+
+/** Answers the camera's file chooser with a picture. */
+async function takePhoto(page: Page, button: 'Camera' | 'Ficheiro', file: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: button, exact: true }).click()
+  await (await chooser).setFiles(file)
+}
+
+/** Picks an option of a select field named by its label. */
+async function choose(page: Page, label: string, option: string | RegExp) {
+  await page.locator('.v-select', { has: page.getByLabel(label) }).click()
+  await page.getByRole('option', { name: option }).click()
+}
+
+async function dismiss(page: Page, message: string, title?: string, button?: string) {
+  const alert = await expectAlert(page, message, title, button)
+  await alert.getByRole('button').click()
+  await expect(alert).toBeHidden()
+}
+
+test.describe('occurrences', () => {
+  test('an owner reports with two photos that survive a reload, then finds it open and reads it', async ({ page }) => {
+    await signedIn(page, 'owner', '/camera/')
+    await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible()
+    await takePhoto(page, 'Camera', FOTO1)
+    await expect(page.locator('[data-test=foto]')).toHaveCount(1)
+    await page.reload()
+    await expect(page.locator('[data-test=foto]')).toHaveCount(1)
+    await takePhoto(page, 'Ficheiro', FOTO2)
+    await expect(page.locator('[data-test=foto]')).toHaveCount(2)
+    await expect(page.getByRole('button', { name: 'Camera', exact: true })).toHaveCount(0)
+    await shot(page, 'wizard-0')
+
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await dismiss(page, 'Têm de escolher uma zona para poder prosseguir!', 'Erro', 'Voltar')
+    await choose(page, 'Prédio da ocorrência', /Rua Castilho/)
+    await page.locator('.v-select', { has: page.getByLabel('Andar da ocorrência') }).click()
+    await expect(page.getByRole('option', { name: 'Hall de entrada' })).toBeVisible()
+    await page.getByRole('option', { name: '3º Dto.' }).click()
+    await page.getByLabel('Local específico').fill('Varanda da sala')
+    await page.getByText('Água', { exact: true }).click()
+    await page.getByLabel('Descrição da ocorrência').fill('Infiltração na varanda depois da chuva forte.')
+    await shot(page, 'wizard-1')
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await expect(page.getByLabel('Email')).toHaveValue('proprietario@lumeira.pt')
+    await page.getByLabel('Telefone').fill('939 555 010')
+    await shot(page, 'wizard-2')
+    await page.getByRole('button', { name: 'Submeter' }).click()
+
+    await dismiss(page, 'Muito obrigado pelo seu contributo!', 'Ocorrência registada', 'Voltar')
+    await expect(page).toHaveURL(/\/list\/$/)
+    const first = page.locator('[data-test=ocorrencia]').first()
+    await expect(first).toContainText('Edifício Tejo')
+    await expect(first).toContainText('3º Dto.')
+    await expect(first).toContainText('Água')
+    await shot(page, 'list')
+    await first.click()
+    await expect(page).toHaveURL(/\/single\/\d+\/$/)
+    await expect(page.getByText('Infiltração na varanda depois da chuva forte.')).toBeVisible()
+    await expect(page.locator('[data-test=ficheiro]')).toHaveCount(2)
+    await expect(page.getByRole('button', { name: 'Adicionar nota' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Ações da ocorrência' })).toHaveCount(0)
+
+    // The wizard starts again without photos, and the frame took in the new contact.
+    await page.goto('/camera/')
+    await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeVisible()
+    await expect(page.locator('[data-test=foto]')).toHaveCount(0)
+  })
+
+  test('a refused submission keeps the form and the photos, also after leaving', async ({ page }) => {
+    await signedIn(page, 'owner', '/camera/')
+    await takePhoto(page, 'Camera', FOTO1)
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await choose(page, 'Prédio da ocorrência', /Boavista/)
+    await choose(page, 'Andar da ocorrência', '2º Dto.')
+    await page.getByLabel('Local específico').fill('Cozinha')
+    await page.getByText('Outros', { exact: true }).click()
+    await page.getByLabel('Descrição da ocorrência').fill('Teste')
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await page.route('**/core/request.php?action=addoccurrence*', (r) => r.fulfill({ status: 500, json: { message: 'falhou' } }))
+    await page.getByRole('button', { name: 'Submeter' }).click()
+    await dismiss(page, 'Ocorreu um erro ao tentar registar a ocorrência . Por favor tente mais tarde', 'Ocorrência Não Registada', 'Voltar')
+    await expect(page.getByLabel('Telefone')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Submeter' })).toBeEnabled()
+    await page.getByRole('button', { name: 'Anterior' }).click()
+    await expect(page.getByLabel('Local específico')).toHaveValue('Cozinha')
+    await page.goto('/list/')
+    await page.goto('/camera/')
+    await expect(page.locator('[data-test=foto]')).toHaveCount(1)
+  })
+
+  test('the list filters by tab and text', async ({ page }) => {
+    await signedIn(page, 'owner', '/list/')
+    const rows = page.locator('[data-test=ocorrencia]')
+    await expect(rows.first()).toBeVisible()
+    const abertas = await rows.count()
+    await page.getByRole('tab', { name: 'Fechadas' }).click()
+    await expect(page.getByRole('tab', { name: 'Fechadas' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByLabel('Pesquisar').fill('GARAGEM')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText('Garagem')
+    await page.getByLabel('Pesquisar').fill('nada disto existe')
+    await expect(page.getByText('Não foram encontradas ocorrências.')).toBeVisible()
+    await page.getByRole('button', { name: 'Limpar pesquisa' }).click()
+    await page.getByRole('tab', { name: 'Abertas' }).click()
+    await expect(rows).toHaveCount(abertas)
+  })
+
+  test('five thousand entries: a few rows drawn, and the search answers at once', async ({ page }) => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      id: i + 1, idstatus: 1 + (i % 2) * 3, idcategory: 1 + (i % 9), referencia: `OC-2026-${String(i + 1).padStart(5, '0')}`,
+      timestamp: '2026-12-01 10:00:00', predio: i % 2 ? 'Edifício Boavista Atlântico' : 'Edifício Tejo', fracao: `${i % 7}º Esq.`, local: `Sítio ${i}`,
+    }))
+    await page.route('**/core/request.php?action=ocorrenciasapp*', (r) => r.fulfill({ json: { result: many } }))
+    await signedIn(page, 'manager', '/list/')
+    const rows = page.locator('[data-test=ocorrencia]')
+    await expect(rows.first()).toBeVisible()
+    expect(await rows.count()).toBeLessThan(60)
+    const took = await page.evaluate(async () => {
+      const input = document.querySelector<HTMLInputElement>('input[type=text], input:not([type])')!
+      const t0 = performance.now()
+      for (const text of ['s', 'sí', 'sít', 'sítio 4', 'sítio 42']) {
+        input.value = text
+        input.dispatchEvent(new Event('input', { bubbles: true }))
+        await new Promise(requestAnimationFrame)
+      }
+      return (performance.now() - t0) / 5
+    })
+    await expect(rows.first()).toContainText('OC-2026-00043')
+    expect(took).toBeLessThan(100)
+  })
+
+  test('a technician adds a note with a person, a photo, and closes with a signature', async ({ page }) => {
+    await signedIn(page, 'technician', '/single/2/')
+    const entries = page.locator('[data-test=entrada]')
+    await expect(entries.first()).toBeVisible()
+    const before = await entries.count()
+    await page.getByRole('button', { name: 'Ações da ocorrência' }).click()
+    await page.getByRole('menuitem', { name: 'Adicionar nota' }).click()
+    const dialog = page.locator('[data-test=dialog-adicionarnota]')
+    await expect(dialog.getByRole('button', { name: 'Adicionar Nota' })).toBeDisabled()
+    await dialog.getByLabel('Nota').fill('   ')
+    await expect(dialog.getByRole('button', { name: 'Adicionar Nota' })).toBeDisabled()
+    await dialog.getByLabel('Nota').fill('Lâmpada substituída; falta verificar o sensor.')
+    await choose(page, 'Responsável', 'Ricardo Manuel Almeida')
+    await shot(page, 'nota')
+    await dialog.getByRole('button', { name: 'Adicionar Nota' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(entries.first()).toContainText('Responsável: Ricardo Manuel Almeida')
+    await expect(entries).toHaveCount(before + 1)
+
+    await page.getByRole('button', { name: 'Ações da ocorrência' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('menuitem', { name: 'Fotografia da câmara' }).click()
+    await (await chooser).setFiles(FOTO1)
+    await expect(entries.first().locator('[data-test=ficheiro]')).toHaveCount(1)
+
+    await page.getByRole('button', { name: 'Ações da ocorrência' }).click()
+    await page.getByRole('menuitem', { name: 'Fechar ocorrência' }).click()
+    const pad = page.locator('[data-test=assinatura]')
+    // Drawn once the dialog has finished opening, as a hand would.
+    await pad.click({ trial: true })
+    const box = (await pad.boundingBox())!
+    await page.mouse.move(box.x + 20, box.y + box.height / 2)
+    await page.mouse.down()
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 25, box.y + box.height / 2 + (i % 2 ? -30 : 30))
+    await page.mouse.up()
+    await shot(page, 'fechar')
+    await page.getByRole('button', { name: 'Confirmar' }).click()
+    await expect(page.locator('[data-test=dialog-fecharocorrencia]')).toBeHidden()
+    await expect(page.locator('[data-test=estado]')).toHaveText('Aberta')
+    await page.reload()
+    await expect(page.locator('[data-test=estado]')).toHaveText('Fechada')
+    await expect(entries.first()).toContainText('Ocorrência fechada.')
+    await expect(entries.nth(1).locator('[data-test=ficheiro]')).toHaveCount(1)
+  })
+
+  test('a manager opens a service sheet for one of the two firms', async ({ page }) => {
+    await signedIn(page, 'manager', '/single/3/')
+    const entries = page.locator('[data-test=entrada]')
+    await expect(entries.first()).toBeVisible()
+    await page.getByRole('button', { name: 'Ações da ocorrência' }).click()
+    await page.getByRole('menuitem', { name: 'Abrir ficha de serviço' }).click()
+    const dialog = page.locator('[data-test=dialog-abrirfichaservico]')
+    const open = dialog.getByRole('button', { name: 'Abrir Ficha de Serviço' })
+    await expect(open).toBeDisabled()
+    await dialog.getByRole('radio', { name: 'Tarvelis' }).click()
+    await expect(dialog.getByRole('radio', { name: 'Tarvelis' })).toHaveAttribute('aria-checked', 'true')
+    await shot(page, 'ficha')
+    await page.route('**/core/request.php?action=abrirfichaservicoocr*', (r) => r.fulfill({ status: 500, json: {} }), { times: 1 })
+    await open.click()
+    await dismiss(page, 'Ocorreu um erro', 'Erro', 'Voltar')
+    await expect(dialog).toBeVisible()
+    await open.click()
+    await expect(dialog).toBeHidden()
+    // The reload finds the new sheet; until the sheet screen exists the occurrence stays, with its new entry.
+    await expect(async () => {
+      if (!/\/fichaservico\/\d+/.test(page.url())) await expect(entries.first()).toContainText('Tarvelis', { timeout: 500 })
+    }).toPass()
+  })
+
+  test('the rich history shows every kind of entry, formatted, and runs nothing hostile', async ({ page }) => {
+    const dialogs: string[] = []
+    const errors: string[] = []
+    page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
+    page.on('pageerror', (e) => errors.push(e.message))
+    await signedIn(page, 'owner', '/single/1/')
+    await expect(page.getByRole('heading', { name: 'OC-2026-0001' })).toBeVisible()
+    const entries = page.locator('[data-test=entrada]')
+    await expect(entries).toHaveCount(16)
+    await expect(page.locator('[data-test=tracking]')).toHaveCount(2)
+    await expect(page.locator('.lm-safe-html b', { hasText: 'alta' })).toBeVisible()
+    await expect(page.locator('.lm-safe-html a', { hasText: 'ajuda' })).toHaveAttribute('rel', /noopener/)
+    await expect(page.locator('.lm-safe-html script')).toHaveCount(0)
+    await expect(page.locator('.lm-safe-html img[onerror]')).toHaveCount(0)
+    await expect(page.locator('[data-destaque]')).not.toHaveCount(0)
+    await shot(page, 'detail')
+    // The hostile link lost its address: a tap leads nowhere and runs nothing.
+    await page.getByText('ligação', { exact: true }).click()
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/\/single\/1\/$/)
+    expect(dialogs).toEqual([])
+    expect(errors).toEqual([])
+  })
+})
