@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectAlert, signedIn } from './helpers'
+import { countApiCalls, expectAlert, signedIn } from './helpers'
 
 const FOTO1 = 'e2e/fixtures/foto1.jpg'
 const FOTO2 = 'e2e/fixtures/foto2.jpg'
@@ -111,6 +111,18 @@ test.describe('occurrences', () => {
     await page.getByRole('button', { name: 'Limpar pesquisa' }).click()
     await page.getByRole('tab', { name: 'Abertas' }).click()
     await expect(rows).toHaveCount(abertas)
+  })
+
+  test('offline the list gives way to the notice, and comes back without asking again', async ({ page, context }) => {
+    const actions = countApiCalls(page)
+    await signedIn(page, 'owner', '/list/')
+    await expect(page.locator('[data-test=ocorrencia]').first()).toBeVisible()
+    await context.setOffline(true)
+    await expect(page.getByText('Precisa de Internet para aceder a esta funcionalidade.')).toBeVisible()
+    await expect(page.locator('[data-test=ocorrencia]')).toHaveCount(0)
+    await context.setOffline(false)
+    await expect(page.locator('[data-test=ocorrencia]').first()).toBeVisible()
+    expect(actions.filter((a) => a === 'ocorrenciasapp')).toHaveLength(1)
   })
 
   test('five thousand entries: a few rows drawn, and the search answers at once', async ({ page }) => {
