@@ -162,6 +162,14 @@ describe('photos', () => {
     expect(await t.device.storage.get(EXECUTED)).toBeNull()
   })
 
+  it('takes in a photo handed over while the wizard is on screen', async () => {
+    const { vm, frame } = await wizard({}, [photo('A')])
+    frame.image = 'data:image/jpeg;base64,R'
+    await flush()
+    expect(vm.images).toEqual([photo('A'), photo('R')])
+    expect(frame.image).toBe('')
+  })
+
   it('an unreadable store counts as no photos', async () => {
     const t = await makeContext()
     await t.device.storage.set(IMAGES, '{oops')

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { EXECUTED, IMAGES } from '@/services/storageKeys'
@@ -124,19 +124,21 @@ export function CameraController(ctx: ScreenContext) {
     })
   }
 
+  /** A photo handed over by the frame after a restart by the camera; the slot is emptied either way. */
+  async function takePending() {
+    const pending = frame.image
+    if (!pending) return
+    frame.image = ''
+    if (vm.images.length >= MAX_FOTOS) return
+    vm.images.push(photoOf(pending))
+    await savePhotos()
+  }
+
   async function restore() {
     let text: string | null = null
     try { text = await platform.storage.get(IMAGES) } catch { text = null }
     vm.images = parsePhotos(text)
-    // A photo handed over after a restart by the camera.
-    const pending = frame.image
-    if (pending) {
-      frame.image = ''
-      if (vm.images.length < MAX_FOTOS) {
-        vm.images.push(photoOf(pending))
-        await savePhotos()
-      }
-    }
+    await takePending()
   }
 
   function start() {
@@ -155,6 +157,8 @@ export function CameraController(ctx: ScreenContext) {
       vm.predios = predioOptions(c.fracoes)
     }
     restored = restore()
+    // The resume hook may hand over a photo while the wizard is already on screen.
+    ctx.onStop(watch(() => frame.image, (image) => { if (image) restored = restored.then(takePending) }))
     clock.setTimeout(() => {
       void platform.storage.get(EXECUTED).then((v) => { if (v !== null) return platform.storage.remove(EXECUTED) }).catch(() => {})
     }, 0)
