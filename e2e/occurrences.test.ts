@@ -50,7 +50,8 @@ test.describe('occurrences', () => {
     await shot(page, 'wizard-1')
     await page.getByRole('button', { name: 'Seguinte' }).click()
     await expect(page.getByLabel('Email')).toHaveValue('proprietario@lumeira.pt')
-    await page.getByLabel('Telefone').fill('939 555 010')
+    // The contact stays as it is: other tests read this account's details at the same time.
+    await expect(page.getByLabel('Telefone')).toHaveValue('917 345 210')
     await shot(page, 'wizard-2')
     await page.getByRole('button', { name: 'Submeter' }).click()
 
@@ -68,7 +69,7 @@ test.describe('occurrences', () => {
     await expect(page.getByRole('button', { name: 'Adicionar nota' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Ações da ocorrência' })).toHaveCount(0)
 
-    // The wizard starts again without photos, and the frame took in the new contact.
+    // The wizard starts again without photos.
     await page.goto('/camera/')
     await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeVisible()
     await expect(page.locator('[data-test=foto]')).toHaveCount(0)
