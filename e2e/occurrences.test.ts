@@ -195,8 +195,9 @@ test.describe('occurrences', () => {
     await expect(entries.nth(1).locator('[data-test=ficheiro]')).toHaveCount(1)
   })
 
-  test('a manager opens a service sheet for one of the two firms', async ({ page }) => {
-    await signedIn(page, 'manager', '/single/3/')
+  // The cleaner is staff without a maintenance card: the sheet opened here changes no other test's home screen.
+  test('staff open a service sheet for one of the two firms', async ({ page }) => {
+    await signedIn(page, 'cleaner', '/single/3/')
     const entries = page.locator('[data-test=entrada]')
     await expect(entries.first()).toBeVisible()
     await page.getByRole('button', { name: 'Ações da ocorrência' }).click()
