@@ -7,12 +7,13 @@ import { HttpError, MSG } from './http'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 
-export type FileKind = 'jpg' | 'png' | 'pdf'
+export type FileKind = 'jpg' | 'png' | 'pdf' | 'mp4'
 
 export const CONTENT_TYPES: Record<FileKind, string> = {
   jpg: 'image/jpeg',
   png: 'image/png',
   pdf: 'application/pdf',
+  mp4: 'video/mp4',
 }
 
 const MAGIC: [FileKind, number[]][] = [
@@ -26,11 +27,13 @@ export function detectKind(data: Uint8Array): FileKind | null {
   for (const [kind, bytes] of MAGIC) {
     if (data.length >= bytes.length && bytes.every((b, i) => data[i] === b)) return kind
   }
+  // MP4 names its box type "ftyp" after a four-byte size.
+  if (data.length >= 12 && String.fromCharCode(...data.subarray(4, 8)) === 'ftyp') return 'mp4'
   return null
 }
 
 /** Names the server makes: 32 hex digits and the detected kind. Nothing else is ever served. */
-export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|pdf)$/
+export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|pdf|mp4)$/
 
 export function assertImage(data: Uint8Array, maxBytes = MAX_IMAGE_BYTES): FileKind {
   if (data.length > maxBytes) throw new HttpError(413, MSG.fileTooLarge)

@@ -75,7 +75,10 @@ describe('history and zones', () => {
     expect(new Set(rows.map((r) => r.idtype))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13]))
     const files = rows.filter((r) => r.idtype === 1).flatMap((r) => JSON.parse(r.object))
     expect(new Set(files.map((f: { idtipo: number }) => f.idtipo))).toEqual(new Set([1, 3, 5]))
-    for (const name of [SEED_FILES.fotoA, SEED_FILES.carta]) expect((await s.app.inject({ url: `/files/${name}` })).statusCode).toBe(200)
+    for (const [name, type] of [[SEED_FILES.fotoA, 'image/jpeg'], [SEED_FILES.carta, 'application/pdf'], [SEED_FILES.video, 'video/mp4']]) {
+      const res = await s.app.inject({ url: `/files/${name}` })
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, type])
+    }
     expect(rows.filter((r) => r.tracking).map((r) => r.tracking.hora)).toContain('N/A')
     expect(rows.filter((r) => r.idtype === 11).map((r) => JSON.parse(r.object).emails_email.para).sort()).toEqual([11, 2])
     expect(rows.some((r) => r.idinterveniente === maria.id && r.idtype === 4)).toBe(true)
