@@ -194,10 +194,14 @@ describe('submission', () => {
     })
   })
 
-  it.each(['maria@', 'maria exemplo.pt', '', 'a@b'])('leaves out the e-mail "%s"', (email) => {
+  it.each(['maria@', 'maria exemplo.pt', 'a@b'])('leaves out the e-mail "%s"', (email) => {
     const body = submission(form({ email }), [], OWNER)
     expect(body.condomino).not.toHaveProperty('email')
     expect(body.images).toEqual([])
+  })
+
+  it('sends an emptied e-mail field as it is: nothing malformed was typed', () => {
+    expect(submission(form({ email: '  ' }), [], OWNER).condomino.email).toBe('')
   })
 
   async function atStep2(o: Parameters<typeof makeContext>[0] = {}) {

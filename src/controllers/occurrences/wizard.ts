@@ -82,7 +82,7 @@ export interface Submission {
   local: { zona: string; condominio: number | null; local: string; categoria: string; descricao: string }
 }
 
-/** The body of `addoccurrence`; an e-mail that is not a well-formed address is left out. */
+/** The body of `addoccurrence`; a typed e-mail that is not a well-formed address is left out, an empty one is sent. */
 export function submission(form: Form, photos: readonly Photo[], claims: Partial<Claims>): Submission {
   const t = (v: string) => String(v ?? '').trim()
   const email = t(form.email)
@@ -91,7 +91,7 @@ export function submission(form: Form, photos: readonly Photo[], claims: Partial
     condomino: {
       proprietario: claims.id,
       telefone: t(form.contacto),
-      ...(EMAIL.test(email) ? { email } : {}),
+      ...(!email || EMAIL.test(email) ? { email } : {}),
       morada: t(form.morada),
     },
     local: {
