@@ -34,13 +34,16 @@ export const WIZARD_CATEGORY: Record<string, number> = { 1: 1, 2: 2, 3: 3, 4: 8,
 
 export const FIRMS: Record<number, string> = { 2: 'LM Condomínios', 493: 'Tarvelis' }
 
-/** A condition on `o` (ocorrencias) that keeps what the caller may see: all for staff, an owner's buildings for an owner. */
+/**
+ * A condition on `o` (ocorrencias) that keeps what the caller may see: all for staff; for an owner, what she
+ * reported and what concerns one of her units. A neighbour's report, from inside his home, stays his.
+ */
 export function visibleWhere(user: Pick<Claims, 'id' | 'role'>): { sql: string; args: unknown[] } {
   if (isStaff(user)) return { sql: '1 = 1', args: [] }
   return {
-    sql: `o.idpredio IN (SELECT f.idpredio FROM fracoes f JOIN proprietarios p ON p.id = f.idproprietario
-      WHERE p.idutilizador = ?)`,
-    args: [user.id],
+    sql: `(o.idutilizador = ? OR o.idfracao IN (SELECT f.id FROM fracoes f JOIN proprietarios p ON p.id = f.idproprietario
+      WHERE p.idutilizador = ?))`,
+    args: [user.id, user.id],
   }
 }
 

@@ -1,6 +1,7 @@
 import { assertOwnsPredio, isStaff } from '../access'
 import { claimsFor, signToken } from '../auth'
 import type { Db } from '../db'
+import { DEMO_ACCOUNTS } from '../db/demoAccounts'
 import { ensureSeedFiles } from '../db/seed/occurrenceFiles'
 import { HttpError } from '../http'
 import {
@@ -166,10 +167,11 @@ const addoccurrence = action({
           activity: 'Fotografias anexadas', object: files,
         })
       }
-      // The contact the reporter typed becomes theirs; an e-mail held by another account is left as it was.
+      // The contact the reporter typed becomes theirs; an e-mail held by another account is left as it was, and
+      // so is the shared demonstration account's, which every visitor signs in with.
       if (telefone) db.prepare('UPDATE utilizadores SET contacto = ? WHERE id = ?').run(telefone, user.id)
       if (morada) db.prepare('UPDATE utilizadores SET morada = ? WHERE id = ?').run(morada, user.id)
-      if (email && email !== user.email) {
+      if (email && email !== user.email && user.id !== DEMO_ACCOUNTS.demo.id) {
         db.prepare('UPDATE utilizadores SET email = ? WHERE id = ? AND NOT EXISTS (SELECT 1 FROM utilizadores WHERE email = ? AND id <> ?)')
           .run(email, user.id, email, user.id)
       }

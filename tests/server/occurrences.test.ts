@@ -43,7 +43,18 @@ describe('who sees which occurrences', () => {
     expect(new Set(all.map((r) => r.idstatus))).toEqual(new Set([1, 2, 3, 4, 5]))
     expect(new Set(all.map((r) => r.idcategory))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9]))
     const hers = (await get('proprietario', 'ocorrenciasapp')).json().result as { idstatus: number }[]
-    expect(new Set(hers.map((r) => r.idstatus))).toEqual(new Set([1, 2, 3, 4, 5]))
+    expect(new Set(hers.map((r) => r.idstatus))).toEqual(new Set([1, 2, 4, 5]))
+  })
+
+  it('an owner sees what she reported or what concerns her units, not the rest of her building', async () => {
+    const hers = ((await get('proprietario', 'ocorrenciasapp')).json().result as { id: number }[]).map((r) => r.id)
+    const mine = s.db.prepare(`SELECT o.id FROM ocorrencias o WHERE o.idutilizador = ? OR o.idfracao IN
+      (SELECT f.id FROM fracoes f JOIN proprietarios p ON p.id = f.idproprietario WHERE p.idutilizador = ?)`).all(maria.id, maria.id)
+    expect(hers.sort((a, b) => a - b)).toEqual((mine as { id: number }[]).map((r) => r.id).sort((a, b) => a - b))
+    const byTheFirm = (s.db.prepare('SELECT id FROM ocorrencias WHERE idpredio = ? AND idutilizador <> ? AND idfracao IS NULL LIMIT 1')
+      .get(tejo.id, maria.id) as { id: number }).id
+    expect(hers).not.toContain(byTheFirm)
+    expect((await get('proprietario', 'verocr', { id: byTheFirm })).statusCode).toBe(403)
   })
 
   it.each([
@@ -126,6 +137,16 @@ describe('addoccurrence', () => {
     expect(outroRow).toEqual({ contacto: '926 772 045' })
     // The new e-mail signs in from now on.
     await loginAs(s.app, { email: 'maria.costa@exemplo.pt', password: maria.password })
+  })
+
+  it('the shared demonstration account keeps the e-mail it signs in with', async () => {
+    const demo = await loginAs(s.app, DEMO_ACCOUNTS.demo)
+    const res = await call(s.app, 'addoccurrence', {
+      method: 'POST', token: demo, body: report({ condomino: { email: 'visitante@exemplo.pt' }, local: { condominio: alfama.id } }),
+    })
+    expect(res.statusCode).toBe(200)
+    expect(decodeJwt(res.json().token).email).toBe(DEMO_ACCOUNTS.demo.email)
+    await loginAs(s.app, DEMO_ACCOUNTS.demo)
   })
 
   it('an e-mail held by another account is not taken', async () => {
