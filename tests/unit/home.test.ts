@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HomeController } from '@/controllers/shell/HomeController'
 import {
-  adminContacts, asksNextAssembly, dayList, homeCards, insuranceState, insuranceView, telHref,
+  adminContacts, asksNextAssembly, dayList, expiryText, homeCards, insuranceState, insuranceView, telHref,
 } from '@/controllers/shell/homeRules'
 import { CLEANER, MANAGER, OWNER, TECHNICIAN, makeContext, type TestOptions } from '../fakes/context'
 
@@ -114,6 +114,14 @@ describe('owner cards', () => {
     const s = insuranceState(result)
     expect([insuranceView(s), s.warningseguros]).toEqual([view, warning])
   })
+
+  it.each([
+    ['2027-03-31', '31/03/2027'],
+    // A day-first date would be read month-first by the date parser: it stays as written.
+    ['05/03/2027', '05/03/2027'],
+    ['', ''],
+    [undefined, ''],
+  ])('the insurance expiry %j shows as %j', (expira, shown) => { expect(expiryText(expira)).toBe(shown) })
 
   it('fills the balance, the next assembly in Portuguese and the rules from the replies', async () => {
     const { vm, fake } = await home({ claims: OWNER })

@@ -4,7 +4,7 @@ import { whenOnline } from '@/app/useScreen'
 import { formatDate } from '@/filters/dates'
 import { cleaningState, homeCleaning } from '@/controllers/cleaning/homeCleaning'
 import {
-  SERVICE_CONTACTS, adminContacts, asksNextAssembly, dayList, fileAddress, fractionBuildingIds, homeCards,
+  SERVICE_CONTACTS, adminContacts, asksNextAssembly, dayList, expiryText, fileAddress, fractionBuildingIds, homeCards,
   insuranceState, insuranceView, tabByHour, type DayEntry,
 } from './homeRules'
 
@@ -54,10 +54,7 @@ export function HomeController(ctx: ScreenContext) {
         quando: formatDate(a.data, 'dddd, D [de] MMMM [de] YYYY, H:mm[h]'),
       }
     }),
-    expira: computed(() => {
-      const e = vm.seguros?.[0]?.expira
-      return formatDate(e, 'DD/MM/YYYY') || String(e ?? '')
-    }),
+    expira: computed(() => expiryText(vm.seguros?.[0]?.expira)),
     contactos: adminContacts(settings.contacts),
     servicos: SERVICE_CONTACTS,
   })

@@ -1,6 +1,7 @@
 // Pure rules of the home screen: which cards a user gets, the day lists, the insurance state.
 import type { Claims, Fracao } from '@/services/session'
 import type { Contacts } from '@/app/settings'
+import { formatDate } from '@/filters/dates'
 
 export interface HomeCards {
   manutencao: boolean
@@ -65,6 +66,13 @@ export function insuranceState(result: any): InsuranceState {
   if (seguros.length) return { seguros, warningseguros: false, segurossubmissaopendente: false }
   const pending = result?.idsubmissao !== undefined && result?.idsubmissao !== null && result?.idsubmissao !== ''
   return { seguros: null, warningseguros: true, segurossubmissaopendente: pending }
+}
+
+/** An ISO date in the Portuguese order; any other text as the server wrote it (a day-first date would be read month-first). */
+export function expiryText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  const text = String(value)
+  return /^\d{4}-\d{2}-\d{2}/.test(text) ? formatDate(text, 'DD/MM/YYYY') || text : text
 }
 
 export type InsuranceView = 'none' | 'upload' | 'pending' | 'expira'
