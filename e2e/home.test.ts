@@ -54,6 +54,10 @@ test.describe('home', () => {
     await page.getByTestId('card-limpeza').getByRole('tab', { name: 'Tarde' }).click()
     await expect(page.getByTestId('card-limpeza').getByTestId('daylist')).toContainText('Edifício Boavista Atlântico')
     await expect(page.getByTestId('card-limpeza').getByTestId('daylist')).not.toContainText('Edifício Tejo')
+    // Alfama, cleaned this morning, carries the mark in the cleaning list only: the maintenance list shows its id.
+    await expect(page.getByTestId('card-limpeza').getByTestId('daylist')).toContainText('Limpo hoje')
+    await expect(maintenance.getByTestId('daylist')).toContainText('Residência Alfama Jardim')
+    await expect(maintenance.getByTestId('daylist')).not.toContainText('Limpo hoje')
     await page.screenshot({ path: '/tmp/i3-home-manager.png', fullPage: true })
   })
 
