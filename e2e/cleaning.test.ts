@@ -30,6 +30,7 @@ test.describe('cleaning visit', () => {
     const entrance = page.getByTestId('zona-0')
     await entrance.getByText('Aspirar o tapete da entrada').click()
     await expect(entrance.getByText('Aspirar o tapete da entrada')).toHaveClass(/lm-done/)
+    await expect(entrance.getByRole('button', { name: /Aspirar o tapete da entrada/ })).toHaveAttribute('aria-pressed', 'true')
     await page.getByTestId('zona-1').getByRole('button', { name: /Escadas e patamares/ }).click()
     await expect(page.getByTestId('zona-1').getByRole('button', { name: /Escadas/ })).toHaveAttribute('aria-pressed', 'true')
     await page.screenshot({ path: '/tmp/i3-limpeza.png', fullPage: true })
