@@ -8,9 +8,10 @@ async function choose(page: Page, which: 'predio' | 'fracao', option: string) {
 
 test.describe('settings', () => {
   test('a new phone is saved, and the claims read again carry it', async ({ page }) => {
-    await signedIn(page, 'owner', '/settings/')
+    // Not the main owner: other tests read her contact at the same time.
+    await signedIn(page, 'other', '/settings/')
     const phone = page.getByLabel('Telefone')
-    await expect(phone).toHaveValue('917 345 210')
+    await expect(phone).toHaveValue('926 772 045')
     const save = page.getByTestId('card-pessoais').getByRole('button', { name: 'Gravar' })
     await expect(save).toBeDisabled()
     await phone.fill(' 917 000 999 ')

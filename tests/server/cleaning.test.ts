@@ -74,10 +74,10 @@ describe('a cleaning visit', () => {
 
 describe('who cleans', () => {
   it.each([
-    ['an owner', DEMO_ACCOUNTS.proprietario, 403],
-    ['staff without cleaning work', DEMO_ACCOUNTS.tecnico, 403],
-    ['the manager', DEMO_ACCOUNTS.gestor, 200],
-  ])('%s → %i', async (_n, who, status) => {
+    ['an owner', 403, DEMO_ACCOUNTS.proprietario],
+    ['staff without cleaning work', 403, DEMO_ACCOUNTS.tecnico],
+    ['the manager', 200, DEMO_ACCOUNTS.gestor],
+  ])('%s → %i', async (_n, status, who) => {
     const token = await loginAs(s.app, who)
     expect((await get('lerqrcodelimpeza', { qrcode: tejo.hashlimpeza }, token)).statusCode).toBe(status)
     expect((await post('iniciarlimpeza', { id: tejo.id }, undefined, token)).statusCode).toBe(status)

@@ -68,11 +68,11 @@ describe('getnextassembleia', () => {
   })
 
   it.each([
-    ['an owner naming another building', 'proprietario', { idpredio: [tejo.id, alvalade.id] }, 403],
-    ['a list that is not one', 'proprietario', { idpredio: tejo.id }, 400],
-    ['an id that is not a number', 'gestor', { idpredio: ['1 OR 1=1'] }, 400],
-    ['staff, any building', 'gestor', { idpredio: [ribeira.id] }, 200],
-  ] as const)('%s → %i', async (_n, who, params, status) => {
+    ['an owner naming another building', 403, 'proprietario', { idpredio: [tejo.id, alvalade.id] }],
+    ['a list that is not one', 400, 'proprietario', { idpredio: tejo.id }],
+    ['an id that is not a number', 400, 'gestor', { idpredio: ['1 OR 1=1'] }],
+    ['staff, any building', 200, 'gestor', { idpredio: [ribeira.id] }],
+  ] as const)('%s → %i', async (_n, status, who, params) => {
     expect((await call(s.app, 'getnextassembleia', { token: tokens[who], params })).statusCode).toBe(status)
   })
 })
