@@ -1,5 +1,5 @@
 import { assertOwnsPredio, isStaff } from '../access'
-import { claimsFor, signToken } from '../auth'
+import { claimsFor, signToken, type Claims } from '../auth'
 import type { Db } from '../db'
 import { DEMO_ACCOUNTS } from '../db/demoAccounts'
 import { ensureSeedFiles } from '../db/seed/occurrenceFiles'
@@ -116,9 +116,11 @@ const adicionarnota = action({
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MAX_REPORT_PHOTOS = 2
 
-function fractionFor(db: Db, idpredio: number, zona: string): number | null {
-  const row = db.prepare(`SELECT id FROM fracoes WHERE idpredio = ? AND (descricao = ? OR fracao || ' | ' || descricao = ?)
-    ORDER BY id LIMIT 1`).get(idpredio, zona, zona) as { id: number } | undefined
+/** The unit the zone names: any of the building's for staff, one of her own for an owner, whose report must not reach a neighbour. */
+function fractionFor(db: Db, user: Pick<Claims, 'id' | 'role'>, idpredio: number, zona: string): number | null {
+  const own = isStaff(user) ? '' : 'AND idproprietario IN (SELECT id FROM proprietarios WHERE idutilizador = ?)'
+  const row = db.prepare(`SELECT id FROM fracoes WHERE idpredio = ? AND (descricao = ? OR fracao || ' | ' || descricao = ?) ${own}
+    ORDER BY id LIMIT 1`).get(idpredio, zona, zona, ...(own ? [user.id] : [])) as { id: number } | undefined
   return row?.id ?? null
 }
 
@@ -152,7 +154,7 @@ const addoccurrence = action({
       const info = db.prepare(`INSERT INTO ocorrencias
         (referencia, idpredio, idfracao, idutilizador, idstatus, idcategory, zona, local, descricao, email, contacto, morada, timestamp)
         VALUES ('', ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?)`)
-        .run(idpredio, fractionFor(db, idpredio, zona), user.id, idcategory, zona, sitio, descricao, email || user.email, telefone, morada, stamp)
+        .run(idpredio, fractionFor(db, user, idpredio, zona), user.id, idcategory, zona, sitio, descricao, email || user.email, telefone, morada, stamp)
       const newId = Number(info.lastInsertRowid)
       db.prepare('UPDATE ocorrencias SET referencia = ? WHERE id = ?').run(`OC-${stamp.slice(0, 4)}-${String(newId).padStart(4, '0')}`, newId)
       const owner = isStaff(user) ? null : user.id

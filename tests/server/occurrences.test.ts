@@ -139,6 +139,15 @@ describe('addoccurrence', () => {
     await loginAs(s.app, { email: 'maria.costa@exemplo.pt', password: maria.password })
   })
 
+  it.each([
+    ['her own unit', '1º Esq.', true],
+    ['a neighbour\'s unit', '1º Dto.', false],
+  ])('an owner\'s report on %s is tied to it only when it is hers', async (_label, zona, tied) => {
+    const res = await call(s.app, 'addoccurrence', { method: 'POST', token: tokens.proprietario, body: report({ local: { zona } }) })
+    const row = s.db.prepare('SELECT idfracao FROM ocorrencias WHERE id = ?').get(res.json().result.id) as { idfracao: number | null }
+    expect(row.idfracao !== null).toBe(tied)
+  })
+
   it('the shared demonstration account keeps the e-mail it signs in with', async () => {
     const demo = await loginAs(s.app, DEMO_ACCOUNTS.demo)
     const res = await call(s.app, 'addoccurrence', {
