@@ -4,6 +4,9 @@ import type { Session } from '@/services/session'
 import { shellScreens } from './screens/shell'
 import { occurrenceScreens } from './screens/occurrences'
 import { cleaningScreens } from './screens/cleaning'
+import { assemblyScreens } from './screens/assemblies'
+import { financeScreens } from './screens/finance'
+import { buildingScreens } from './screens/buildings'
 
 export type Guard = 'signin' | 'skip' | 'none'
 
@@ -20,7 +23,9 @@ export const loginScreen: Screen = {
 }
 
 // Children of the signed-in frame `app.main`, one list per subsystem. A screen is listed once it is built.
-export const screens: Screen[] = [...shellScreens, ...occurrenceScreens, ...cleaningScreens]
+export const screens: Screen[] = [
+  ...shellScreens, ...occurrenceScreens, ...cleaningScreens, ...assemblyScreens, ...financeScreens, ...buildingScreens,
+]
 
 /** `/predios/:id/:tab` → `predios/:id?/:tab?`: parameters not given stay empty. */
 export function childPath(url: string): string {
