@@ -1,18 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
+import { LAUNCH_ARGS, chromiumPath } from './e2e/browser'
 
 const port = Number(process.env.E2E_PORT ?? 18080)
-
-/** Debian's Chromium from CHROMIUM_PATH or PATH; none means Playwright's own download. */
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined
-    } catch { /* not on PATH */ }
-  }
-  return undefined
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,8 +21,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      executablePath: chromiumPath(),
+      args: LAUNCH_ARGS,
     },
   },
   webServer: {
