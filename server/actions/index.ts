@@ -5,6 +5,7 @@ import { homeActions } from './home'
 import { profileActions } from './profile'
 import { cleaningActions } from './cleaning'
 import { occurrenceActions } from './occurrences'
+import { assemblyActions } from './assembleias'
 
 export type { ActionDef, ActionContext } from './types'
 
@@ -16,4 +17,5 @@ export const ACTIONS: readonly ActionDef[] = [
   ...profileActions,
   ...cleaningActions,
   ...occurrenceActions,
+  ...assemblyActions,
 ]

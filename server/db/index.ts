@@ -8,14 +8,15 @@ import { equipment } from './modules/equipment'
 import { home } from './modules/home'
 import { cleaning } from './modules/cleaning'
 import { occurrences } from './modules/occurrences'
+import { assemblies } from './modules/assemblies'
 
 export type { Db, DbModule } from './types'
 
 /** Raise it whenever a module's tables or seed change: an older demo file is then rebuilt. */
-export const SCHEMA_VERSION = 3
+export const SCHEMA_VERSION = 5
 
 /** Each subsystem adds its module here, after the ones its tables refer to. */
-export const MODULES: DbModule[] = [core, equipment, occurrences, home, cleaning]
+export const MODULES: DbModule[] = [core, equipment, occurrences, home, cleaning, assemblies]
 
 export const DB_FILE = 'lumeira.db'
 
