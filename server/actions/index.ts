@@ -6,6 +6,10 @@ import { profileActions } from './profile'
 import { cleaningActions } from './cleaning'
 import { occurrenceActions } from './occurrences'
 import { assemblyActions } from './assembleias'
+import { predioActions } from './predios'
+import { equipamentoActions } from './equipamentos'
+import { financeActions } from './finance'
+import { documentActions } from './documents'
 
 export type { ActionDef, ActionContext } from './types'
 
@@ -18,4 +22,8 @@ export const ACTIONS: readonly ActionDef[] = [
   ...cleaningActions,
   ...occurrenceActions,
   ...assemblyActions,
+  ...predioActions,
+  ...equipamentoActions,
+  ...financeActions,
+  ...documentActions,
 ]
