@@ -8,8 +8,6 @@ import { occurrenceActions } from './occurrences'
 import { assemblyActions } from './assembleias'
 import { predioActions } from './predios'
 import { equipamentoActions } from './equipamentos'
-import { financeActions } from './finance'
-import { documentActions } from './documents'
 
 export type { ActionDef, ActionContext } from './types'
 
@@ -24,6 +22,4 @@ export const ACTIONS: readonly ActionDef[] = [
   ...assemblyActions,
   ...predioActions,
   ...equipamentoActions,
-  ...financeActions,
-  ...documentActions,
 ]

@@ -10,7 +10,6 @@ import { cleaning } from './modules/cleaning'
 import { occurrences } from './modules/occurrences'
 import { assemblies } from './modules/assemblies'
 import { registers } from './modules/registers'
-import { finance } from './modules/finance'
 
 export type { Db, DbModule } from './types'
 
@@ -18,7 +17,7 @@ export type { Db, DbModule } from './types'
 export const SCHEMA_VERSION = 6
 
 /** Each subsystem adds its module here, after the ones its tables refer to. */
-export const MODULES: DbModule[] = [core, equipment, occurrences, home, cleaning, registers, assemblies, finance]
+export const MODULES: DbModule[] = [core, equipment, occurrences, home, cleaning, registers, assemblies]
 
 export const DB_FILE = 'lumeira.db'
 
