@@ -8,6 +8,8 @@ import { occurrenceActions } from './occurrences'
 import { assemblyActions } from './assembleias'
 import { predioActions } from './predios'
 import { equipamentoActions } from './equipamentos'
+import { financeActions } from './finance'
+import { documentActions } from './documents'
 
 export type { ActionDef, ActionContext } from './types'
 
@@ -22,4 +24,6 @@ export const ACTIONS: readonly ActionDef[] = [
   ...assemblyActions,
   ...predioActions,
   ...equipamentoActions,
+  ...financeActions,
+  ...documentActions,
 ]

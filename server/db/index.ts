@@ -10,14 +10,15 @@ import { cleaning } from './modules/cleaning'
 import { occurrences } from './modules/occurrences'
 import { assemblies } from './modules/assemblies'
 import { registers } from './modules/registers'
+import { finance } from './modules/finance'
 
 export type { Db, DbModule } from './types'
 
 /** Raise it whenever a module's tables or seed change: an older demo file is then rebuilt. */
-export const SCHEMA_VERSION = 6
+export const SCHEMA_VERSION = 7
 
 /** Each subsystem adds its module here, after the ones its tables refer to. */
-export const MODULES: DbModule[] = [core, equipment, occurrences, home, cleaning, registers, assemblies]
+export const MODULES: DbModule[] = [core, equipment, occurrences, home, cleaning, registers, assemblies, finance]
 
 export const DB_FILE = 'lumeira.db'
 
