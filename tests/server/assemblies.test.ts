@@ -77,10 +77,10 @@ describe('getassembleia', () => {
   })
 
   it.each([
-    ['an owner, a building she has no unit in', 'proprietario', () => assemblyIn(alvalade.id, false), 'proprietario', 403],
-    ['someone else as idproprietario', 'gestor', () => assemblyIn(tejo.id, false), 'proprietario', 403],
-    ['an unknown assembly, staff', 'gestor', () => 99999, 'gestor', 404],
-    ['an unknown assembly, owner', 'proprietario', () => 99999, 'proprietario', 403],
+    ['an owner, a building she has no unit in', 'proprietario', (): number => assemblyIn(alvalade.id, false), 'proprietario', 403],
+    ['someone else as idproprietario', 'gestor', (): number => assemblyIn(tejo.id, false), 'proprietario', 403],
+    ['an unknown assembly, staff', 'gestor', (): number => 99999, 'gestor', 404],
+    ['an unknown assembly, owner', 'proprietario', (): number => 99999, 'proprietario', 403],
   ] as const)('refuses %s', async (_n, who, id, as, status) => {
     for (const action of ['getassembleia', 'assembleiapresencas']) {
       expect((await get(action, who, { id: id(), idproprietario: me(as) })).statusCode).toBe(status)
