@@ -1,0 +1,191 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage, type Failure } from '@/services/wire'
+import { dayjs, formatDate } from '@/filters/dates'
+import {
+  corQuorum, corResultado, decodePontos, decodeVotos, favoravel, ordenar, presente, quorum, textoQuorum,
+  type Campo, type Ponto, type Presenca, type VoteValue, type Voto,
+} from './quorum'
+
+export interface Assembleia {
+  idtipo: number
+  noassembleia?: number | null
+  predio: string
+  data: string
+  path?: string | null
+  pathconvocatoria?: string | null
+  presente?: number | string
+  convocatoria?: string
+  motivoconvocatoria?: unknown
+  [k: string]: unknown
+}
+
+export const DATA_ASSEMBLEIA = 'dddd, DD [de] MMMM [de] YYYY [às] HH[h]mm'
+export type Tab = 'assembleia' | 'presencas' | 'votacao'
+export const ESCOLHAS = [
+  { label: 'Favor', vote: 1 },
+  { label: 'Abstenção', vote: 0 },
+  { label: 'Contra', vote: -1 },
+] as const
+
+export function titulo(a: Pick<Assembleia, 'idtipo' | 'noassembleia'> | null): string {
+  if (!a) return ''
+  if (Number(a.idtipo) === 1) return 'Assembleia Ordinária ' + (a.noassembleia ?? '')
+  if (Number(a.idtipo) === 2) return 'Assembleia Extraordinária'
+  return ''
+}
+
+export function AssembleiaController(ctx: ScreenContext) {
+  const { server, platform, root, nav, frame } = ctx
+  const id = ctx.params.id ?? ''
+  const aberta = ctx.clock.now()
+  let recebidas: unknown[] | null = null
+
+  const vm = reactive({
+    online: root.isonline(),
+    loading: true,
+    falhou: false,
+    assembleia: null as Assembleia | null,
+    pontos: [] as Ponto[],
+    presencas: [] as Presenca[],
+    Q: 0, H: 0, N: 0,
+    F: [] as number[],
+    tab: 'assembleia' as Tab,
+    ponto: 0,
+    ordem: { campo: null as Campo | null, desc: false },
+    /** Points whose carry-or-reject request is on its way. */
+    enviando: {} as Record<number, boolean>,
+    escolhas: ESCOLHAS,
+    get gestor(): boolean { return Number(frame.logged.role) === 1 },
+    get titulo(): string { return titulo(vm.assembleia) },
+    get data(): string { return formatDate(vm.assembleia?.data, DATA_ASSEMBLEIA) },
+    get corquorum(): string | undefined { return corQuorum(vm.Q, vm.assembleia?.convocatoria) },
+    get textoquorum(): string { return textoQuorum(vm.Q, vm.N) },
+    /** Shown while some permilage is present; a permilage that is not a number hides it too. */
+    get mostrarquorum(): boolean { return vm.Q !== 0 && Number.isFinite(vm.Q) },
+    get confirmada(): boolean {
+      const a = vm.assembleia
+      return !!a && Number(a.presente) === 1 && dayjs(a.data).valueOf() > aberta
+    },
+    get linhas(): Presenca[] {
+      return vm.ordem.campo ? ordenar(vm.presencas, vm.ordem.campo, vm.ordem.desc) : vm.presencas.filter(presente)
+    },
+    corresultado, voto, inicio, voltar, descarregarata, descarregarconvocatoria, ordenarpor,
+    updpresenca, updvoto, aprovarponto, reprovarponto, start,
+  })
+
+  const alertErro = (f: Failure) => void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+
+  function corresultado(i: number) { return corResultado(vm.F[i] ?? 0, vm.H) }
+  function voto(p: Presenca, i: number): number { return Number(p.voting[i]?.vote ?? 0) }
+  function inicio() { nav.go('app.main.home') }
+  function voltar() { nav.go('app.main.assembleias') }
+  function abrir(path: string | null | undefined) { if (path) void platform.browser.open(frame.IMAGE_URL + '/' + path) }
+  function descarregarata() { abrir(vm.assembleia?.path) }
+  function descarregarconvocatoria() { abrir(vm.assembleia?.pathconvocatoria) }
+
+  function ordenarpor(campo: Campo) {
+    vm.ordem = vm.ordem.campo === campo ? { campo, desc: !vm.ordem.desc } : { campo, desc: false }
+  }
+
+  function recomputeQuorum() { Object.assign(vm, quorum(vm.presencas)) }
+  function recomputePoint(i: number) { vm.F[i] = favoravel(vm.presencas, i) }
+  function recomputeAll() {
+    recomputeQuorum()
+    vm.F = vm.pontos.map((_, i) => favoravel(vm.presencas, i))
+  }
+
+  /** Once both replies are in, whichever came first. */
+  function prepare() {
+    if (!vm.assembleia || !recebidas) return
+    const n = vm.pontos.length
+    vm.presencas = recebidas.map((r) => {
+      const p = r as Presenca
+      return { ...p, voting: decodeVotos(p.voting, n) }
+    })
+    recomputeAll()
+  }
+
+  // Marking a unit absent takes its votes out of every point at once, so no result counts an absent unit.
+  function updpresenca(p: Presenca) {
+    const novo = presente(p) ? 0 : 1
+    p.presente = novo
+    recomputeAll()
+    void server.u({ action: 'updpresenca', params: { id: p.id } }, { presenca: novo }, undefined, (f) => {
+      // Put the card back only if no later tap changed it since.
+      if (p.presente === novo) {
+        p.presente = novo ? 0 : 1
+        recomputeAll()
+      }
+      alertErro(f)
+    })
+  }
+
+  function updvoto(p: Presenca, i: number, vote: number) {
+    const antes = p.voting[i]?.vote ?? 0
+    if (Number(antes) === vote) return
+    p.voting[i] = { ...p.voting[i], vote }
+    void server.u({ action: 'updvoto', params: { id: p.id } }, { voting: JSON.stringify(p.voting) }, () => {
+      recomputeQuorum()
+      recomputePoint(i)
+    }, (f) => {
+      if (p.voting[i]?.vote === vote) p.voting[i] = { ...p.voting[i], vote: antes }
+      alertErro(f)
+    })
+  }
+
+  function todos(i: number, vote: VoteValue) {
+    if (vm.enviando[i]) return
+    const presentes = vm.presencas.filter(presente)
+    if (!presentes.length) return
+    const antes = presentes.map((p) => p.voting[i])
+    for (const p of presentes) p.voting[i] = { ...p.voting[i], vote }
+    const voting = presentes.map((p) => ({ id: p.id, voting: p.voting.map((v: Voto) => ({ ...v })) }))
+    vm.enviando[i] = true
+    void server.u({ action: 'updvotoall' }, { voting }, () => {
+      vm.enviando[i] = false
+      recomputeQuorum()
+      recomputePoint(i)
+    }, (f) => {
+      vm.enviando[i] = false
+      presentes.forEach((p, k) => { if (p.voting[i]?.vote === vote) p.voting[i] = antes[k] })
+      alertErro(f)
+    })
+  }
+
+  function aprovarponto(i: number) { todos(i, '1') }
+  function reprovarponto(i: number) { todos(i, '-1') }
+
+  function load() {
+    let alertado = false
+    const falha = (f: Failure) => {
+      vm.loading = false
+      vm.falhou = true
+      if (!alertado) alertErro(f)
+      alertado = true
+    }
+    const who = { id, idproprietario: frame.logged.id }
+    void server.r({ action: 'getassembleia', params: who }, (reply) => {
+      const a = reply.result?.object
+      if (!a || typeof a !== 'object') return falha({ status: 200, body: {} })
+      vm.pontos = decodePontos(a.motivoconvocatoria)
+      vm.assembleia = a
+      vm.loading = false
+      prepare()
+    }, falha)
+    void server.request({ action: 'assembleiapresencas', params: who }, (reply) => {
+      recebidas = Array.isArray(reply.result) ? reply.result : []
+      prepare()
+    }, falha)
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    if (!whenOnline(ctx, load)) vm.loading = false
+  }
+
+  return vm
+}
+
+export type AssembleiaScope = ReturnType<typeof AssembleiaController>

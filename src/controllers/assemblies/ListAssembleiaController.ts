@@ -1,0 +1,76 @@
+import { computed, markRaw, reactive, shallowRef } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { formatDate } from '@/filters/dates'
+import { searchable } from '@/controllers/occurrences/filter'
+import { ESTADO_COR } from '@/controllers/occurrences/tables'
+
+export interface ResumoAssembleia {
+  id: number
+  idstatus: number
+  referencia: string
+  data: string
+  predio: string
+  idtipo: number
+  [k: string]: unknown
+}
+
+export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
+
+/** The entry's colour bar: the occurrence states' colours, number for number; none for other numbers. */
+export function corAssembleia(idstatus: unknown): string {
+  return ESTADO_COR[Number(idstatus)] ?? 'transparent'
+}
+
+export function tipoAssembleia(idtipo: unknown): string {
+  return Number(idtipo) === 1 ? 'AGO' : Number(idtipo) === 2 ? 'AGE' : ''
+}
+
+export function ListAssembleiaController(ctx: ScreenContext) {
+  const { server, platform, root, nav, frame } = ctx
+  const linhas = shallowRef<{ item: ResumoAssembleia; texto: string }[]>([])
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    search: '',
+    get visiveis(): ResumoAssembleia[] { return visiveis.value },
+    limparpesquisa, abrir, inicio, quando, start,
+    cor: corAssembleia,
+    tipo: tipoAssembleia,
+  })
+
+  const visiveis = computed(() => {
+    const q = vm.search.toLowerCase()
+    return linhas.value.filter((l) => !q || l.texto.includes(q)).map((l) => l.item)
+  })
+
+  function limparpesquisa() { vm.search = '' }
+  function abrir(item: ResumoAssembleia) { nav.go('app.main.assembleia', { id: item.id }) }
+  function inicio() { nav.go('app.main.home') }
+  function quando(item: ResumoAssembleia) { return formatDate(item.data, DATA_LISTA) }
+
+  function load() {
+    vm.loading = true
+    const owner = Number(frame.logged.role) >= 4
+    const q = owner ? { action: 'listassembleiasproprietario', params: { id: frame.logged.id } } : { action: 'assembleias' }
+    void server.r(q, (reply) => {
+      const list = Array.isArray(reply.result) ? (reply.result as ResumoAssembleia[]) : []
+      linhas.value = markRaw(list.map((item) => ({ item, texto: searchable(item) })))
+      vm.loading = false
+    }, (f) => {
+      vm.loading = false
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    if (!whenOnline(ctx, load)) vm.loading = false
+  }
+
+  return vm
+}
+
+export type ListAssembleiaScope = ReturnType<typeof ListAssembleiaController>

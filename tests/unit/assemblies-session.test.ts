@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest'
+import { AssembleiaController, titulo } from '@/controllers/assemblies/AssembleiaController'
+import {
+  AMARELO, VERDE, VERMELHO, corQuorum, corResultado, decodeVotos, favoravel, quorum, textoQuorum, type Presenca,
+} from '@/controllers/assemblies/quorum'
+import { MANAGER, OWNER, makeContext } from '../fakes/context'
+
+const PONTOS = JSON.stringify([{ trabalho: 'Contas' }, { trabalho: 'Fachada' }, { trabalho: 'Elevador' }])
+const record = (extra: Record<string, unknown> = {}) => ({
+  idtipo: 1, noassembleia: 39, predio: 'Edifício Tejo', data: '2099-03-06 14:30:00', path: 'files/ata.pdf',
+  presente: 1, convocatoria: 'Primeira', motivoconvocatoria: PONTOS, ...extra,
+})
+const pres = (id: number, fracao: string, permilagem: number | string, presente: number, votos: unknown): Record<string, unknown> => ({
+  id, fracao, descricao: `${id}º Esq.`, proprietario: `Dono ${fracao}`, permilagem, presente, voting: votos,
+})
+// Present: A 300 (in favour of 1 and 3), B 250, C 45.7 (counts 45); D absent.
+const PRESENCAS = [
+  pres(11, 'A', 300, 1, JSON.stringify([{ vote: 1 }, { vote: -1 }, { vote: '1' }])),
+  pres(12, 'B', 250, 1, JSON.stringify([{ vote: 0 }, { vote: 1 }])),
+  pres(13, 'C', 45.7, 1, ''),
+  pres(14, 'D', 405, 0, JSON.stringify([{ vote: 1 }, { vote: 1 }, { vote: 1 }])),
+]
+
+async function screen(o: Parameters<typeof makeContext>[0] = {}, order: 'record-first' | 'presences-first' = 'record-first') {
+  const t = await makeContext({ claims: MANAGER, params: { id: '7' }, ...o })
+  const vm = AssembleiaController(t.ctx)
+  vm.start()
+  const answer = {
+    record: () => t.fake.last('getassembleia').ok({ result: { object: record() } }),
+    presences: () => t.fake.last('assembleiapresencas').ok({ result: structuredClone(PRESENCAS) }),
+  }
+  if (order === 'record-first') { answer.record(); answer.presences() } else { answer.presences(); answer.record() }
+  return { ...t, vm }
+}
+
+describe('quorum and results', () => {
+  const p = (permilagem: number | string, presente = 1): Presenca =>
+    ({ id: 1, fracao: 'A', descricao: '', proprietario: '', permilagem, presente, voting: [] })
+
+  it.each([
+    ['Primeira', 249, VERMELHO], ['Primeira', 250, AMARELO], ['Primeira', 499, AMARELO], ['Primeira', 500, VERDE],
+    ['Segunda', 249, VERMELHO], ['Segunda', 250, VERDE], ['Segunda', 251, VERDE], ['Terceira', 900, undefined],
+  ])('%s call, Q %i → %s', (call, Q, cor) => { expect(corQuorum(Q, call)).toBe(cor) })
+
+  it.each([[524, 3, '52% em 3 frações presentes'], [525, 12, '53% em 12 frações presentes']])('Q %i, N %i → %s', (Q, N, text) => {
+    expect(textoQuorum(Q, N)).toBe(text)
+  })
+
+  it.each([[302, VERDE], [301, undefined], [300, VERMELHO]])('Q 601 (H 300): F %i → %s', (F, cor) => {
+    expect(quorum([p(601)]).H).toBe(300)
+    expect(corResultado(F, 300)).toBe(cor)
+  })
+
+  it('counts whole permilages of present units; a permilage that is not a number spoils Q', () => {
+    expect(quorum([p(45.7), p('12,9'), p(500, 0)])).toEqual({ Q: 57, H: 28, N: 2 })
+    expect(quorum([]).Q).toBe(0)
+    expect(quorum([p('abc')]).Q).toBeNaN()
+  })
+
+  it('pads short vote lists with abstentions and reads a favourable vote as 1 or "1"', () => {
+    expect(decodeVotos('[{"vote":-1}]', 3)).toEqual([{ vote: -1 }, { vote: 0 }, { vote: 0 }])
+    expect(decodeVotos(null, 2)).toEqual([{ vote: 0 }, { vote: 0 }])
+    expect(decodeVotos('não', 1)).toEqual([{ vote: 0 }])
+    const list = [{ ...p(100), voting: [{ vote: '1' }] }, { ...p(200), voting: [{ vote: 1 }] }, { ...p(400, 0), voting: [{ vote: 1 }] }]
+    expect(favoravel(list, 0)).toBe(300)
+  })
+})
+
+describe('assembly session', () => {
+  it.each(['record-first', 'presences-first'] as const)('prepares the presences once both replies are in (%s)', async (order) => {
+    const { vm, fake } = await screen({}, order)
+    expect(fake.last('getassembleia')).toMatchObject({ verb: 'r', params: { id: '7', idproprietario: MANAGER.id } })
+    expect(fake.last('assembleiapresencas')).toMatchObject({ verb: 'request', params: { id: '7', idproprietario: MANAGER.id } })
+    expect([vm.Q, vm.H, vm.N, vm.F]).toEqual([595, 297, 3, [300, 250, 300]])
+    expect(vm.presencas[2].voting.map((v) => v.vote)).toEqual([0, 0, 0])
+    expect(vm.textoquorum).toBe('60% em 3 frações presentes')
+    expect([vm.titulo, vm.data]).toEqual(['Assembleia Ordinária 39', 'sexta-feira, 06 de março de 2099 às 14h30'])
+  })
+
+  it('offline: sends both loads together once online', async () => {
+    const t = await makeContext({ claims: OWNER, params: { id: '7' }, online: false })
+    AssembleiaController(t.ctx).start()
+    expect(t.fake.actions()).toEqual([])
+    t.device.setOnline(true)
+    t.device.setOnline(true)
+    expect(t.fake.actions()).toEqual(['getassembleia', 'assembleiapresencas'])
+  })
+
+  it('a presence tap flips the card, sends the new value and recomputes at once; a refusal puts it back', async () => {
+    const { vm, fake, device } = await screen()
+    vm.updpresenca(vm.presencas[3])
+    expect(fake.last('updpresenca')).toMatchObject({ verb: 'u', params: { id: 14 }, body: { presenca: 1 } })
+    expect([vm.Q, vm.H, vm.N, vm.F[1]]).toEqual([1000, 500, 4, 655])
+    fake.last('updpresenca').fail({ status: 403, body: { message: 'Sem permissão para esta operação.' } })
+    expect([vm.presencas[3].presente, vm.Q, vm.N]).toEqual([0, 595, 3])
+    expect(device.rec.alerts.at(-1)).toEqual({ message: 'Sem permissão para esta operação.', title: 'Erro', button: 'Voltar' })
+  })
+
+  it('one vote sends the whole list as text and recomputes only after success', async () => {
+    const { vm, fake } = await screen()
+    vm.updvoto(vm.presencas[1], 0, 1)
+    const call = fake.last('updvoto')
+    expect(call).toMatchObject({ verb: 'u', params: { id: 12 } })
+    expect(JSON.parse((call.body as { voting: string }).voting)).toEqual([{ vote: 1 }, { vote: 1 }, { vote: 0 }])
+    expect(vm.F[0]).toBe(300)
+    call.ok({})
+    expect(vm.F).toEqual([550, 250, 300])
+  })
+
+  it('a refused vote goes back to what the server holds', async () => {
+    const { vm, fake, device } = await screen()
+    vm.updvoto(vm.presencas[0], 2, -1)
+    fake.last('updvoto').fail({ status: 0 })
+    expect([vm.presencas[0].voting[2].vote, vm.F[2]]).toEqual(['1', 300])
+    expect(device.rec.alerts.at(-1)?.message).toBe('Ocorreu um erro')
+  })
+
+  it('sorting by "Voto" then voting changes that unit\'s vote on the tab\'s point', async () => {
+    const { vm, fake } = await screen()
+    vm.ordenarpor('permilagem')
+    expect(vm.linhas.map((p) => p.fracao)).toEqual(['C', 'B', 'A'])
+    vm.ordenarpor('permilagem')
+    expect(vm.linhas.map((p) => p.fracao)).toEqual(['A', 'B', 'C'])
+    vm.updvoto(vm.linhas[2], 1, -1)
+    expect(fake.last('updvoto').params).toEqual({ id: 13 })
+    expect(vm.presencas[2].voting[1].vote).toBe(-1)
+  })
+
+  it('"Aprovar Ponto" on point 2 changes point 2 of present units only, and lists them alone', async () => {
+    const { vm, fake } = await screen()
+    vm.aprovarponto(1)
+    const body = fake.last('updvotoall').body as { voting: { id: number; voting: { vote: unknown }[] }[] }
+    expect(body.voting.map((e) => [e.id, e.voting.map((v) => v.vote)])).toEqual([
+      [11, [1, '1', '1']], [12, [0, '1', 0]], [13, [0, '1', 0]],
+    ])
+    expect(vm.presencas[3].voting[1].vote).toBe(1)
+    expect(vm.F[1]).toBe(250)
+    fake.last('updvotoall').ok({})
+    expect(vm.F).toEqual([300, 595, 300])
+    expect(vm.corresultado(1)).toBe(VERDE)
+  })
+
+  it('a refused "Reprovar Ponto" restores the point\'s votes', async () => {
+    const { vm, fake } = await screen()
+    vm.reprovarponto(0)
+    expect(vm.presencas.map((p) => p.voting[0].vote)).toEqual(['-1', '-1', '-1', 1])
+    fake.last('updvotoall').fail({ status: 500 })
+    expect(vm.presencas.map((p) => p.voting[0].vote)).toEqual([1, 0, 0, 1])
+  })
+
+  it('an owner: no management tabs, the confirmed presence before the date, the minutes in the browser', async () => {
+    const { vm, device } = await screen({ claims: OWNER })
+    expect([vm.gestor, vm.confirmada]).toEqual([false, true])
+    vm.descarregarata()
+    expect(device.rec.opened).toEqual(['https://lm.test/files/ata.pdf'])
+  })
+
+  it.each([
+    ['a past assembly', { data: '2020-03-06 14:30:00' }, false],
+    ['attendance not confirmed', { presente: 0 }, false],
+  ])('no "Presença Confirmada" for %s', async (_n, extra, shown) => {
+    const t = await makeContext({ claims: OWNER, params: { id: '7' } })
+    const vm = AssembleiaController(t.ctx)
+    vm.start()
+    t.fake.last('getassembleia').ok({ result: { object: record(extra) } })
+    expect(vm.confirmada).toBe(shown)
+  })
+
+  it('a failed load shows its message once', async () => {
+    const t = await makeContext({ claims: OWNER, params: { id: '7' } })
+    const vm = AssembleiaController(t.ctx)
+    vm.start()
+    t.fake.last('getassembleia').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
+    t.fake.last('assembleiapresencas').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
+    expect([vm.loading, vm.assembleia]).toEqual([false, null])
+    expect(t.device.rec.alerts).toHaveLength(1)
+  })
+
+  it.each([[{ idtipo: 1, noassembleia: 12 }, 'Assembleia Ordinária 12'], [{ idtipo: 2 }, 'Assembleia Extraordinária']])(
+    'title of %j', (a, text) => { expect(titulo(a)).toBe(text) })
+})
