@@ -1,0 +1,122 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { dayjs } from '@/filters/dates'
+import { MBWAY_POLL_MS, PAGE, canPayByMbway, isPayableNumber, kindLabel, type Aviso, type Multibanco } from './currentRules'
+
+export function CurrentController(ctx: ScreenContext) {
+  const { server, platform, root, dialogs, nav, frame } = ctx
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    current: null as number | null,
+    multibanco: null as Multibanco | null,
+    data: null as Aviso[] | null,
+    item: null as Aviso | null,
+    idp: null as number | null,
+    currentPayment: 0,
+    currentPaymenttab: PAGE.entry as number,
+    num: '',
+  })
+
+  const view = reactive({
+    fracoes: computed(() => frame.logged.fracoes ?? []),
+    /** The cards show only for a non-zero balance. */
+    temsaldo: computed(() => !!vm.current),
+    podepagar: computed(() => canPayByMbway(vm.current)),
+    podeenviar: computed(() => !!vm.currentPayment && isPayableNumber(vm.num)),
+  })
+
+  function load() {
+    vm.loading = true
+    void server.r({ action: 'contacorrente' }, (reply) => {
+      const v = reply.result?.contacorrente
+      vm.current = v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? null : Number(v)
+    })
+    void server.request({ action: 'refsmbcc' }, (reply) => {
+      const m = reply.result?.multibanco
+      vm.multibanco = m && typeof m === 'object' ? m : null
+    })
+    void server.r({ action: 'avisosemdivida' }, (reply) => {
+      const list = Array.isArray(reply.result) ? reply.result : []
+      vm.data = list.map((a: Aviso) => ({ ...a, DtEmissao: toDate(a.DtEmissao), DtVencimento: toDate(a.DtVencimento) }))
+      vm.loading = false
+    })
+  }
+
+  function toDate(value: unknown): Date | null {
+    if (value instanceof Date) return value
+    const d = dayjs(value as string)
+    return value && d.isValid() ? d.toDate() : null
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    if (!whenOnline(ctx, load)) vm.loading = false
+  }
+
+  function currentAccountDialog(_event: unknown, aviso: Aviso) {
+    vm.item = aviso
+    dialogs.open('currentAccountDialog')
+  }
+
+  function d_picarmbway(idpredio: number | null, valor: number | null) {
+    vm.currentPaymenttab = PAGE.entry
+    vm.idp = idpredio
+    vm.currentPayment = valor ?? 0
+    dialogs.open('picarmbway')
+  }
+
+  /** The building of the first notice listed: the whole balance is paid against it. */
+  function pagar() { d_picarmbway(vm.data?.[0]?.idpredio ?? null, vm.current) }
+
+  function stopPolling() {
+    if (timer !== null) ctx.clock.clearInterval(timer)
+    timer = null
+  }
+
+  // A final state reached while the dialog was closed by a tap outside opens it again on the outcome.
+  function show(page: number) {
+    vm.currentPaymenttab = page
+    if (page >= PAGE.paid && !dialogs.isOpen('picarmbway')) dialogs.open('picarmbway')
+  }
+
+  function cobrarmbway(idpredio: number | null, valor: number | null, num: string) {
+    stopPolling()
+    vm.currentPaymenttab = PAGE.pending
+    void server.request({ action: 'cobrarmbway', params: { idpredio, num, valor } }, (reply) => {
+      if (reply.result?.sucesso !== true) return show(PAGE.failed)
+      const ref = reply.result.referencia
+      const poll = timer = ctx.clock.setInterval(() => {
+        void server.request({ action: 'checkpagamentombway', params: { idpredio, ref } }, (r) => {
+          const estado = r.result?.estado
+          if (estado !== 'paga' && estado !== 'cancelada') return
+          // A reply of a poll whose timer was stopped (a newer payment) changes nothing.
+          if (timer !== poll) return
+          stopPolling()
+          show(estado === 'paga' ? PAGE.paid : PAGE.failed)
+        })
+      }, MBWAY_POLL_MS)
+    }, (f) => {
+      dialogs.close('picarmbway')
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  function sairpagamentombway() {
+    stopPolling()
+    frame.closemddialog()
+    nav.reload()
+  }
+
+  function inicio() { nav.go('app.main.home') }
+
+  return Object.assign(vm, {
+    view, start, stop: stopPolling, currentAccountDialog, d_picarmbway, pagar, cobrarmbway, sairpagamentombway, inicio, kindLabel,
+  })
+}
+
+export type CurrentScope = ReturnType<typeof CurrentController>

@@ -1,0 +1,73 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { failureMessage } from '@/services/wire'
+import { dayjs } from '@/filters/dates'
+import { fileAddress } from '@/controllers/shell/homeRules'
+
+export interface DocumentRequests<Row> {
+  /** The list action, sent without `params`. */
+  list: string
+  /** The document action and the `params` it takes from a row's key. */
+  document: string
+  params(key: Row[keyof Row]): Record<string, unknown>
+  /** Fields turned into dates on arrival. */
+  dates?: string[]
+}
+
+// The receipts, tax declarations and reports screens: a list, and one document at a time opened as a PDF.
+export function documentList<Row extends Record<string, any>>(ctx: ScreenContext, requests: DocumentRequests<Row>) {
+  const { server, platform, root, dialogs, nav, frame } = ctx
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    data: null as { result?: Row[] } | null,
+    descarregando: undefined as 1 | undefined,
+    resfile: '',
+  })
+
+  function arrived(row: Row): Row {
+    const out: Record<string, unknown> = { ...row }
+    for (const f of requests.dates ?? []) {
+      const d = dayjs(row[f])
+      out[f] = row[f] && d.isValid() ? d.toDate() : null
+    }
+    return out as Row
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    vm.loading = true
+    void server.r({ action: requests.list }, (reply) => {
+      const data = Array.isArray(reply.result) ? { ...reply, result: reply.result.map(arrived) } : { ...reply, result: undefined }
+      vm.data = data as typeof vm.data
+      vm.loading = false
+    })
+  }
+
+  function d_descarregar(key: Row[keyof Row]) {
+    if (vm.descarregando === 1) return
+    vm.descarregando = 1
+    void server.request({ action: requests.document, params: requests.params(key) }, (reply) => {
+      vm.descarregando = undefined
+      const address = typeof reply.result === 'string' ? reply.result.trim() : ''
+      if (!address) return
+      const url = fileAddress(frame.IMAGE_URL, address)
+      if (root.mode !== 'i') return void platform.browser.open(url)
+      vm.resfile = url
+      dialogs.open('previewpdf', { persistent: true })
+    }, (f) => {
+      // Released on a failure too, so the next tap asks again.
+      vm.descarregando = undefined
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  return Object.assign(vm, {
+    start, d_descarregar,
+    inicio: () => nav.go('app.main.home'),
+    closemddialog: () => frame.closemddialog(),
+  })
+}
+
+export type DocumentListScope = ReturnType<typeof documentList>

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CurrentController } from '@/controllers/finance/CurrentController'
+import { PAGE, canPayByMbway, isPayableNumber, kindLabel, saldo } from '@/controllers/finance/currentRules'
+import { makeContext, OWNER, type TestOptions } from '../fakes/context'
+
+beforeEach(() => { vi.useFakeTimers() })
+afterEach(() => { vi.useRealTimers() })
+
+const aviso = (id: number, idpredio: number, extra: Record<string, unknown> = {}) => ({
+  id, NAviso: `2026/04${id}`, Descricao: 'Quota de dezembro', DtEmissao: '2026-12-10', DtVencimento: '2027-01-08',
+  Valor: 68, TipoProc: 'O', predio: 'Edifício Tejo', descricao: '1º Esq.', idpredio, ...extra,
+})
+
+async function screen(o: TestOptions = {}) {
+  const t = await makeContext({ claims: OWNER, ...o })
+  const vm = CurrentController(t.ctx)
+  vm.start()
+  return { ...t, vm }
+}
+
+/** The screen after its three replies. */
+async function loaded(balance: number, avisos = [aviso(1, 3), aviso(2, 1)]) {
+  const t = await screen()
+  t.fake.last('contacorrente').ok({ result: { contacorrente: balance } })
+  t.fake.last('refsmbcc').ok({ result: { multibanco: { entidade: '21423', referencia: '318 504 227', valor: '45,60', datalimite: '15/01/2027' } } })
+  t.fake.last('avisosemdivida').ok({ result: avisos })
+  return t
+}
+
+describe('entry', () => {
+  it('sends the three requests at once with their verbs; only the notices end the busy state', async () => {
+    const { fake, vm } = await screen()
+    expect(fake.calls.map((c) => [c.verb, c.action, c.params])).toEqual([
+      ['r', 'contacorrente', undefined], ['request', 'refsmbcc', undefined], ['r', 'avisosemdivida', undefined],
+    ])
+    fake.last('contacorrente').ok({ result: { contacorrente: 45.6 } })
+    fake.last('refsmbcc').ok({ result: {} })
+    expect(vm.loading).toBe(true)
+    fake.last('avisosemdivida').ok({ result: [aviso(1, 3)] })
+    expect(vm.loading).toBe(false)
+    expect(vm.multibanco).toBeNull()
+    expect(vm.data![0].DtEmissao).toBeInstanceOf(Date)
+    expect(vm.data![0].DtVencimento!.getFullYear()).toBe(2027)
+  })
+
+  it('offline it waits, then loads once at the first return online', async () => {
+    const t = await screen({ online: false })
+    expect(t.fake.calls).toHaveLength(0)
+    expect(t.vm.loading).toBe(false)
+    t.device.setOnline(true)
+    t.device.setOnline(false)
+    t.device.setOnline(true)
+    expect(t.fake.actions()).toEqual(['contacorrente', 'refsmbcc', 'avisosemdivida'])
+    expect(t.vm.loading).toBe(true)
+  })
+
+  it('a failed notices request leaves the busy indicator up; a failed balance leaves no balance', async () => {
+    const { fake, vm } = await screen()
+    fake.last('contacorrente').fail()
+    fake.last('avisosemdivida').fail()
+    expect([vm.loading, vm.view.temsaldo]).toEqual([true, false])
+  })
+
+  it.each([[0, false], [null, false], [45.6, true], [-3, true]] as const)('a balance of %s shows the cards: %s', async (balance, shown) => {
+    const { vm } = await loaded(balance as number)
+    expect(vm.view.temsaldo).toBe(shown)
+  })
+})
+
+describe('rules', () => {
+  it.each([[100, true], [100.01, false], [0.01, true], [0, false], [-5, false], [null, false]] as const)(
+    'a balance of %s can be paid by MB WAY: %s', (balance, ok) => { expect(canPayByMbway(balance)).toBe(ok) })
+
+  it.each([['912345678', true], ['12345678', false], ['9123456789', false], ['abc de fg', true], ['         ', true]] as const)(
+    'the number "%s" shows "Pagar": %s', (num, ok) => { expect(isPayableNumber(num)).toBe(ok) })
+
+  it.each([['F', 'Fundo Comum de Reserva'], ['O', 'Quota'], ['E', 'Extraordinário'], ['S', 'Seguro'], ['L', ''], [undefined, '']])(
+    'kind %s → "%s"', (tipo, label) => { expect(kindLabel(tipo)).toBe(label) })
+
+  it('the balance carries the euro sign right after it', () => {
+    expect([saldo(187.45), saldo(100), saldo(null)]).toEqual(['187,45€', '100,00€', ''])
+  })
+})
+
+describe('MB WAY', () => {
+  async function paying(balance = 45.6) {
+    const t = await loaded(balance)
+    t.vm.pagar()
+    t.vm.num = '912345671'
+    t.vm.cobrarmbway(t.vm.idp, t.vm.current, t.vm.num)
+    return t
+  }
+  const polls = (t: { fake: { find(a: string): unknown[] } }) => t.fake.find('checkpagamentombway').length
+
+  it('opens at page 0 with the first notice\'s building and the balance, and the notice dialog shows the row', async () => {
+    const { vm, dialogs } = await loaded(45.6)
+    vm.currentPaymenttab = PAGE.failed
+    vm.pagar()
+    expect([vm.currentPaymenttab, vm.idp, vm.currentPayment, dialogs.isOpen('picarmbway')]).toEqual([0, 3, 45.6, true])
+    vm.currentAccountDialog(null, vm.data![1])
+    expect([vm.item!.id, dialogs.isOpen('currentAccountDialog')]).toEqual([2, true])
+  })
+
+  it('shows the pending page at once, sends the number as typed, then polls every 2500 ms until paid', async () => {
+    const t = await paying()
+    expect(t.vm.currentPaymenttab).toBe(PAGE.pending)
+    expect(t.fake.last('cobrarmbway')).toMatchObject({ verb: 'request', params: { idpredio: 3, num: '912345671', valor: 45.6 } })
+    t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'abc123' } })
+    vi.advanceTimersByTime(2499)
+    expect(polls(t)).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(t.fake.last('checkpagamentombway')).toMatchObject({ verb: 'request', params: { idpredio: 3, ref: 'abc123' } })
+    t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
+    vi.advanceTimersByTime(2500)
+    t.fake.last('checkpagamentombway').fail()
+    vi.advanceTimersByTime(2500)
+    expect(t.vm.currentPaymenttab).toBe(PAGE.pending)
+    t.fake.last('checkpagamentombway').ok({ result: { estado: 'paga' } })
+    expect(t.vm.currentPaymenttab).toBe(PAGE.paid)
+    vi.advanceTimersByTime(25_000)
+    expect(polls(t)).toBe(3)
+  })
+
+  it.each([
+    ['a cancelled request', { sucesso: true, referencia: 'r1' }, 'cancelada'],
+    ['sucesso as the text "true"', { sucesso: 'true', referencia: 'r1' }, null],
+    ['sucesso as the number 1', { sucesso: 1, referencia: 'r1' }, null],
+    ['sucesso false', { sucesso: false }, null],
+  ] as const)('%s ends on the failed page', async (_n, result, estado) => {
+    const t = await paying()
+    t.fake.last('cobrarmbway').ok({ result })
+    vi.advanceTimersByTime(2500)
+    if (estado) t.fake.last('checkpagamentombway').ok({ result: { estado } })
+    expect(t.vm.currentPaymenttab).toBe(PAGE.failed)
+    vi.advanceTimersByTime(10_000)
+    expect(polls(t)).toBe(estado ? 1 : 0)
+  })
+
+  it('a failed request closes the dialog and shows the alert', async () => {
+    const t = await paying()
+    t.fake.last('cobrarmbway').fail({ status: 400, body: {} })
+    expect(t.dialogs.isOpen('picarmbway')).toBe(false)
+    expect(t.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+  })
+
+  it('a tap outside keeps the poll going and the outcome opens the dialog again', async () => {
+    const t = await paying()
+    t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
+    t.dialogs.close('picarmbway')
+    vi.advanceTimersByTime(2500)
+    t.fake.last('checkpagamentombway').ok({ result: { estado: 'paga' } })
+    expect([t.dialogs.isOpen('picarmbway'), t.vm.currentPaymenttab]).toEqual([true, PAGE.paid])
+  })
+
+  it('leaving the screen stops the poll; "Fechar" closes and reloads', async () => {
+    const t = await paying()
+    t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
+    t.vm.stop()
+    vi.advanceTimersByTime(10_000)
+    expect(polls(t)).toBe(0)
+    t.vm.sairpagamentombway()
+    expect([t.dialogs.isOpen('picarmbway'), t.nav.reloads]).toEqual([false, 1])
+  })
+
+  it('a second payment replaces the first one\'s poll, whose late reply changes nothing', async () => {
+    const t = await paying()
+    t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
+    vi.advanceTimersByTime(2500)
+    const late = t.fake.last('checkpagamentombway')
+    t.vm.cobrarmbway(t.vm.idp, t.vm.current, '912345672')
+    t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r2' } })
+    late.ok({ result: { estado: 'cancelada' } })
+    expect(t.vm.currentPaymenttab).toBe(PAGE.pending)
+    vi.advanceTimersByTime(2500)
+    expect(t.fake.find('checkpagamentombway').map((c) => (c as { params: { ref: string } }).params.ref)).toEqual(['r1', 'r2'])
+  })
+})
