@@ -1,0 +1,144 @@
+import { expect, test } from '@playwright/test'
+import { signedIn, tokenOf } from './helpers'
+
+test.describe('current account', () => {
+  test('the owner reaches her account from the home card: balance, reference and notices', async ({ page }) => {
+    await signedIn(page, 'owner', '/')
+    await page.getByTestId('card-contacorrente').getByRole('button', { name: 'Abrir a conta corrente' }).click()
+    await expect(page).toHaveURL(/\/current\/$/)
+    const saldo = page.getByTestId('card-saldo')
+    await expect(saldo.getByTestId('saldo')).toHaveText('187,45€')
+    await expect(saldo).toContainText('Numero de frações: 3')
+    await expect(saldo).toContainText('Edifício Boavista Atlântico, 2º Dto.')
+    await expect(saldo.getByTestId('mbway-limite')).toHaveText('MBWay apenas para valores inferiores a 100€')
+    await expect(saldo.getByTestId('pagar-mbway')).toHaveCount(0)
+
+    const mb = page.getByTestId('card-multibanco')
+    await expect(mb.getByTestId('mb-entidade')).toHaveText('21423')
+    await expect(mb.getByTestId('mb-valor')).toHaveText('187,45€')
+    await expect(mb).toContainText('Guarde o talão como prova de pagamento.')
+
+    const avisos = page.getByTestId('aviso')
+    await expect(avisos).toHaveCount(5)
+    await expect(avisos.first()).toContainText('37,85 €')
+    await expect(avisos.first()).toContainText('Extraordinário')
+    await page.screenshot({ path: '/tmp/f4-current.png', fullPage: true })
+
+    await avisos.first().click()
+    const dialog = page.getByTestId('dialog-currentAccountDialog')
+    await expect(dialog).toContainText('avisos em débito')
+    await expect(dialog).toContainText('Edifício Boavista Atlântico, 2º Dto.')
+    await expect(dialog).toContainText(/Data de vencimento\s*\d{2}\/\d{2}\/\d{4}/)
+    await page.screenshot({ path: '/tmp/f4-aviso.png' })
+    await page.keyboard.press('Escape')
+    await expect(dialog).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Conta-Corrente' }).click()
+    await expect(page.getByTestId('greeting')).toBeVisible()
+  })
+
+  test('a manager without a balance sees only the no-records notice', async ({ page }) => {
+    await signedIn(page, 'manager', '/current/')
+    await expect(page.getByTestId('noregists')).toHaveText(/Não tem registos/)
+    await expect(page.getByTestId('card-saldo')).toHaveCount(0)
+  })
+
+  // One owner, one balance: the refused payment runs first, as the paid one settles the account.
+  test('MB WAY: a refused payment, then one paid after polling, which settles the account', async ({ page }) => {
+    test.setTimeout(60_000)
+    await signedIn(page, 'other', '/current/')
+    await expect(page.getByTestId('saldo')).toHaveText('45,60€')
+    await expect(page.getByTestId('card-multibanco')).toHaveCount(0)
+
+    const pay = async (num: string) => {
+      await page.getByTestId('pagar-mbway').click()
+      const dialog = page.getByTestId('dialog-picarmbway')
+      await expect(dialog).toContainText('Introduza o seu número de telemovel MBWay')
+      await expect(dialog.getByTestId('mbway-valor')).toHaveText('45,60 €')
+      const field = dialog.getByLabel('Número de telemóvel')
+      await field.fill(num.slice(0, 8))
+      await expect(dialog.getByTestId('mbway-pagar')).toHaveCount(0)
+      await field.fill(num)
+      await page.screenshot({ path: '/tmp/f4-mbway-entry.png' })
+      await dialog.getByTestId('mbway-pagar').click()
+      await expect(dialog.getByTestId('mbway-pendente')).toContainText('Pagamento pendente')
+      await page.screenshot({ path: '/tmp/f4-mbway-pending.png' })
+      return dialog
+    }
+
+    const polls: number[] = []
+    page.on('request', (r) => { if (r.url().includes('action=checkpagamentombway')) polls.push(Date.now()) })
+
+    // A number ending in 0: the demo service cancels it after two pending polls.
+    let dialog = await pay('912345670')
+    await expect(dialog.getByTestId('mbway-falhou')).toContainText('Pagamento falhou!', { timeout: 15_000 })
+    expect(polls).toHaveLength(3)
+    expect(polls[2] - polls[1]).toBeGreaterThan(2000)
+    await page.screenshot({ path: '/tmp/f4-mbway-failed.png' })
+    await dialog.getByRole('button', { name: 'Fechar', exact: true }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(page.getByTestId('saldo')).toHaveText('45,60€')
+
+    dialog = await pay('912345671')
+    await expect(dialog.getByTestId('mbway-aprovado')).toContainText('Pagamento aprovado!', { timeout: 15_000 })
+    await page.screenshot({ path: '/tmp/f4-mbway-paid.png' })
+    await dialog.getByRole('button', { name: 'Fechar', exact: true }).click()
+    // Reloaded: the balance is paid, so only the no-records notice remains.
+    await expect(page.getByTestId('noregists')).toBeVisible()
+    const count = polls.length
+    await page.waitForTimeout(3000)
+    expect(polls).toHaveLength(count)
+  })
+})
+
+test.describe('documents', () => {
+  test('the receipts list opens a receipt in the external browser', async ({ page }) => {
+    await signedIn(page, 'owner', '/recibos/')
+    await expect(page.getByRole('heading', { name: 'Recibos' })).toBeVisible()
+    const card = page.getByTestId('documentos')
+    await expect(card).toContainText('Listagem')
+    const rows = card.getByTestId('documento')
+    await expect(rows).toHaveCount(9)
+    await expect(rows.first()).toContainText(/Recibo R\d{4}\/\d+/)
+    await expect(rows.first()).toContainText(/\d+,\d{2} €/)
+    await expect(rows.first()).toContainText(/\d{2}-\d{2}-\d{4}/)
+    await page.screenshot({ path: '/tmp/f4-recibos.png', fullPage: true })
+    const popup = page.context().waitForEvent('page')
+    await rows.first().click()
+    const opened = await popup
+    await expect.poll(() => opened.url()).toMatch(/\/files\/[0-9a-f]{32}\.pdf$/)
+  })
+
+  test('in the browser mode a receipt opens in the PDF dialog', async ({ page, baseURL }) => {
+    const token = await tokenOf(page.request, 'owner')
+    await page.addInitScript((t) => localStorage.setItem('lumeira.token', t), token)
+    await page.goto(`http://localhost:${new URL(baseURL!).port}/recibos/`)
+    await page.getByTestId('documento').first().click()
+    const dialog = page.getByTestId('dialog-previewpdf')
+    await expect(dialog).toContainText('Ver PDF')
+    const src = await dialog.locator('[data-test="pdf-frame"]').getAttribute('src')
+    const res = await page.request.get(src!.replace(/#.*$/, ''))
+    expect(res.headers()['content-type']).toBe('application/pdf')
+  })
+
+  for (const [path, title, heading, row] of [
+    ['/declaracoesirs/', 'Declarações de IRS', 'Escolha o Ano', /^\s*\d{4}\s*Edifício Tejo/],
+    ['/relatorios/', 'Relatórios', 'Listagem', /\d{2}\/\d{2}\/\d{4} a \d{2}\/\d{2}\/\d{4}/],
+  ] as const) {
+    test(`${title}: the list shows the owner's documents and opens one`, async ({ page }) => {
+      await signedIn(page, 'owner', path)
+      await expect(page.getByRole('heading', { name: title })).toBeVisible()
+      const card = page.getByTestId('documentos')
+      await expect(card).toContainText(heading)
+      const rows = card.getByTestId('documento')
+      await expect(rows).toHaveCount(4)
+      await expect(rows.first()).toContainText(row)
+      await expect(card).not.toContainText('Alvalade')
+      await page.screenshot({ path: `/tmp/f4-${path.replace(/\//g, '')}.png`, fullPage: true })
+      const popup = page.context().waitForEvent('page')
+      await rows.first().click()
+      const opened = await popup
+      await expect.poll(() => opened.url()).toMatch(/\/files\/[0-9a-f]{32}\.pdf$/)
+    })
+  }
+})
