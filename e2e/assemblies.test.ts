@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countApiCalls, signedIn } from './helpers'
+import { countApiCalls, expectAlert, signedIn } from './helpers'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/a3-${name}.png`, fullPage: true })
 const entries = (page: Page) => page.getByTestId('assembleia')
@@ -90,7 +90,7 @@ test.describe('assemblies', () => {
     await expect(result).toHaveAttribute('data-color', '#388E3C')
     await shot(page, 'votacao')
 
-    await page.getByRole('tab', { name: 'Ponto 2' }).click()
+    await page.getByRole('tab', { name: '2º ponto' }).click()
     await expect(result).toHaveText('0/580')
     await page.getByRole('button', { name: 'Reprovar Ponto' }).click()
     await expect(rows.filter({ hasText: '1º Esq.' }).getByRole('button', { name: 'Contra' })).toHaveClass(/v-btn--active/)
@@ -102,5 +102,34 @@ test.describe('assemblies', () => {
     await expect(page.getByTestId('quorum-texto')).toHaveText('58% em 3 frações presentes')
     await page.getByRole('tab', { name: 'Votação' }).click()
     await expect(page.getByTestId('resultado')).toHaveText('580/580')
+  })
+
+  test('a vote the server refuses shows its message and goes back', async ({ page }) => {
+    await page.route('**/core/request.php?action=updvoto*', (r) =>
+      r.fulfill({ status: 409, json: { message: 'A votação deste ponto já foi encerrada.' } }))
+    await signedIn(page, 'manager', '/assembleias/')
+    await page.getByLabel('Pesquisar').fill('ribeira')
+    await entries(page).filter({ hasText: 'AS-' }).last().click()
+    await expect(page.getByRole('heading', { name: 'Assembleia Ordinária 63' })).toBeVisible()
+    await page.getByRole('tab', { name: 'Votação' }).click()
+    const result = page.getByTestId('resultado')
+    await expect(result).toHaveText('460/730')
+    const contra = page.getByTestId('voto').filter({ hasText: 'R/C (Loja)' }).getByRole('button', { name: 'Contra' })
+    await contra.click()
+    const alert = await expectAlert(page, 'A votação deste ponto já foi encerrada.', 'Erro', 'Voltar')
+    await alert.getByRole('button').click()
+    await expect(contra).not.toHaveClass(/v-btn--active/)
+    await expect(result).toHaveText('460/730')
+  })
+
+  test('offline the list gives way to the notice and comes back without asking again', async ({ page, context }) => {
+    const calls = countApiCalls(page)
+    await signedIn(page, 'owner', '/assembleias/')
+    await expect(entries(page).first()).toBeVisible()
+    await context.setOffline(true)
+    await expect(page.getByTestId('nointernet')).toBeVisible()
+    await context.setOffline(false)
+    await expect(entries(page).first()).toBeVisible()
+    expect(calls.filter((a) => a === 'listassembleiasproprietario')).toHaveLength(1)
   })
 })
