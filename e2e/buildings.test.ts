@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectAlert, signedIn } from './helpers'
+
+const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `/tmp/b7/${name}.png`, fullPage: true }) : Promise.resolve())
+
+test.describe('buildings', () => {
+  test('the manager finds a building, reads its open tasks, its data and records a meter reading', async ({ page }) => {
+    await signedIn(page, 'manager', '/predios/')
+    await expect(page.getByRole('heading', { name: 'Prédios' })).toBeVisible()
+    await expect(page.locator('[data-test=predio]')).toHaveCount(5)
+    await page.getByLabel('Pesquisar prédios').fill('TEJO')
+    await expect(page.locator('[data-test=predio]')).toHaveCount(1)
+    await shot(page, 'predios')
+    await page.locator('[data-test=predio]').click()
+
+    await expect(page).toHaveURL(/\/predios\/1\/?$/)
+    await expect(page.getByRole('heading', { name: 'LM1' })).toBeVisible()
+    await expect(page.getByText('Tarefas Abertas')).toBeVisible()
+    await expect(page.locator('[data-test=tarefa]')).toHaveCount(0)
+    // "Água" names a task category and an occurrence category: both open at once.
+    await page.locator('[data-test=categoria]', { hasText: 'Água' }).first().click()
+    await expect(page.locator('[data-test=tarefa]')).toHaveCount(1)
+    await expect(page.locator('[data-test=ocorrencia]')).toHaveCount(1)
+    await expect(page.locator('[data-test=tarefa]')).toContainText('AGE 7')
+    await shot(page, 'predio-0')
+    await page.locator('[data-test=tarefa]').click()
+    const tarefa = page.locator('[data-test=dialog-vertarefa]')
+    await expect(tarefa).toContainText('Rever as colunas de água')
+    await expect(tarefa.getByRole('button', { name: 'Ver Tarefa' })).toBeVisible()
+    await tarefa.getByRole('button', { name: 'Fechar janela' }).click()
+    await expect(tarefa).toBeHidden()
+
+    await page.getByRole('tab', { name: 'Dados do prédio' }).click()
+    await expect(page.getByLabel('Prédio', { exact: true })).toHaveValue('Edifício Tejo')
+    await expect(page.getByRole('button', { name: 'Gravar' })).toBeDisabled()
+    await shot(page, 'predio-1')
+
+    await page.getByRole('tab', { name: 'Equipamentos do prédio' }).click()
+    await page.locator('[data-test=equipamento]', { hasText: 'Contador de água da limpeza' }).click()
+    const dialog = page.locator('[data-test=dialog-equipamento]')
+    await expect(dialog).toContainText('Ultima leitura')
+    await expect(dialog.getByLabel('Prédio')).toHaveCount(0)
+    // A refused reading keeps what was typed.
+    await dialog.getByLabel('Leitura').fill('muita')
+    await dialog.getByRole('button', { name: 'Gravar' }).click()
+    const alert = await expectAlert(page, 'Ocorreu um erro', 'Erro', 'Voltar')
+    await alert.getByRole('button').click()
+    await expect(dialog.getByLabel('Leitura')).toHaveValue('muita')
+    await dialog.getByLabel('Leitura').fill('1901,75')
+    await shot(page, 'predio-dialog')
+    await dialog.getByRole('button', { name: 'Gravar' }).click()
+    await expect(dialog).toBeHidden()
+    // The equipment tab stays selected after the save.
+    await page.locator('[data-test=equipamento]', { hasText: 'Contador de água da limpeza' }).click()
+    await expect(dialog.getByLabel('Leitura')).toHaveValue('1901.75')
+    await expect(dialog.getByTestId('ultima')).toContainText('segundos')
+  })
+
+  test('a building code read by the top bar opens its record on the equipment tab when asked', async ({ page }) => {
+    await signedIn(page, 'manager', '/')
+    await page.getByRole('button', { name: 'Ler QR Code' }).click()
+    await page.getByLabel('Código').fill('a1b2c3d4e5f6')
+    await page.getByRole('button', { name: 'Confirmar' }).click()
+    await expect(page).toHaveURL(/\/predios\/1\/?$/)
+    await expect(page.getByRole('heading', { name: 'LM1' })).toBeVisible()
+    await expect(page.getByRole('tab', { name: 'Tarefas e ocorrências abertas' })).toHaveAttribute('aria-selected', 'true')
+
+    await page.goto('/predios/3/2')
+    await expect(page.getByRole('tab', { name: 'Equipamentos do prédio' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('[data-test=equipamento]', { hasText: 'Grupo hidropressor' })).toBeVisible()
+    await shot(page, 'predio-2')
+  })
+})

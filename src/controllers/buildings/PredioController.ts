@@ -1,0 +1,176 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { formatDate, fromNow } from '@/filters/dates'
+import { codigo, completeEquipment, ehoje, type Equipamento, type NovoEquipamento, type TipoEquipamento } from './shared'
+import { camposPredio, categorias, type Predio, type Ocorrencia, type Tarefa } from './predio'
+
+export const FICHA_STATE = 'app.main.fichaservico'
+const GENERIC = 'Ocorreu um erro'
+
+export function PredioController(ctx: ScreenContext) {
+  const { server, platform, root, nav, frame, dialogs, clock } = ctx
+  const raw = ctx.params.id ?? ''
+  const id: number | string = /^\d+$/.test(raw) ? Number(raw) : raw
+  const tab = Number(ctx.params.tab)
+  const agora = () => new Date(clock.now())
+  const alertErro = () => void platform.ui.alert(GENERIC, 'Erro', 'Voltar')
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    predio: null as Predio | null,
+    pagina: [0, 1, 2].includes(tab) && ctx.params.tab !== '' ? tab : 0,
+    /** Open categories by name, shared by tasks and occurrences. */
+    abertas: {} as Record<string, boolean>,
+    item: null as Tarefa | Ocorrencia | null,
+    equip: null as Equipamento | null,
+    novo: null as NovoEquipamento | null,
+    tiposequipamento: [] as TipoEquipamento[],
+    /** The building is known: the equipment dialogs hide their building picker. */
+    tempredio: false,
+    referencia: '',
+    enviando: false,
+    get codigo(): string { return codigo(vm.predio?.id ?? id) },
+    get tarefas() { return categorias<Tarefa>(vm.predio?.tarefas) },
+    get ocorrencias() { return categorias<Ocorrencia>(vm.predio?.ocorrencias) },
+    get alterado(): boolean { return !!vm.predio && JSON.stringify(camposPredio(vm.predio)) !== vm.referencia },
+    alternar, d_vertarefa, d_verocr, vertarefaocorrencia, verocorrencia, verlista,
+    gravardadospredio, cancelardadospredio, infoequipamento, enviarleitura, d_adicionarequipamento, adicionarequipamento,
+    abrirmanutencao, uploadfoto, ehoje: (d: unknown) => ehoje(d, agora()),
+    quando: (t: Tarefa) => formatDate(t.timestamp, 'DD/MM/YYYY'), hamuito: fromNow,
+    start,
+  })
+
+  function alternar(categoria: string) { vm.abertas[categoria] = !vm.abertas[categoria] }
+  function verlista() { nav.go('app.main.predios') }
+
+  function d_vertarefa(_event: unknown, t: Tarefa) { vm.item = t; dialogs.open('vertarefa') }
+  function d_verocr(_event: unknown, o: Ocorrencia) { vm.item = o; dialogs.open('verocr') }
+  function vertarefaocorrencia() {
+    const t = vm.item as Tarefa | null
+    if (!t?.idocorrencia) return
+    dialogs.close('vertarefa')
+    nav.go('app.main.ocurrence', { id: t.idocorrencia })
+  }
+  function verocorrencia() {
+    const o = vm.item as Ocorrencia | null
+    if (!o) return
+    dialogs.close('verocr')
+    nav.go('app.main.ocurrence', { id: o.id })
+  }
+
+  function mostrar(p: Predio | null) {
+    vm.predio = p
+    vm.referencia = p ? JSON.stringify(camposPredio(p)) : ''
+  }
+
+  function load() {
+    vm.loading = true
+    void server.request({ action: 'verpredio', params: { id } }, (reply) => {
+      mostrar(reply.result && typeof reply.result === 'object' ? reply.result : null)
+      vm.loading = false
+    }, (f) => {
+      // The indicator stays: there is nothing to show in its place.
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  /** After a save: the stored record replaces the shown one; a failed reload leaves it as it was. */
+  function recarregar() {
+    void server.request({ action: 'verpredio', params: { id } }, (reply) => {
+      if (reply.result && typeof reply.result === 'object') mostrar(reply.result)
+    })
+  }
+
+  /** One pattern for every save: close the dialog and reload on success; keep what was typed on failure. */
+  function gravar(action: string, body: unknown, dialog?: string) {
+    if (vm.enviando) return
+    vm.enviando = true
+    void server.c({ action }, body, () => {
+      vm.enviando = false
+      if (dialog) dialogs.close(dialog)
+      recarregar()
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  function gravardadospredio(p: Predio) { gravar('gravardadospredio', p) }
+
+  function cancelardadospredio() {
+    if (vm.predio && vm.referencia) Object.assign(vm.predio, JSON.parse(vm.referencia))
+  }
+
+  function infoequipamento(idequipamento: number) {
+    void server.request({ action: 'infoequipamento', params: { id: idequipamento } }, (reply) => {
+      if (!reply.result || typeof reply.result !== 'object') return
+      const e = completeEquipment(reply.result, agora())
+      // From the building, the dialog proposes today as the revision date.
+      e.datarevisao = agora()
+      vm.equip = e
+      vm.tempredio = true
+      dialogs.open('equipamento', { persistent: true })
+    })
+  }
+
+  function enviarleitura(e: Equipamento) { gravar('enviarleitura', e, 'equipamento') }
+
+  function d_adicionarequipamento() {
+    vm.novo = { idpredio: typeof id === 'number' ? id : null, idtype: null, descricao: '', numserie: '', obs: '' }
+    vm.tempredio = true
+    dialogs.open('adicionarequipamento', { persistent: true })
+  }
+
+  function adicionarequipamento(e: NovoEquipamento) { gravar('adicionarequipamento', { ...e, idpredio: id }, 'adicionarequipamento') }
+
+  function abrirmanutencao(idpredio: unknown) {
+    if (vm.enviando) return
+    vm.enviando = true
+    void server.c({ action: 'abrirmanutencao', params: { idpredio } }, undefined, (reply) => {
+      vm.enviando = false
+      if (reply.result) nav.go(FICHA_STATE, { id: reply.result })
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  async function uploadfoto(file: File | null | undefined, tabela: string, campo: string, rowid?: unknown) {
+    if (!file) return
+    platform.ui.busy({ title: 'A enviar o seu ficheiro...', text: 'Por favor aguarde.' })
+    await server.upload({
+      action: 'alterarassetpc',
+      params: { idcliente: frame.logged.idcliente, tabela, campo, id: rowid },
+      file,
+      onProgress: (p) => console.log(p + '%'),
+    }, (reply) => {
+      platform.ui.busy(null)
+      if (tabela === 'lumeira_predio_equipamentos' && vm.equip) vm.equip.imagemprincipal = reply.result
+      if (tabela === 'lumeira_predios' && vm.predio) vm.predio.imagem = reply.result
+      frame.temp = []
+    }, (f) => {
+      platform.ui.busy(null)
+      console.log('Error status: ' + f.status)
+      // A refused picture must not look like one still on its way.
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  function start() {
+    // A reload after a new picture builds the screen again: a dialog of the old one has no record left.
+    dialogs.close('equipamento')
+    dialogs.close('adicionarequipamento')
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    void server.request({ action: 'tiposequipamento' }, (reply) => {
+      if (Array.isArray(reply.result)) vm.tiposequipamento = reply.result
+    })
+    if (!whenOnline(ctx, load)) vm.loading = false
+  }
+
+  return vm
+}
+
+export type PredioScope = ReturnType<typeof PredioController>

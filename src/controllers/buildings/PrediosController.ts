@@ -1,0 +1,42 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { matchesSearch, type PredioOption } from './shared'
+
+export function PrediosController(ctx: ScreenContext) {
+  const { server, platform, root, nav, frame } = ctx
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    predios: null as PredioOption[] | null,
+    search: '',
+    get visiveis(): PredioOption[] { return (vm.predios ?? []).filter((p) => matchesSearch(p as never, vm.search)) },
+    limparpesquisa, abrir, inicio, start,
+  })
+
+  function limparpesquisa() { vm.search = '' }
+  function abrir(p: PredioOption) { nav.go('app.main.predio', { id: p.id }) }
+  function inicio() { nav.go('app.main.home') }
+
+  function load() {
+    vm.loading = true
+    void server.request({ action: 'predios', params: { id: frame.logged.id } }, (reply) => {
+      vm.predios = Array.isArray(reply.result) && reply.result.length ? reply.result : null
+      vm.loading = false
+    }, (f) => {
+      // The indicator stays: there is nothing to show in its place.
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    if (!whenOnline(ctx, load)) vm.loading = false
+  }
+
+  return vm
+}
+
+export type PrediosScope = ReturnType<typeof PrediosController>

@@ -1,0 +1,126 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { formatDate, fromNow } from '@/filters/dates'
+import { scanText, stripQrBase } from '@/controllers/shell/qrcodes'
+import {
+  EQUIPMENT_PICTURE, EXTINTOR, SUBTIPOS, completeEquipment, dataRevisao, isMeter,
+  type Entidade, type Equipamento, type TipoEquipamento,
+} from './shared'
+
+const GENERIC = 'Ocorreu um erro'
+const isOne = (r: unknown) => r === 1 || r === '1'
+
+export function equipamento(ctx: ScreenContext) {
+  const { server, platform, root, nav, frame, dialogs, clock, settings } = ctx
+  const raw = ctx.params.id ?? ''
+  const id: number | string = /^\d+$/.test(raw) ? Number(raw) : raw
+  const alertErro = () => void platform.ui.alert(GENERIC, 'Erro', 'Voltar')
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    equip: null as Equipamento | null,
+    tiposequipamento: [] as TipoEquipamento[],
+    entidades: [] as Entidade[],
+    subtipos: SUBTIPOS,
+    pagina: 0,
+    /** "Apagar" arms the deletion; "Confirmar" sends it. */
+    apagar: false,
+    enviando: false,
+    get medidor(): boolean { return isMeter(vm.equip?.idtype) },
+    get extintor(): boolean { return Number(vm.equip?.idtype) === EXTINTOR },
+    get subtitulo(): string { return vm.equip ? `${vm.equip.type ?? ''} | ${vm.equip.descricao ?? ''}` : '' },
+    get datarevisao(): string { return vm.equip && !vm.medidor ? dataRevisao(vm.equip.datarevisao) : '' },
+    get ultimaalteracao(): string { return fromNow(vm.equip?.ultimaleitura?.timestamp) },
+    quando: (h: { timestamp: string }) => formatDate(h.timestamp, 'DD/MM/YYYY HH:mm'),
+    retroceder, escolherentidade, escolhertipo, alterarimagem,
+    editarequipamento, associarqrcode, removerqrcodeequipamento, armarapagar, apagarequipamento, start,
+  })
+
+  function retroceder() { frame.retrocederequipamento(vm.equip?.id ?? id) }
+
+  function escolherentidade(e: Entidade | null) {
+    if (!vm.equip) return
+    vm.equip.entidade = e ?? null
+    vm.equip.identidade = e?.id ?? null
+  }
+
+  function escolhertipo(idtype: number | null) {
+    if (!vm.equip) return
+    vm.equip.idtype = idtype
+    const t = vm.tiposequipamento.find((x) => x.id === idtype)
+    if (t) vm.equip.type = t.type
+  }
+
+  function alterarimagem() { if (vm.equip) frame.alterarimagem(EQUIPMENT_PICTURE.tabela, EQUIPMENT_PICTURE.campo, vm.equip.id) }
+
+  function load() {
+    void server.request({ action: 'infoequipamento', params: { id } }, (reply) => {
+      if (reply.result && typeof reply.result === 'object') vm.equip = completeEquipment(reply.result, new Date(clock.now()))
+      vm.loading = false
+    }, (f) => {
+      // The indicator stays: there is nothing to show in its place.
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  function editarequipamento(e: Equipamento) {
+    if (vm.enviando) return
+    vm.enviando = true
+    void server.c({ action: 'editarequipamento' }, e, () => {
+      vm.enviando = false
+      load()
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  async function associarqrcode() {
+    const text = await scanText(ctx)
+    if (text === null) return
+    const hash = stripQrBase(text, settings.QR_BASE_URL)
+    await server.request({ action: 'associarqrcode', params: { hash, idequipamento: id } }, (reply) => {
+      if (!isOne(reply.result)) return
+      load()
+      void platform.ui.alert('QR Code associado corretamente', 'Sucesso!', 'Fechar')
+    }, alertErro)
+  }
+
+  function removerqrcodeequipamento() {
+    void server.request({ action: 'removerqrcodeequipamento', params: { idequipamento: id } }, (reply) => {
+      if (!isOne(reply.result)) return
+      load()
+      void platform.ui.alert('QR Code removido corretamente', 'Sucesso!', 'Fechar')
+    }, alertErro)
+  }
+
+  function armarapagar() { vm.apagar = true }
+
+  function apagarequipamento(idequipamento: unknown) {
+    if (vm.enviando) return
+    vm.enviando = true
+    void server.r({ action: 'apagarequipamento', params: { idequipamento } }, () => {
+      vm.enviando = false
+      while (dialogs.state.stack.length) dialogs.close()
+      nav.go('app.main.equipamentos')
+      vm.apagar = false
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    void server.request({ action: 'tiposequipamento' }, (reply) => { if (Array.isArray(reply.result)) vm.tiposequipamento = reply.result })
+    void server.request({ action: 'entidades' }, (reply) => { if (Array.isArray(reply.result)) vm.entidades = reply.result })
+    if (!whenOnline(ctx, () => { vm.loading = true; load() })) vm.loading = false
+  }
+
+  return vm
+}
+
+export type EquipamentoScope = ReturnType<typeof equipamento>

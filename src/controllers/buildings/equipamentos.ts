@@ -1,0 +1,79 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { codigo, matchesSearch, type NovoEquipamento, type PredioOption, type TipoEquipamento } from './shared'
+
+export interface LinhaEquipamento { id: number; idpredio: number; descricao: string; entity: string }
+
+export function equipamentos(ctx: ScreenContext) {
+  const { server, platform, root, nav, dialogs } = ctx
+  const idpredio = /^\d+$/.test(ctx.params.id ?? '') ? Number(ctx.params.id) : null
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    listagem: null as LinhaEquipamento[] | null,
+    predios: [] as PredioOption[],
+    tiposequipamento: [] as TipoEquipamento[],
+    novo: null as NovoEquipamento | null,
+    tempredio: false,
+    enviando: false,
+    search: '',
+    get visiveis(): LinhaEquipamento[] {
+      // The building code is searched as shown.
+      return (vm.listagem ?? []).filter((e) => matchesSearch({ ...e, codigo: codigo(e.idpredio) }, vm.search))
+    },
+    codigo, limparpesquisa, abrir, inicio, d_adicionarequipamento, limparmarca, adicionarequipamento, start,
+  })
+
+  function limparpesquisa() { vm.search = '' }
+  function abrir(e: LinhaEquipamento) { nav.go('app.main.equipamento', { id: e.id }) }
+  function inicio() { nav.go('app.main.home') }
+
+  function d_adicionarequipamento() {
+    vm.novo = { idpredio, idtype: null, descricao: '', numserie: '', obs: '' }
+    vm.tempredio = idpredio !== null
+    dialogs.open('adicionarequipamento', { persistent: true })
+  }
+
+  /** The add dialog is gone: the building is no longer taken as known. */
+  function limparmarca() { vm.tempredio = false }
+
+  function adicionarequipamento(e: NovoEquipamento) {
+    if (vm.enviando) return
+    vm.enviando = true
+    void server.c({ action: 'adicionarequipamento' }, { ...e }, (reply) => {
+      vm.enviando = false
+      dialogs.close('adicionarequipamento')
+      vm.tempredio = false
+      if (reply.result) nav.go('app.main.equipamento', { id: reply.result })
+    }, () => {
+      vm.enviando = false
+      void platform.ui.alert('Ocorreu um erro', 'Erro', 'Voltar')
+    })
+  }
+
+  function load() {
+    vm.loading = true
+    void server.request({ action: 'equipamentos' }, (reply) => {
+      const list = reply.result?.listagem
+      vm.listagem = Array.isArray(list) && list.length ? list : null
+      vm.loading = false
+    }, (f) => {
+      // The indicator stays: there is nothing to show in its place.
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    void server.request({ action: 'predios' }, (reply) => { if (Array.isArray(reply.result)) vm.predios = reply.result })
+    void server.request({ action: 'tiposequipamento' }, (reply) => { if (Array.isArray(reply.result)) vm.tiposequipamento = reply.result })
+    if (!whenOnline(ctx, load)) vm.loading = false
+  }
+
+  return vm
+}
+
+export type EquipamentosScope = ReturnType<typeof equipamentos>
