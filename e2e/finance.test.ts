@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { signedIn, tokenOf } from './helpers'
+import { expectAlert, signedIn, tokenOf } from './helpers'
 
 test.describe('current account', () => {
   test('the owner reaches her account from the home card: balance, reference and notices', async ({ page }) => {
@@ -41,6 +41,32 @@ test.describe('current account', () => {
     await signedIn(page, 'manager', '/current/')
     await expect(page.getByTestId('noregists')).toHaveText(/Não tem registos/)
     await expect(page.getByTestId('card-saldo')).toHaveCount(0)
+  })
+
+  test('going offline shows the no-internet notice over what was loaded', async ({ page, context }) => {
+    await signedIn(page, 'demo', '/current/')
+    await expect(page.getByTestId('saldo')).toHaveText('120,00€')
+    await expect(page.getByTestId('pagar-mbway')).toHaveCount(0)
+    await context.setOffline(true)
+    await expect(page.getByTestId('nointernet')).toContainText('Precisa de Internet para aceder a esta funcionalidade.')
+    await expect(page.getByTestId('saldo')).toHaveText('120,00€')
+    await context.setOffline(false)
+    await expect(page.getByTestId('nointernet')).toHaveCount(0)
+  })
+
+  test('a failed MB WAY request closes the dialog with the error alert and keeps the typed number', async ({ page }) => {
+    // The demo account owes over 100 €: its balance is answered lower here, and the request fails.
+    await page.route(/action=contacorrente/, (r) => r.fulfill({ json: { result: { contacorrente: 50 } } }))
+    await page.route(/action=cobrarmbway/, (r) => r.fulfill({ status: 502, body: 'Bad Gateway' }))
+    await signedIn(page, 'demo', '/current/')
+    await page.getByTestId('pagar-mbway').click()
+    await page.getByLabel('Número de telemóvel').fill('912345671')
+    await page.getByTestId('mbway-pagar').click()
+    const alert = await expectAlert(page, 'Ocorreu um erro', 'Erro', 'Voltar')
+    await expect(page.getByTestId('dialog-picarmbway')).toHaveCount(0)
+    await alert.getByRole('button', { name: 'Voltar' }).click()
+    await page.getByTestId('pagar-mbway').click()
+    await expect(page.getByLabel('Número de telemóvel')).toHaveValue('912345671')
   })
 
   // One owner, one balance: the refused payment runs first, as the paid one settles the account.
