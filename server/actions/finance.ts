@@ -95,7 +95,7 @@ const cobrarmbway = action({
 
 interface PaymentRow { id: number; valorcentimos: number; desfecho: 'paga' | 'cancelada'; consultas: number }
 
-/** A paid request settles the caller's notices, issues their receipts and ends her Multibanco reference. */
+/** A paid request settles the caller's notices, writes their receipts and ends her Multibanco reference. */
 function settle(db: Db, user: Pick<Claims, 'id'>, p: PaymentRow, today: string): void {
   // Paid against a balance that has changed since: the money is kept, the accounts are left to the firm.
   if (balanceCents(db, user) !== p.valorcentimos) return

@@ -90,7 +90,7 @@ describe('MB WAY', () => {
     expect((await send('checkpagamentombway', 'outro', { idpredio: tejo.id, ref: referencia })).statusCode).toBe(404)
   })
 
-  it('a paid request settles the notices and issues their receipts', async () => {
+  it('a paid request settles the notices and writes their receipts', async () => {
     const before = (await result('recibosinterveniente', 'outro')).length
     expect((await polls('962345671', 3)).states).toEqual(['pendente', 'pendente', 'paga'])
     expect((await result('contacorrente', 'outro')).contacorrente).toBe(0)
