@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signedIn } from './helpers'
+import { countApiCalls, signedIn } from './helpers'
 
 const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `/tmp/b7/${name}.png`, fullPage: true }) : Promise.resolve())
 
@@ -63,5 +63,16 @@ test.describe('equipment', () => {
     await expect(page).toHaveURL(/\/equipamentos\/?$/)
     await page.getByLabel('Pesquisar equipamentos').fill('Portão de teste')
     await expect(page.locator('[data-test=equipamento]')).toHaveCount(0)
+  })
+
+  test('offline the list gives way to the notice, and comes back without asking again', async ({ page, context }) => {
+    const actions = countApiCalls(page)
+    await signedIn(page, 'technician', '/equipamentos/')
+    await expect(page.locator('[data-test=equipamento]').first()).toBeVisible()
+    await context.setOffline(true)
+    await expect(page.getByText('Precisa de Internet para aceder a esta funcionalidade.')).toBeVisible()
+    await context.setOffline(false)
+    await expect(page.locator('[data-test=equipamento]').first()).toBeVisible()
+    expect(actions.filter((a) => a === 'equipamentos')).toHaveLength(1)
   })
 })
