@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { DbModule, Db } from '../types'
 import { DEMO_ACCOUNTS } from '../demoAccounts'
 import { DEMO_BUILDINGS } from '../demoCodes'
@@ -52,8 +52,9 @@ CREATE INDEX fichasservico_utilizador ON fichasservico(idutilizador) WHERE dataf
 `
 
 /** The stored name of a building's internal rules: fixed by the building, so the seed needs no files. */
-export function rulesPath(idpredio: number): string {
-  return `files/${createHash('sha256').update(`regulamento-${idpredio}`).digest('hex').slice(0, 32)}.pdf`
+// A random name per data folder: the file host serves by name alone, so names must not be guessable.
+export function rulesPath(): string {
+  return `files/${randomBytes(16).toString('hex')}.pdf`
 }
 
 const unit = (db: Db, idpredio: number, fracao: string) =>
@@ -90,7 +91,7 @@ function seed(db: Db): void {
   assembly.run(alvalade.id, `${addDays(today, 28)} 19:30:00`, 2, 'Sala de condomínio, cave')
 
   const rules = db.prepare('INSERT INTO regulamentos (idpredio, path) VALUES (?, ?)')
-  for (const b of Object.values(DEMO_BUILDINGS)) rules.run(b.id, rulesPath(b.id))
+  for (const b of Object.values(DEMO_BUILDINGS)) rules.run(b.id, rulesPath())
 
   // The technician has a service sheet open since this morning; the manager has none.
   db.prepare('INSERT INTO fichasservico (idpredio, idutilizador, dataabertura) VALUES (?, ?, ?)')
