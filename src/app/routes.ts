@@ -7,6 +7,9 @@ import { cleaningScreens } from './screens/cleaning'
 import { assemblyScreens } from './screens/assemblies'
 import { financeScreens } from './screens/finance'
 import { buildingScreens } from './screens/buildings'
+import { maintenanceScreens } from './screens/maintenance'
+import { proposalScreens } from './screens/proposals'
+import { insuranceScreens } from './screens/insurance'
 
 export type Guard = 'signin' | 'skip' | 'none'
 
@@ -25,6 +28,7 @@ export const loginScreen: Screen = {
 // Children of the signed-in frame `app.main`, one list per subsystem. A screen is listed once it is built.
 export const screens: Screen[] = [
   ...shellScreens, ...occurrenceScreens, ...cleaningScreens, ...assemblyScreens, ...financeScreens, ...buildingScreens,
+  ...maintenanceScreens, ...proposalScreens, ...insuranceScreens,
 ]
 
 /** `/predios/:id/:tab` → `predios/:id?/:tab?`: parameters not given stay empty. */

@@ -1,0 +1,3 @@
+import type { Screen } from '../routes'
+
+export const insuranceScreens: Screen[] = []
