@@ -1,0 +1,79 @@
+import type { DbModule, Db } from '../types'
+import { DEMO_ACCOUNTS } from '../demoAccounts'
+import { DEMO_BUILDINGS } from '../demoCodes'
+import { SEED_FILES } from '../seed/occurrenceFiles'
+
+// Service sheets' checklist, ticks and notes (the sheets themselves live in `fichasservico`).
+const schema = `
+CREATE TABLE manutencao_itens (
+  id INTEGER PRIMARY KEY,
+  categoria TEXT NOT NULL,
+  ordem INTEGER NOT NULL,
+  shortname TEXT NOT NULL,
+  item TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE fichasservico_itens (
+  idficha INTEGER NOT NULL REFERENCES fichasservico(id) ON DELETE CASCADE,
+  iditem INTEGER NOT NULL REFERENCES manutencao_itens(id),
+  ordem INTEGER NOT NULL,                           -- the order ticked
+  PRIMARY KEY (idficha, iditem)
+);
+
+CREATE TABLE manutencao_notas (
+  id INTEGER PRIMARY KEY,
+  idficha INTEGER NOT NULL REFERENCES fichasservico(id) ON DELETE CASCADE,
+  iditem INTEGER REFERENCES manutencao_itens(id),   -- set for a comment on a checklist item
+  idutilizador INTEGER NOT NULL REFERENCES utilizadores(id),
+  nota TEXT NOT NULL DEFAULT '',                    -- escaped text
+  path TEXT,                                        -- files/<name>.jpg
+  andar TEXT,
+  timestamp TEXT NOT NULL                           -- ISO 8601, UTC
+);
+CREATE INDEX manutencao_notas_ficha ON manutencao_notas(idficha, id);
+`
+
+const CHECKLIST: [string, string, string][] = [
+  ['Elevadores', 'Cabina e botoneiras', 'Iluminação, botões e sinalização da cabina.'],
+  ['Elevadores', 'Portas de patamar', 'Fecho e encravamento em todos os pisos.'],
+  ['Elevadores', 'Casa das máquinas', ''],
+  ['Partes comuns', 'Iluminação das escadas', 'Temporizadores e lâmpadas fundidas.'],
+  ['Partes comuns', 'Porta de entrada', 'Mola, fechadura e intercomunicador.'],
+  ['Partes comuns', 'Garagem', ''],
+  ['Segurança', 'Extintores', 'Selo, pressão e prazo de validade.'],
+  ['Segurança', 'Iluminação de emergência', ''],
+]
+
+export const SEED_SHEETS = {
+  /** Open, for the browser test that ticks, notes and ends it. */
+  ribeira: 901,
+  /** Ended: read-only. */
+  tejo: 902,
+}
+
+function seed(db: Db): void {
+  const item = db.prepare('INSERT INTO manutencao_itens (id, categoria, ordem, shortname, item) VALUES (?, ?, ?, ?, ?)')
+  CHECKLIST.forEach(([categoria, shortname, texto], i) => item.run(i + 1, categoria, i + 1, shortname, texto))
+
+  const { tecnico, gestor } = DEMO_ACCOUNTS
+  const ago = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString()
+  const sheet = db.prepare('INSERT INTO fichasservico (id, idpredio, idutilizador, dataabertura, datafecho, obs) VALUES (?, ?, ?, ?, ?, ?)')
+  // Older than the home card's sheet, so the card keeps showing that one.
+  sheet.run(SEED_SHEETS.ribeira, DEMO_BUILDINGS.ribeira.id, tecnico.id, ago(72), null, '')
+  sheet.run(SEED_SHEETS.tejo, DEMO_BUILDINGS.tejo.id, tecnico.id, ago(240), ago(236), 'Tudo em ordem.')
+
+  const open = (db.prepare('SELECT id FROM fichasservico WHERE idpredio = ? AND idutilizador = ? AND datafecho IS NULL ORDER BY id LIMIT 1')
+    .get(DEMO_BUILDINGS.boavista.id, tecnico.id) as { id: number }).id
+  const tick = db.prepare('INSERT INTO fichasservico_itens (idficha, iditem, ordem) VALUES (?, ?, ?)')
+  ;[1, 4].forEach((iditem, i) => tick.run(open, iditem, i))
+  CHECKLIST.forEach((_, i) => tick.run(SEED_SHEETS.tejo, i + 1, i))
+
+  const note = db.prepare(`INSERT INTO manutencao_notas (idficha, iditem, idutilizador, nota, path, andar, timestamp)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  note.run(open, null, tecnico.id, 'Chegada ao local; acesso pela garagem.', null, null, ago(1.4))
+  note.run(open, 2, tecnico.id, 'Porta do 3.º andar demora a fechar.', null, '3', ago(1.2))
+  note.run(open, null, tecnico.id, 'Fotografia do quadro da casa das máquinas.', 'files/' + SEED_FILES.fotoA, null, ago(1))
+  note.run(SEED_SHEETS.tejo, null, gestor.id, 'Revisão anual concluída.', null, null, ago(237))
+}
+
+export const maintenance: DbModule = { name: 'manutencao', schema, seed }

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demoAccounts'
+import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
+import { SEED_SHEETS } from '../../server/db/modules/maintenance'
+import { call, dataUrl, JPEG, loginAs, makeServer, PNG, type TestServer } from './helpers'
+
+let s: TestServer
+const tokens = {} as Record<DemoAccountKey, string>
+beforeAll(async () => {
+  s = await makeServer()
+  for (const who of Object.keys(DEMO_ACCOUNTS) as DemoAccountKey[]) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
+})
+afterAll(() => s.close())
+
+const as = (who: DemoAccountKey, action: string, o: { method?: 'GET' | 'POST'; params?: unknown; body?: unknown } = {}) =>
+  call(s.app, action, { token: tokens[who], ...o })
+const sheet = async (id: number) => (await as('tecnico', 'fichaservico', { params: { id } })).json().result
+
+describe('fichaservico and itensmanutencao', () => {
+  it('gives the sheet with its ticks and notes, and the checklist grouped by category', async () => {
+    const f = await sheet(SEED_SHEETS.ribeira)
+    expect(f).toMatchObject({ id: SEED_SHEETS.ribeira, idcondominio: DEMO_BUILDINGS.ribeira.id, datafecho: '', obj: [] })
+    const c = (await as('tecnico', 'itensmanutencao', { params: { idservico: SEED_SHEETS.ribeira } })).json().result
+    expect(Object.keys(c.completo)).toEqual(['Elevadores', 'Partes comuns', 'Segurança'])
+    expect(c.tipos).toHaveLength(8)
+    expect((await sheet(SEED_SHEETS.tejo)).datafecho).not.toBe('')
+  })
+
+  it.each([
+    ['limpeza', 403], ['proprietario', 403], ['tecnico', 404],
+  ] as const)('refuses %s a sheet that is not theirs (%i)', async (who, status) => {
+    const other = (await as('gestor', 'abrirmanutencao', { method: 'POST', params: { idpredio: DEMO_BUILDINGS.alvalade.id } })).json().result
+    expect((await as(who, 'fichaservico', { params: { id: other } })).statusCode).toBe(status)
+    expect((await as('gestor', 'fichaservico', { params: { id: other } })).statusCode).toBe(200)
+  })
+})
+
+describe('gravarfichaservico', () => {
+  it('replaces the ticks in the order sent', async () => {
+    const f = await sheet(SEED_SHEETS.ribeira)
+    expect((await as('tecnico', 'gravarfichaservico', { method: 'POST', body: { ...f, items: [5, 2, 5] } })).statusCode).toBe(200)
+    expect((await sheet(SEED_SHEETS.ribeira)).obj).toEqual([5, 2])
+  })
+
+  it.each([
+    ['an unknown item', SEED_SHEETS.ribeira, [999], 400],
+    ['an ended sheet', SEED_SHEETS.tejo, [1], 409],
+  ])('refuses %s', async (_, id, items, status) => {
+    expect((await as('tecnico', 'gravarfichaservico', { method: 'POST', body: { id, items } })).statusCode).toBe(status)
+  })
+})
+
+describe('notes', () => {
+  it('keeps an item comment escaped and under its item, on an ended sheet too', async () => {
+    const res = await as('tecnico', 'adicionarnotamanutencao', {
+      method: 'POST', params: { idservico: SEED_SHEETS.tejo, iditem: 3 }, body: { nota: '<img src=x onerror=alert(1)>ok' },
+    })
+    expect(res.statusCode).toBe(200)
+    const c = (await as('tecnico', 'itensmanutencao', { params: { idservico: SEED_SHEETS.tejo } })).json().result
+    const notas = c.completo.Elevadores[2].notas
+    expect(notas.at(-1).nota).toBe('&#60;img src=x onerror=alert(1)&#62;ok')
+    expect((await sheet(SEED_SHEETS.tejo)).notas.at(-1).nota).toContain('ok')
+  })
+
+  it('refuses an empty note', async () => {
+    expect((await as('tecnico', 'adicionarnotamanutencao', { method: 'POST', params: { idservico: SEED_SHEETS.ribeira }, body: { nota: ' ' } })).statusCode).toBe(400)
+  })
+
+  it('stores a photo note and refuses what is not a JPEG', async () => {
+    const ok = await as('tecnico', 'registarnotafoto', {
+      method: 'POST', params: { idservico: SEED_SHEETS.ribeira, nota: { nota: 'Quadro' } }, body: [{ image: dataUrl(JPEG), name: 'image.jpg' }],
+    })
+    expect(ok.statusCode, ok.body).toBe(200)
+    expect(ok.json().result).toBe('Fotografia registada!')
+    const last = (await sheet(SEED_SHEETS.ribeira)).notas.at(-1)
+    expect(last).toMatchObject({ nota: 'Quadro', path: expect.stringMatching(/^files\/[0-9a-f]{32}\.jpg$/) })
+    const bad = await as('tecnico', 'registarnotafoto', {
+      method: 'POST', params: { idservico: SEED_SHEETS.ribeira }, body: [{ image: dataUrl(PNG, 'image/png'), name: 'image.jpg' }],
+    })
+    expect(bad.statusCode).toBe(415)
+    expect(bad.json().message).toBeTruthy()
+  })
+})
+
+describe('terminarfichaservico', () => {
+  it('ends an open sheet once, keeping the observation', async () => {
+    const id = (await as('tecnico', 'abrirmanutencao', { method: 'POST', params: { idpredio: DEMO_BUILDINGS.alfama.id } })).json().result
+    const end = () => as('tecnico', 'terminarfichaservico', { method: 'POST', params: { idservico: id }, body: { nota: 'Sem anomalias' } })
+    expect((await end()).json().result).toBe(true)
+    expect((await sheet(id)).datafecho).toBeTruthy()
+    expect(s.db.prepare('SELECT obs FROM fichasservico WHERE id = ?').get(id)).toEqual({ obs: 'Sem anomalias' })
+    expect((await end()).statusCode).toBe(409)
+  })
+})
