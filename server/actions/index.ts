@@ -10,8 +10,6 @@ import { predioActions } from './predios'
 import { equipamentoActions } from './equipamentos'
 import { financeActions } from './finance'
 import { documentActions } from './documents'
-import { insuranceActions } from './insurance'
-import { proposalActions } from './proposals'
 import { maintenanceActions } from './maintenance'
 
 export type { ActionDef, ActionContext } from './types'
@@ -29,7 +27,5 @@ export const ACTIONS: readonly ActionDef[] = [
   ...equipamentoActions,
   ...financeActions,
   ...documentActions,
-  ...insuranceActions,
-  ...proposalActions,
   ...maintenanceActions,
 ]

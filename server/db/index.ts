@@ -11,8 +11,6 @@ import { occurrences } from './modules/occurrences'
 import { assemblies } from './modules/assemblies'
 import { registers } from './modules/registers'
 import { finance } from './modules/finance'
-import { insurance } from './modules/insurance'
-import { proposals } from './modules/proposals'
 import { maintenance } from './modules/maintenance'
 
 export type { Db, DbModule } from './types'
