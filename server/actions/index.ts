@@ -10,6 +10,8 @@ import { predioActions } from './predios'
 import { equipamentoActions } from './equipamentos'
 import { financeActions } from './finance'
 import { documentActions } from './documents'
+import { insuranceActions } from './insurance'
+import { proposalActions } from './proposals'
 import { maintenanceActions } from './maintenance'
 
 export type { ActionDef, ActionContext } from './types'
@@ -27,5 +29,7 @@ export const ACTIONS: readonly ActionDef[] = [
   ...equipamentoActions,
   ...financeActions,
   ...documentActions,
+  ...insuranceActions,
+  ...proposalActions,
   ...maintenanceActions,
 ]

@@ -11,15 +11,17 @@ import { occurrences } from './modules/occurrences'
 import { assemblies } from './modules/assemblies'
 import { registers } from './modules/registers'
 import { finance } from './modules/finance'
+import { insurance } from './modules/insurance'
+import { proposals } from './modules/proposals'
 import { maintenance } from './modules/maintenance'
 
 export type { Db, DbModule } from './types'
 
 /** Raise it whenever a module's tables or seed change: an older demo file is then rebuilt. */
-export const SCHEMA_VERSION = 8
+export const SCHEMA_VERSION = 9
 
 /** Each subsystem adds its module here, after the ones its tables refer to. */
-export const MODULES: DbModule[] = [core, equipment, occurrences, home, cleaning, registers, assemblies, finance, maintenance]
+export const MODULES: DbModule[] = [core, equipment, occurrences, home, cleaning, registers, assemblies, finance, insurance, proposals, maintenance]
 
 export const DB_FILE = 'lumeira.db'
 
