@@ -1,3 +1,5 @@
 import type { Screen } from '../routes'
 
-export const maintenanceScreens: Screen[] = []
+export const maintenanceScreens: Screen[] = [
+  { state: 'app.main.fichaservico', url: '/fichaservico/:id', guard: 'signin', load: () => import('@/template/fichaservico.vue') },
+]

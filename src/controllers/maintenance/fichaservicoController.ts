@@ -1,0 +1,210 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { formatDate, fromNow } from '@/filters/dates'
+import { completeEquipment, type Equipamento } from '@/controllers/buildings/shared'
+import type { Photo } from '@/controllers/occurrences/wizard'
+import { fecharFoto, fotoAutor, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto, type Nota } from './notas'
+
+export interface ItemFicha { id: number; shortname: string; item?: string; notas?: Nota[] }
+export interface Checklist { tipos: ItemFicha[]; completo: Record<string, ItemFicha[]> }
+export interface Ficha {
+  id: number
+  idcondominio: number
+  dataabertura: string
+  datafecho?: string | null
+  obj?: number[] | null
+  notas?: Nota[]
+  items?: number[]
+  [k: string]: unknown
+}
+export interface EquipamentoResumo {
+  id: number; descricao: string; numserie?: string; datarevisao?: string | null
+  passoudatarevisao?: boolean | number; passoudatavistoria?: boolean | number
+}
+export interface PredioFicha { predio: string; equipamentos?: Record<string, EquipamentoResumo[]> }
+
+export const PREDIO_STATE = 'app.main.predio'
+const GENERIC = 'Ocorreu um erro'
+
+export function fichaservicoController(ctx: ScreenContext) {
+  const { server, platform, root, nav, frame, dialogs } = ctx
+  const routeId = ctx.params.id ?? ''
+  const alertErro = (m = GENERIC) => void platform.ui.alert(m, 'Erro', 'Voltar')
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    ficha: null as Ficha | null,
+    items: [] as number[],
+    checklist: null as Checklist | null,
+    predio: null as PredioFicha | null,
+    escondidas: {} as Record<string, boolean>,
+    pagina: 0,
+    nota: '',
+    notaitem: '',
+    item: null as ItemFicha | null,
+    obs: '',
+    equip: null as Equipamento | null,
+    tempredio: true,
+    fichaatual: true as unknown,
+    enviando: false,
+    temp: [] as Photo[],
+    foto: null as string | null,
+    notafoto: '',
+    enviandofoto: false,
+    get aberta(): boolean { return !!vm.ficha && !vm.ficha.datafecho },
+    get titulo(): string { return 'LM' + String(vm.ficha?.idcondominio ?? '') },
+    get subtitulo(): string {
+      return vm.ficha ? formatDate(vm.ficha.dataabertura, 'DD/MM/YYYY HH:mm') : 'Consulte o calendário de manutenção dos prédios disponiveis no Lumeira.'
+    },
+    toggle, exists, toggleAll, tudoverificado, alternar, d_adicionarnota, adicionarnotamanutencao, addimagenota, addnotafoto,
+    closemddialogfoto, infoequipamento, enviarleitura, d_terminarfichaservico, terminarfichaservico, voltar, irinicio, verfoto,
+    hora, hamuito: fromNow, autor: (iduser: unknown) => fotoAutor(frame.IMAGE_URL, iduser), fotonota: (path: string) => fotoNota(frame.IMAGE_URL, path),
+    vermelho: (e: EquipamentoResumo) => !!e.passoudatavistoria || !!e.passoudatarevisao,
+    start,
+  })
+
+  function exists(id: number) { return vm.items.includes(id) }
+  function tudoverificado() { return !!vm.checklist && vm.items.length === vm.checklist.tipos.length }
+  function alternar(categoria: string) { vm.escondidas[categoria] = !vm.escondidas[categoria] }
+  function voltar() { if (vm.ficha) nav.go(PREDIO_STATE, { id: vm.ficha.idcondominio }) }
+  function irinicio() { nav.go('app.main.home') }
+  function verfoto(event: unknown, path: string) { frame.verimagem(event, fotoNota(frame.IMAGE_URL, path), IMAGE_TYPE) }
+
+  function toggle(id: number) {
+    if (!vm.aberta || !vm.ficha) return
+    const at = vm.items.indexOf(id)
+    if (at >= 0) vm.items.splice(at, 1)
+    else vm.items.push(id)
+    // Each tick carries the whole list as it stands now; a failed save is made good by the next one.
+    vm.ficha.items = [...vm.items]
+    void server.c({ action: 'gravarfichaservico' }, { ...vm.ficha, items: [...vm.items] })
+  }
+
+  function toggleAll() {
+    if (!vm.aberta || !vm.checklist) return
+    if (tudoverificado()) { vm.items = []; return }
+    const all: number[] = []
+    for (const list of Object.values(vm.checklist.completo)) for (const i of list) if (!all.includes(i.id)) all.push(i.id)
+    vm.items = all
+  }
+
+  function d_adicionarnota(item: ItemFicha) {
+    vm.item = item
+    dialogs.open('adicionarnotamanutencao', { persistent: true })
+  }
+
+  function adicionarnotamanutencao(iditem?: number) {
+    const ficha = vm.ficha
+    const texto = iditem === undefined ? vm.nota : vm.notaitem
+    if (!ficha || !texto.trim() || vm.enviando) return
+    const params: Record<string, unknown> = { idservico: ficha.id }
+    if (iditem !== undefined) params.iditem = iditem
+    const item = iditem === undefined ? null : vm.item
+    vm.enviando = true
+    void server.c({ action: 'adicionarnotamanutencao', params }, { nota: texto }, () => {
+      vm.enviando = false
+      const entry = novaNota(ctx, texto)
+      ;(ficha.notas ??= []).push(entry)
+      if (item) {
+        ;(item.notas ??= []).push({ ...entry })
+        vm.notaitem = ''
+        vm.item = null
+        dialogs.close('adicionarnotamanutencao')
+      } else {
+        vm.nota = ''
+      }
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  async function addimagenota() { await tirarFoto(ctx, vm) }
+  function closemddialogfoto() { fecharFoto(ctx, vm) }
+
+  function addnotafoto() {
+    if (!vm.ficha || vm.enviandofoto) return
+    const params: Record<string, unknown> = { idservico: vm.ficha.id }
+    if (vm.notafoto.trim()) params.nota = { nota: vm.notafoto }
+    vm.enviandofoto = true
+    platform.ui.busy({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })
+    void server.c({ action: 'registarnotafoto', params }, [...vm.temp], () => {
+      vm.enviandofoto = false
+      platform.ui.busy(null)
+      fecharFoto(ctx, vm)
+      load(2)
+    }, (f) => {
+      vm.enviandofoto = false
+      platform.ui.busy(null)
+      alertErro(failureMessage(f))
+    })
+  }
+
+  function infoequipamento(id: number) {
+    void server.request({ action: 'infoequipamento', params: { id } }, (reply) => {
+      if (!reply.result || typeof reply.result !== 'object') return
+      vm.equip = completeEquipment(reply.result, new Date(ctx.clock.now()))
+      dialogs.open('equipamento', { persistent: true })
+    })
+  }
+
+  function enviarleitura(e: Equipamento) {
+    if (vm.enviando) return
+    vm.enviando = true
+    void server.c({ action: 'enviarleitura' }, { ...e, idservico: routeId }, () => {
+      vm.enviando = false
+      dialogs.close('equipamento')
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  function d_terminarfichaservico() { dialogs.open('terminarfichaservico', { persistent: true }) }
+
+  function terminarfichaservico() {
+    const ficha = vm.ficha
+    if (!ficha || vm.enviando) return
+    vm.enviando = true
+    const body = vm.obs.trim() ? { nota: vm.obs } : {}
+    void server.c({ action: 'terminarfichaservico', params: { idservico: ficha.id } }, body, (reply) => {
+      vm.enviando = false
+      if (!reply.result) return
+      dialogs.close('terminarfichaservico')
+      nav.go(PREDIO_STATE, { id: ficha.idcondominio })
+    }, () => { vm.enviando = false })
+  }
+
+  function load(pagina = vm.pagina) {
+    vm.loading = true
+    void server.request({ action: 'fichaservico', params: { id: routeId } }, (reply) => {
+      const f = reply.result
+      if (!f || typeof f !== 'object') { vm.loading = false; return }
+      vm.ficha = f as Ficha
+      vm.items = Array.isArray(f.obj) && f.obj.length ? [...f.obj] : []
+      vm.pagina = pagina
+      const done = () => { vm.loading = false }
+      void server.request({ action: 'verpredio', params: { id: f.idcondominio } }, (r) => {
+        done()
+        if (r.result && typeof r.result === 'object') vm.predio = r.result
+      }, done)
+      void server.request({ action: 'itensmanutencao', params: { idservico: routeId } }, (r) => {
+        done()
+        const c = r.result
+        if (c && typeof c === 'object' && Array.isArray(c.tipos)) vm.checklist = { tipos: c.tipos, completo: c.completo ?? {} }
+      }, done)
+    }, () => { vm.loading = false })
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    if (!whenOnline(ctx, () => load())) vm.loading = false
+  }
+
+  return vm
+}
+
+export type FichaScope = ReturnType<typeof fichaservicoController>

@@ -1,0 +1,59 @@
+import { formatDate, fromNow } from '@/filters/dates'
+import { photoOf, type Photo } from '@/controllers/occurrences/wizard'
+import type { ScreenContext } from '@/app/context'
+
+// What the point visit and the service sheet share: note entries, their times, and the photo note.
+
+export interface Nota {
+  nota: string
+  timestamp: string
+  iduser?: number
+  path?: string
+  andar?: string
+  color?: string
+}
+
+export const IMAGE_TYPE = 3
+export const NOTE_COLOR = '#1565C0'
+
+/** "14:30 (há 2 horas)". */
+export function hora(timestamp: unknown): string {
+  const h = formatDate(timestamp, 'HH:mm')
+  return h ? `${h} (${fromNow(timestamp)})` : ''
+}
+
+export const fotoAutor = (imageUrl: string, iduser: unknown) => `${imageUrl}/template/tpl/images/fotos/${String(iduser)}.jpg`
+export const fotoNota = (imageUrl: string, path: string) => `${imageUrl}/${path}`
+
+/** A note just sent, as the screen shows it until the next load. */
+export function novaNota(ctx: Pick<ScreenContext, 'frame' | 'clock'>, nota: string): Nota {
+  return { nota, timestamp: new Date(ctx.clock.now()).toISOString(), iduser: ctx.frame.logged.id, color: NOTE_COLOR }
+}
+
+/** The photo dialog's state: the queue, the photo shown and the typed text. */
+export interface FotoState { temp: Photo[]; foto: string | null; notafoto: string; enviandofoto: boolean }
+
+export const CAMERA = { source: 'camera', quality: 50, saveToGallery: false, correctOrientation: true, maxSide: 1600 } as const
+
+/** Takes a picture into the queue and opens the photo dialog; a cancelled or failed capture shows nothing. */
+export async function tirarFoto(ctx: Pick<ScreenContext, 'platform' | 'dialogs'>, s: FotoState): Promise<void> {
+  let data: string | null
+  try {
+    data = await ctx.platform.camera.getPhoto({ ...CAMERA })
+  } catch (e) {
+    console.log(e)
+    return
+  }
+  if (!data) return
+  const p = photoOf(data)
+  s.temp.push(p)
+  s.foto = p.image
+  ctx.dialogs.open('notafoto', { persistent: true })
+}
+
+export function fecharFoto(ctx: Pick<ScreenContext, 'dialogs'>, s: FotoState): void {
+  s.temp.splice(0)
+  s.foto = null
+  s.notafoto = ''
+  ctx.dialogs.close('notafoto')
+}

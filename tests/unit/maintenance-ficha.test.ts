@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fichaservicoController } from '@/controllers/maintenance/fichaservicoController'
+import { makeContext, TECHNICIAN } from '../fakes/context'
+
+beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date('2026-12-30T10:00:00Z')) })
+afterEach(() => { vi.useRealTimers() })
+
+const FICHA = { id: 77, idcondominio: 3, dataabertura: '2026-12-30T08:30:00Z', datafecho: '', obj: [12, 15], notas: [] }
+const CHECKLIST = {
+  tipos: [{ id: 12 }, { id: 15 }, { id: 20 }, { id: 21 }],
+  completo: {
+    Elevadores: [{ id: 12, shortname: 'Cabina' }, { id: 20, shortname: 'Portas', notas: [] }],
+    Segurança: [{ id: 15, shortname: 'Extintores' }, { id: 21, shortname: 'Emergência' }],
+  },
+}
+const PREDIO = { predio: 'Edifício Boavista Atlântico', equipamentos: { Elevador: [{ id: 11, descricao: 'Elevador A', numserie: 'X1' }] } }
+
+async function sheet(ficha: object = FICHA, online = true) {
+  const t = await makeContext({ claims: TECHNICIAN, params: { id: '77' }, online })
+  const vm = fichaservicoController(t.ctx)
+  vm.start()
+  if (online) {
+    t.fake.last('fichaservico').ok({ result: structuredClone(ficha) })
+    t.fake.last('itensmanutencao').ok({ result: structuredClone(CHECKLIST) })
+    t.fake.last('verpredio').ok({ result: structuredClone(PREDIO) })
+  }
+  return { ...t, vm }
+}
+
+describe('entry', () => {
+  it('loads the sheet by the route id, then the checklist and the building', async () => {
+    const t = await makeContext({ claims: TECHNICIAN, params: { id: '77' } })
+    const vm = fichaservicoController(t.ctx)
+    vm.start()
+    expect(vm.subtitulo).toBe('Consulte o calendário de manutenção dos prédios disponiveis no Lumeira.')
+    expect(t.fake.last('fichaservico').params).toEqual({ id: '77' })
+    t.fake.last('fichaservico').ok({ result: structuredClone(FICHA) })
+    expect(t.fake.last('verpredio').params).toEqual({ id: 3 })
+    expect(t.fake.last('itensmanutencao').params).toEqual({ idservico: '77' })
+    expect(vm.loading).toBe(true)
+    t.fake.last('verpredio').fail()
+    expect(vm.loading).toBe(false)
+    expect(vm.titulo).toBe('LM3')
+    expect(vm.items).toEqual([12, 15])
+  })
+
+  it('a failed load leaves the header subtitle and no sheet', async () => {
+    const t = await makeContext({ claims: TECHNICIAN, params: { id: '77' } })
+    const vm = fichaservicoController(t.ctx)
+    vm.start()
+    t.fake.last('fichaservico').fail()
+    expect(vm.loading).toBe(false)
+    expect(vm.ficha).toBeNull()
+    expect(t.device.rec.alerts).toEqual([])
+  })
+
+  it('waits offline and loads when back online', async () => {
+    const t = await sheet(FICHA, false)
+    expect(t.fake.actions()).toEqual([])
+    t.device.setOnline(true)
+    expect(t.fake.actions()).toContain('fichaservico')
+  })
+})
+
+describe('ticking', () => {
+  it('sends the whole sheet with the ticked list at each tap, even after a failure', async () => {
+    const { vm, fake } = await sheet()
+    vm.toggle(20)
+    expect(fake.last('gravarfichaservico').body).toMatchObject({ id: 77, items: [12, 15, 20], notas: [] })
+    fake.last('gravarfichaservico').fail()
+    vm.toggle(12)
+    expect(fake.last('gravarfichaservico').body).toMatchObject({ items: [15, 20] })
+    expect(vm.items).toEqual([15, 20])
+  })
+
+  it('"Verificar" ticks every item once and "Limpar" empties, sending nothing', async () => {
+    const { vm, fake } = await sheet()
+    expect(vm.tudoverificado()).toBe(false)
+    vm.toggleAll()
+    expect(vm.items).toEqual([12, 20, 15, 21])
+    expect(vm.tudoverificado()).toBe(true)
+    vm.toggleAll()
+    expect(vm.items).toEqual([])
+    expect(fake.actions()).not.toContain('gravarfichaservico')
+  })
+
+  it('an ended sheet does not change', async () => {
+    const { vm, fake } = await sheet({ ...FICHA, datafecho: '2026-12-30T09:00:00Z' })
+    expect(vm.aberta).toBe(false)
+    vm.toggle(20)
+    vm.toggleAll()
+    expect(vm.items).toEqual([12, 15])
+    expect(fake.actions()).not.toContain('gravarfichaservico')
+  })
+
+  it.each([[[]], [null], [undefined]])('obj %j starts with nothing ticked', async (obj) => {
+    const { vm } = await sheet({ ...FICHA, obj })
+    expect(vm.items).toEqual([])
+  })
+})
+
+describe('notes', () => {
+  it('an item comment shows under the item and in the notes; a bar note after it carries no iditem', async () => {
+    const { vm, fake, dialogs } = await sheet()
+    const item = vm.checklist!.completo.Elevadores[0]
+    vm.d_adicionarnota(item)
+    expect(dialogs.isOpen('adicionarnotamanutencao')).toBe(true)
+    vm.notaitem = 'Botão do 2.º gasto'
+    vm.adicionarnotamanutencao(item.id)
+    const c = fake.last('adicionarnotamanutencao')
+    expect(c.params).toEqual({ idservico: 77, iditem: 12 })
+    expect(c.body).toEqual({ nota: 'Botão do 2.º gasto' })
+    c.ok()
+    expect(vm.checklist!.completo.Elevadores[0].notas).toEqual([expect.objectContaining({ nota: 'Botão do 2.º gasto', iduser: 3 })])
+    expect(vm.ficha!.notas).toHaveLength(1)
+    expect(dialogs.isOpen('adicionarnotamanutencao')).toBe(false)
+    vm.nota = 'Saída'
+    vm.adicionarnotamanutencao()
+    expect(fake.last('adicionarnotamanutencao').params).toEqual({ idservico: 77 })
+  })
+
+  it('a failed note keeps its text and its dialog, with the generic alert', async () => {
+    const { vm, fake, device, dialogs } = await sheet()
+    vm.d_adicionarnota(vm.checklist!.completo.Elevadores[0])
+    vm.notaitem = 'x'
+    vm.adicionarnotamanutencao(12)
+    fake.last('adicionarnotamanutencao').fail()
+    expect(vm.notaitem).toBe('x')
+    expect(dialogs.isOpen('adicionarnotamanutencao')).toBe(true)
+    expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+  })
+
+  it('a photo note sends the queue and reloads on the notes tab; a refusal keeps the photo and shows the message', async () => {
+    const { vm, fake, device, dialogs } = await sheet()
+    device.queuePhoto('QUJD')
+    await vm.addimagenota()
+    expect(dialogs.isOpen('notafoto')).toBe(true)
+    expect(vm.temp).toEqual([{ image: 'data:image/jpeg;base64,QUJD', name: 'image.jpg' }])
+    vm.addnotafoto()
+    expect(fake.last('registarnotafoto').params).toEqual({ idservico: 77 })
+    fake.last('registarnotafoto').fail({ status: 415, body: { message: 'A fotografia tem de ser uma imagem JPEG.' } })
+    expect(device.rec.alerts.at(-1)).toEqual({ message: 'A fotografia tem de ser uma imagem JPEG.', title: 'Erro', button: 'Voltar' })
+    expect(vm.temp).toHaveLength(1)
+    vm.notafoto = 'Quadro'
+    vm.addnotafoto()
+    expect(fake.last('registarnotafoto').params).toEqual({ idservico: 77, nota: { nota: 'Quadro' } })
+    const before = fake.calls.filter((c) => c.action === 'fichaservico').length
+    fake.last('registarnotafoto').ok({ result: 'ok' })
+    expect(dialogs.isOpen('notafoto')).toBe(false)
+    expect(vm.temp).toEqual([])
+    expect(fake.calls.filter((c) => c.action === 'fichaservico')).toHaveLength(before + 1)
+    fake.last('fichaservico').ok({ result: structuredClone(FICHA) })
+    expect(vm.pagina).toBe(2)
+    expect(device.rec.alerts).toHaveLength(1)
+  })
+
+  it('a cancelled picture opens nothing', async () => {
+    const { vm, device, dialogs } = await sheet()
+    device.queuePhoto(null)
+    await vm.addimagenota()
+    expect(dialogs.isOpen('notafoto')).toBe(false)
+    expect(vm.temp).toEqual([])
+  })
+})
+
+describe('equipment and end', () => {
+  it('completes the equipment record and saves it with the route id', async () => {
+    const { vm, fake, dialogs } = await sheet()
+    vm.infoequipamento(11)
+    fake.last('infoequipamento').ok({ result: { id: 11, idtype: 1, descricao: 'Elevador A' } })
+    expect(vm.equip!.ultimaleitura).toEqual({})
+    expect(vm.equip!.datarevisao).toBeInstanceOf(Date)
+    expect(dialogs.isOpen('equipamento')).toBe(true)
+    vm.enviarleitura(vm.equip!)
+    expect(fake.last('enviarleitura').body).toMatchObject({ id: 11, idservico: '77' })
+    fake.last('enviarleitura').ok()
+    expect(dialogs.isOpen('equipamento')).toBe(false)
+  })
+
+  it.each([
+    ['', {}],
+    ['  ', {}],
+    ['Tudo bem', { nota: 'Tudo bem' }],
+  ])('ending with observation %j sends %j and goes to the building', async (obs, body) => {
+    const { vm, fake, went } = await sheet()
+    vm.d_terminarfichaservico()
+    vm.obs = obs
+    vm.terminarfichaservico()
+    const c = fake.last('terminarfichaservico')
+    expect(c.params).toEqual({ idservico: 77 })
+    expect(c.body).toEqual(body)
+    c.ok({ result: true })
+    expect(went.at(-1)).toEqual({ state: 'app.main.predio', params: { id: 3 } })
+  })
+
+  it.each([['an empty result', (c: { ok(r: object): void }) => c.ok({})], ['a failure', (c: { fail(): void }) => c.fail()]])(
+    '%s keeps the end dialog open and shows nothing', async (_, answer) => {
+      const { vm, fake, went, dialogs, device } = await sheet()
+      vm.d_terminarfichaservico()
+      vm.terminarfichaservico()
+      answer(fake.last('terminarfichaservico') as never)
+      expect(dialogs.isOpen('terminarfichaservico')).toBe(true)
+      expect(went).toEqual([])
+      expect(device.rec.alerts).toEqual([])
+    })
+})
