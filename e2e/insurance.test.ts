@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test'
+import { expectAlert, signedIn } from './helpers'
+
+test.describe('insurance upload', () => {
+  // The main owner's home card reads her valid policy, which a new pending one leaves in place.
+  test('the owner uploads a policy, sees the low-value warning, submits it and then finds it pending', async ({ page }) => {
+    await signedIn(page, 'owner', '/carregarseguro/')
+    await expect(page.getByTestId('passo')).toHaveText('1')
+    await expect(page.getByTestId('pagina-0')).toContainText('Comece por carregar aqui o seu seguro.')
+    await page.screenshot({ path: '/tmp/p4-seguro-0.png' })
+
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: 'Carregar Documento' }).click()
+    await (await chooser).setFiles('e2e/fixtures/foto1.jpg')
+
+    const details = page.getByTestId('pagina-2')
+    await expect(details).toContainText('Documento carregado corretamente!')
+    await expect(page.getByTestId('passo')).toHaveText('3')
+    await expect(page.getByTestId('aviso-valor')).toHaveCount(0)
+
+    await page.getByLabel('Seguradora').fill('Fideli')
+    await page.getByRole('option', { name: 'Fidelidade' }).click()
+    await page.getByLabel('Nº Apólice').fill('MR-2027-000123')
+    await page.getByLabel('Valor do Seguro').fill('174999.99')
+    await expect(page.getByTestId('aviso-valor')).toContainText('O valor segurado é inferior ao valor obrigatório em 0,01 €')
+    await page.getByLabel('Valor do Seguro').fill('170000')
+    await expect(page.getByTestId('aviso-valor')).toContainText(/em 5\s?000,00 €/)
+    await page.getByLabel('Valor do Prémio').fill('198.40')
+    await page.getByLabel('Inicio').fill('2027-01-01')
+    await page.getByLabel('Expira').fill('2027-12-31')
+    await page.getByTestId('obs').getByRole('textbox').fill('Apólice multirriscos habitação.')
+    await page.screenshot({ path: '/tmp/p4-seguro-2.png', fullPage: true })
+
+    await page.getByRole('button', { name: 'Concluir' }).click()
+    const dialog = page.getByTestId('dialog-valorbaixoseguro')
+    await expect(dialog).toContainText('Submeter Seguro')
+    await expect(dialog).toContainText('Ainda assim, se tiver algum comentário')
+    await expect(dialog.getByRole('textbox')).toHaveValue('Apólice multirriscos habitação.')
+    await page.screenshot({ path: '/tmp/p4-seguro-dialogo.png' })
+    // Closing goes back to the details as typed.
+    await dialog.getByRole('button', { name: /Fechar janela/ }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(page.getByLabel('Nº Apólice')).toHaveValue('MR-2027-000123')
+
+    await page.getByRole('button', { name: 'Concluir' }).click()
+    await page.getByTestId('dialog-valorbaixoseguro').getByRole('button', { name: 'Submeter' }).click()
+    await expect(page.getByTestId('greeting')).toBeVisible()
+
+    await page.goto('/carregarseguro/')
+    await expect(page.getByTestId('pagina-3')).toContainText('Já tem uma submissão de seguro pendente')
+    await expect(page.getByTestId('passo')).toHaveText('4')
+    await page.screenshot({ path: '/tmp/p4-seguro-3.png' })
+    await page.getByRole('button', { name: 'Sair' }).click()
+    await expect(page.getByTestId('greeting')).toBeVisible()
+  })
+
+  // Refusals store nothing, so the demo account's card ("no valid insurance") stays as other tests read it.
+  test('a file over 20 MB and a file that is neither a picture nor a PDF are refused with their messages', async ({ page }) => {
+    await signedIn(page, 'demo', '/')
+    await page.getByTestId('card-seguros').getByRole('button').first().click()
+    await expect(page).toHaveURL(/\/carregarseguro\/$/)
+    const input = page.getByTestId('ficheiro')
+
+    await input.setInputFiles({ name: 'apolice.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(20 * 1024 * 1024 + 1, 0x25) })
+    await (await expectAlert(page, 'O ficheiro é demasiado grande.', 'Erro', 'Voltar')).getByRole('button').click()
+    await expect(page.getByTestId('pagina-0')).toBeVisible()
+
+    await input.setInputFiles({ name: 'apolice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('não sou um PDF') })
+    await expectAlert(page, 'O ficheiro tem de ser uma imagem (JPG ou PNG) ou um documento PDF.', 'Erro', 'Voltar')
+    await page.screenshot({ path: '/tmp/p4-seguro-recusado.png' })
+    await page.getByRole('alertdialog').getByRole('button').click()
+    await expect(page.getByTestId('pagina-0')).toBeVisible()
+  })
+})

@@ -1,0 +1,118 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { FILE_TOO_LARGE, MAX_POLICY_BYTES, lowValueWarning, needsLowValueDialog, shortfall, type Submissao } from './insuranceRules'
+
+export type Pagina = 0 | 1 | 2 | 3
+
+const BUSY_TITLE = 'A enviar o seu ficheiro...'
+const busyText = (p: number | null) => 'Por favor aguarde.' + (p === null ? '' : ` ${p}%`)
+
+export function carregarseguro(ctx: ScreenContext) {
+  const { server, platform, root, dialogs, nav, frame } = ctx
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    pagina: 0 as Pagina,
+    valoraprovado: null as number | null,
+    submissaoativa: 0,
+    submissao: null as Submissao | null,
+    pathficheiro: '',
+    progresso: 0,
+    enviando: false,
+    /** The shortfall shown on page 2 while the typed value is below the approved one. */
+    get aviso(): number | null { return lowValueWarning(vm.valoraprovado, vm.submissao?.capitalseguro) },
+    /** The shortfall the low-value dialog names: an emptied value counts as zero. */
+    get diferenca(): number { return shortfall(vm.valoraprovado, vm.submissao?.capitalseguro) },
+  })
+
+  function load() {
+    vm.loading = true
+    void server.r({ action: 'verificarcarregarseguro' }, (reply) => {
+      const r = reply.result ?? {}
+      vm.loading = false
+      vm.valoraprovado = r.valoraprovado ?? null
+      vm.submissaoativa = Number(r.submissaoativa) || 0
+      if (vm.submissaoativa === 1) {
+        const started: Submissao = { ...(r.submissao ?? {}) }
+        vm.submissao = started
+        vm.pathficheiro = started.path ?? ''
+        vm.pagina = 2
+      } else vm.pagina = vm.submissaoativa === 2 ? 3 : 0
+    })
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    whenOnline(ctx, load)
+  }
+
+  async function uploadficheiroseguro(files: FileList | File[] | null | undefined) {
+    const file = files?.[0]
+    if (!file || vm.enviando) return
+    // Refused here so a phone does not send 20 MB only to hear it is too much.
+    if (file.size > MAX_POLICY_BYTES) return void platform.ui.alert(FILE_TOO_LARGE, 'Erro', 'Voltar')
+    vm.enviando = true
+    vm.progresso = 0
+    vm.pagina = 1
+    platform.ui.busy({ title: BUSY_TITLE, text: busyText(null) })
+    await server.upload({
+      action: 'carregarseguro',
+      file,
+      field: 'file[0]',
+      onProgress: (p) => {
+        console.log(p + '%')
+        vm.progresso = p
+        platform.ui.busy({ title: BUSY_TITLE, text: busyText(p) })
+      },
+    }, (reply) => {
+      vm.enviando = false
+      platform.ui.busy(null)
+      vm.submissao = { ...(reply.result ?? {}) }
+      vm.pathficheiro = vm.submissao?.path ?? ''
+      vm.pagina = 2
+    }, (f) => {
+      vm.enviando = false
+      platform.ui.busy(null)
+      console.log('Error status: ' + f.status)
+      // Back to the choice of a document: a refused file must not look like an upload still running.
+      vm.pagina = 0
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  function d_terminarcarregarseguro(record: Submissao | null) {
+    if (needsLowValueDialog(vm.valoraprovado, record)) return void dialogs.open('valorbaixoseguro', { persistent: true })
+    send(record, () => nav.go('app.main.home'))
+  }
+
+  function terminarcarregarseguro() {
+    send(vm.submissao, () => {
+      dialogs.close('valorbaixoseguro')
+      nav.go('app.main.home')
+    })
+  }
+
+  function send(record: Submissao | null, done: () => void) {
+    if (vm.enviando) return
+    vm.enviando = true
+    void server.c({ action: 'terminarcarregarseguro' }, record ?? {}, () => {
+      vm.enviando = false
+      done()
+    }, (f) => {
+      vm.enviando = false
+      // The form stays as typed, so the owner can correct it and try again.
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  return Object.assign(vm, {
+    start, uploadficheiroseguro, d_terminarcarregarseguro, terminarcarregarseguro,
+    inicio: () => nav.go('app.main.home'),
+    closemddialog: () => frame.closemddialog(),
+  })
+}
+
+export type CarregarSeguroScope = ReturnType<typeof carregarseguro>
