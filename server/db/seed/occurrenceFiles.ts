@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { onePagePdf } from '../../pdf'
 
 // The files the seeded occurrence histories point at, written into the file host on first use:
 // the seed runs before the server knows where its data folder is.
@@ -45,26 +46,6 @@ const MP4 =
   '7oyfzLK+Lj0/WlloPlaccwj0dI/65B2ZLyCHBYsQAAAApBmiRsQ//+qdOgAAAACEGeQniCHwX1AAAACAGeYXRD/wlYAAAACAGeY2pD/wlZ'
 
 /** A one-page PDF with a line of text, its cross-reference offsets computed. */
-function onePagePdf(line: string): Buffer {
-  const text = line.replace(/[()\\]/g, (c) => '\\' + c)
-  const stream = `BT /F1 14 Tf 56 760 Td (${text}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((o, i) => { offsets.push(body.length); body += `${i + 1} 0 obj\n${o}\nendobj\n` })
-  const xref = body.length
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const off of offsets) body += `${String(off).padStart(10, '0')} 00000 n \n`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(body, 'latin1')
-}
-
 /** Stored names of the seeded files: 32 hex digits, as the file host requires. */
 export const SEED_FILES = {
   fotoA: '5eed0000000000000000000000000001.jpg',
@@ -78,8 +59,8 @@ export const SEED_FILES = {
 const CONTENT: Record<keyof typeof SEED_FILES, () => Buffer> = {
   fotoA: () => Buffer.from(JPEG_A, 'base64'),
   fotoB: () => Buffer.from(JPEG_B, 'base64'),
-  carta: () => onePagePdf('Carta registada: convocatoria para reparacao da cobertura.'),
-  aviso: () => onePagePdf('Aviso aos condominos: corte de agua para reparacao.'),
+  carta: () => onePagePdf([[14, 'Carta registada: convocatória para reparação da cobertura.']]),
+  aviso: () => onePagePdf([[14, 'Aviso aos condóminos: corte de água para reparação.']]),
   video: () => Buffer.from(MP4, 'base64'),
   assinatura: () => Buffer.from(PNG_SIGN, 'base64'),
 }

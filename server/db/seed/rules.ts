@@ -1,3 +1,5 @@
+import { onePagePdf, type PdfLine } from '../../pdf'
+
 // A building's internal rules as a small one-page PDF (Helvetica, Latin-1 text).
 
 const ARTICLES = [
@@ -18,33 +20,8 @@ const ARTICLES = [
   'As quotas do condomínio são pagas até ao dia 8 de cada mês.',
 ]
 
-const escape = (s: string) => s.replace(/[\\()]/g, (c) => '\\' + c)
-
 export function rulesPdf(predio: string, morada: string): Buffer {
-  const lines: [number, string][] = [[16, 'Regulamento Interno do Prédio'], [12, predio], [10, morada], [10, '']]
+  const lines: PdfLine[] = [[16, 'Regulamento Interno do Prédio'], [12, predio], [10, morada], [10, '']]
   for (const a of ARTICLES) lines.push([a.startsWith('Artigo') ? 12 : 10, a])
-  let y = 800
-  const text = lines.map(([size, line]) => {
-    y -= size + 10
-    return `BT /F1 ${size} Tf 56 ${y} Td (${escape(line)}) Tj ET`
-  }).join('\n')
-
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'))
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(out, 'latin1')
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
+  return onePagePdf(lines)
 }
