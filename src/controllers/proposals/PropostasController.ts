@@ -1,0 +1,46 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { matchesSearch } from '@/controllers/buildings/shared'
+import { failureMessage } from '@/services/wire'
+import type { PropostaResumo } from './proposalRules'
+
+export function PropostasController(ctx: ScreenContext) {
+  const { server, platform, root, nav } = ctx
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    data: null as { result?: PropostaResumo[] | null } | null,
+    search: '',
+    get visiveis(): PropostaResumo[] {
+      return (vm.data?.result ?? []).filter((p) => matchesSearch(p as unknown as Record<string, unknown>, vm.search))
+    },
+  })
+
+  function load() {
+    vm.loading = true
+    void server.request({ action: 'propostasdisponiveis' }, (reply) => {
+      vm.data = { ...reply, result: Array.isArray(reply.result) && reply.result.length ? reply.result : null }
+      vm.loading = false
+    }, (f) => {
+      // A spinner that never ends would hide the failure: say it and show the empty list.
+      vm.loading = false
+      vm.data = { result: null }
+      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    })
+  }
+
+  function start() {
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    whenOnline(ctx, load)
+  }
+
+  return Object.assign(vm, {
+    start,
+    abrir: (id: number) => nav.go('app.main.proposta', { id }),
+    inicio: () => nav.go('app.main.home'),
+  })
+}
+
+export type PropostasScope = ReturnType<typeof PropostasController>
