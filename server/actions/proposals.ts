@@ -6,7 +6,8 @@ import { lisbonDay } from '../dates'
 import type { Db } from '../db'
 import { HttpError, MSG } from '../http'
 import { int } from '../validate'
-import { documentPdf, euros } from './financePdf'
+import { onePagePdf } from '../pdf'
+import { euros } from './financePdf'
 import { ALL_ROLES, action } from './types'
 
 export const VOTING_CLOSED = 'A votação desta proposta já terminou.'
@@ -48,7 +49,7 @@ async function ensureQuote(filesDir: string, p: Proposal, o: Option): Promise<vo
   const file = join(filesDir, o.path.replace(/^files\//, ''))
   if (existsSync(file)) return
   await mkdir(filesDir, { recursive: true })
-  const pdf = documentPdf([
+  const pdf = onePagePdf([
     [18, `Orçamento n.º ${o.num}`], [12, o.entity], [12, `${p.simulacao}, ${p.predio}`],
     [12, `Valor total: ${euros(o.valorcentimos)} (IVA incluído)`], [10, 'Validade da proposta: 90 dias.'],
   ])
