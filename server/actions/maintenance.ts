@@ -6,6 +6,7 @@ import { escapeHtml } from '../occurrenceRules'
 import { int, isRecord, optionalInt, optionalText, recordBody } from '../validate'
 import { storePhotos } from './occurrenceHandling'
 import { STAFF, action } from './types'
+import { addVisitNote, doesMaintenance, isVisit, ownOpenVisit, visitActions } from './maintenanceVisits'
 
 // Service sheets: the checklist with its ticks, item comments, notes with photos, and the end.
 
@@ -14,8 +15,6 @@ const PHOTO_COLOR = '#2E7D32'
 const MAX_NOTA = 2000
 
 interface SheetRow { id: number; idpredio: number; idutilizador: number; dataabertura: string; datafecho: string | null }
-
-const doesMaintenance = (u: Claims) => u.role === 1 || (u.role >= 2 && u.role <= 3 && u.isManutencao === 1)
 
 /** The sheet, when the caller may work on it: the manager any sheet, a technician only his own. */
 function sheetOf(db: Db, user: Claims, id: number): SheetRow {
@@ -112,8 +111,13 @@ const adicionarnotamanutencao = action({
   methods: ['POST'],
   roles: STAFF,
   handler({ db, user, params, body, config }) {
+    const idservico = int(params, 'idservico', 'ficha de serviço')
+    if (isVisit(idservico)) {
+      addVisitNote(db, user, idservico, noteText(body, true)!, null, config.now().toISOString())
+      return { result: true }
+    }
     // Comments stay possible on an ended sheet.
-    const s = sheetOf(db, user, int(params, 'idservico', 'ficha de serviço'))
+    const s = sheetOf(db, user, idservico)
     const iditem = optionalInt(params, 'iditem', 'item')
     if (iditem !== undefined && !db.prepare('SELECT 1 FROM manutencao_itens WHERE id = ?').get(iditem)) throw new HttpError(404, MSG.noRecord)
     const nota = noteText(body, true)!
@@ -130,7 +134,10 @@ const registarnotafoto = action({
   methods: ['POST'],
   roles: STAFF,
   async handler({ db, user, params, body, config }) {
-    const s = sheetOf(db, user, int(params, 'idservico', 'ficha de serviço'))
+    const idservico = int(params, 'idservico', 'ficha de serviço')
+    const visit = isVisit(idservico)
+    const s = visit ? null : sheetOf(db, user, idservico)
+    if (visit) ownOpenVisit(db, user, idservico)
     const nota = noteText(params.nota, false) ?? ''
     const photos = Array.isArray(body) ? body : []
     if (!nota && photos.length === 0) throw new HttpError(400, 'Escreva uma nota ou tire uma fotografia.')
@@ -138,10 +145,12 @@ const registarnotafoto = action({
     const files = await storePhotos(config.filesDir, photos)
     const now = config.now().toISOString()
     const ins = db.prepare('INSERT INTO manutencao_notas (idficha, idutilizador, nota, path, timestamp) VALUES (?, ?, ?, ?, ?)')
+    const add = (text: string, path: string | null) =>
+      (s ? ins.run(s.id, user.id, text, path, now) : addVisitNote(db, user, idservico, text, path, now))
     db.transaction(() => {
-      if (files.length === 0) ins.run(s.id, user.id, nota, null, now)
+      if (files.length === 0) add(nota, null)
       // One note per photo; the text goes with the first.
-      files.forEach((f, i) => ins.run(s.id, user.id, i === 0 ? nota : '', f.path + f.filename, now))
+      files.forEach((f, i) => add(i === 0 ? nota : '', f.path + f.filename))
     })()
     return { result: files.length > 1 ? 'Fotografias registadas!' : files.length ? 'Fotografia registada!' : 'Nota registada!' }
   },
@@ -159,4 +168,4 @@ const terminarfichaservico = action({
   },
 })
 
-export const maintenanceActions = [fichaservico, itensmanutencao, gravarfichaservico, adicionarnotamanutencao, registarnotafoto, terminarfichaservico]
+export const maintenanceActions = [...visitActions, fichaservico, itensmanutencao, gravarfichaservico, adicionarnotamanutencao, registarnotafoto, terminarfichaservico]

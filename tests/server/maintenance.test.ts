@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
-import { SEED_SHEETS } from '../../server/db/modules/maintenance'
+import { SEED_SHEETS, SEED_VISIT } from '../../server/db/modules/maintenance'
 import { call, dataUrl, JPEG, loginAs, makeServer, PNG, type TestServer } from './helpers'
 
 let s: TestServer
@@ -91,5 +91,54 @@ describe('terminarfichaservico', () => {
     expect((await sheet(id)).datafecho).toBeTruthy()
     expect(s.db.prepare('SELECT obs FROM fichasservico WHERE id = ?').get(id)).toEqual({ obs: 'Sem anomalias' })
     expect((await end()).statusCode).toBe(409)
+  })
+})
+
+describe('point visits', () => {
+  const visit = async (who: DemoAccountKey) => (await as(who, 'maintenancecurrent')).json().result
+
+  it('gives the manager his open visit with readings, parts and notes; the technician has none', async () => {
+    const v = await visit('gestor')
+    expect(v).toMatchObject({ id: SEED_VISIT, idcondominio: DEMO_BUILDINGS.alvalade.id, condominio: 'Edifício Alvalade Parque', datafecho: '' })
+    expect(v.leituras).toHaveLength(1)
+    expect(v.artigos).toHaveLength(1)
+    expect(v.notas.map((n: { path?: string }) => !!n.path)).toEqual([false, true])
+    expect(await visit('tecnico')).toBeNull()
+    expect((await as('limpeza', 'maintenancecurrent')).statusCode).toBe(403)
+  })
+
+  it('starts one visit per person, records on it, keeps notes apart from the sheets, and ends it', async () => {
+    expect((await as('tecnico', 'maintenancestart', { method: 'POST', body: { lat: 1, lng: 1 } })).statusCode).toBe(400)
+    const start = await as('tecnico', 'maintenancestart', { method: 'POST', params: { id: DEMO_BUILDINGS.ribeira.id }, body: { lat: 1, lng: 1 } })
+    const v = start.json().result
+    expect(v.id).toBeGreaterThan(SEED_VISIT)
+    const again = await as('tecnico', 'maintenancestart', { method: 'POST', params: { id: DEMO_BUILDINGS.tejo.id }, body: {} })
+    expect(again.json().result.id).toBe(v.id)
+
+    const post = (action: string, params: object, body?: unknown) => as('tecnico', action, { method: 'POST', params: { idservico: v.id, ...params }, body })
+    expect((await post('adicionaritemmanutencao', { codigobarras: '5601<b>' })).statusCode).toBe(200)
+    expect((await post('adicionaritemmanutencao', { artigo: { nome: 'Lâmpada', ref: '', qtd: 1 } })).statusCode).toBe(400)
+    expect((await post('registarleitura', { idequipamento: 20, leitura: '88' })).statusCode).toBe(200)
+    expect((await post('registarleitura', { idequipamento: 1, leitura: '88' })).statusCode).toBe(404)
+    expect((await post('adicionarnotamanutencao', {}, { nota: 'Na visita' })).statusCode).toBe(200)
+    const now = await visit('tecnico')
+    expect(now.artigos[0].artigo).toBe('Artigo <b>5601&#60;b&#62;</b>')
+    expect(now.leituras[0].leitura).toContain('Contador de gás comum')
+    expect(now.notas.at(-1).nota).toBe('Na visita')
+    // The manager may not write on the technician's visit.
+    expect((await as('gestor', 'adicionarnotamanutencao', { method: 'POST', params: { idservico: v.id }, body: { nota: 'x' } })).statusCode).toBe(404)
+
+    const end = await as('tecnico', 'maintenanceend', { method: 'POST', params: { id: v.id, object: [{ id: 1, tipo: 'Elevadores' }] }, body: { lat: 1, lng: 1 } })
+    expect(end.statusCode).toBe(200)
+    expect(await visit('tecnico')).toBeNull()
+    expect((await post('adicionarnotamanutencao', {}, { nota: 'tarde' })).statusCode).toBe(409)
+  })
+})
+
+describe('manutencoesperiodicas', () => {
+  it('groups the plan by day from today', async () => {
+    const r = (await as('gestor', 'manutencoesperiodicas')).json().result
+    expect(Object.keys(r)).toEqual(['0', '1', '3', '5'])
+    expect(r['0'][0]).toEqual({ idpredio: DEMO_BUILDINGS.tejo.id, predio: 'Edifício Tejo', idestado: 2 })
   })
 })

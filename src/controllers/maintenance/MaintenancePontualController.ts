@@ -1,0 +1,268 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/app/context'
+import { whenOnline } from '@/app/useScreen'
+import { failureMessage } from '@/services/wire'
+import { formatDate } from '@/filters/dates'
+import type { Photo } from '@/controllers/occurrences/wizard'
+import { fecharFoto, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto } from './notas'
+import {
+  elevadores, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
+} from './pontual'
+
+const GENERIC = 'Ocorreu um erro'
+
+export function MaintenancePontualController(ctx: ScreenContext) {
+  const { server, platform, root, nav, frame, dialogs } = ctx
+  const alertErro = (m = GENERIC) => void platform.ui.alert(m, 'Erro', 'Voltar')
+  const sucesso = (m: string) => void platform.ui.alert(m, 'Sucesso', 'Voltar')
+
+  const vm = reactive({
+    loading: true,
+    online: root.isonline(),
+    visita: null as Visita | null,
+    predios: [] as PredioOpcao[],
+    predio: null as PredioOpcao | null,
+    procura: '',
+    tipos: [] as TipoChecklist[],
+    selecionados: [] as TipoChecklist[],
+    edificio: null as PredioVisita | null,
+    andares: [] as (string | number)[],
+    pagina: 0,
+    nota: '',
+    artigo: { nome: '', ref: '', qtd: 1, tipo: '', andar: null } as Artigo,
+    elevador: null as number | null,
+    dataelevador: '',
+    tipoequipamento: null as string | null,
+    equipamento: null as EquipamentoVisita | null,
+    numserie: '',
+    leitura: '',
+    datarevisao: '',
+    enviando: false,
+    temp: [] as Photo[],
+    foto: null as string | null,
+    notafoto: '',
+    enviandofoto: false,
+    get titulo(): string { return vm.visita ? 'Manutenção ' + formatDate(vm.visita.abertura, 'DD/MM/YYYY') : 'Manutenção Pontual' },
+    get local(): string { return vm.visita ? `LM${vm.visita.idcondominio} - ${vm.visita.condominio}` : '' },
+    get elevadores(): EquipamentoVisita[] { return elevadores(vm.edificio) },
+    get tiposequipamento(): string[] { return Object.keys(vm.edificio?.equipamentos ?? {}) },
+    get equipamentos(): EquipamentoVisita[] { return vm.tipoequipamento ? vm.edificio?.equipamentos?.[vm.tipoequipamento] ?? [] : [] },
+    get ehelevador(): boolean { return Number(vm.equipamento?.idtype) === 1 },
+    geo, adicionaritem, dialogadicionaritemmanual, adicionaritemmanual, dialogregistardataelevador, dialogregistarleitura, registarleitura,
+    registardataelevador, escolherequipamento, toggle, exists, toggleAll, adicionarnotamanutencao, addimagenota, addnotafoto, closemddialogfoto,
+    getandares, iniciar, finalizar, irinicio, verfoto, hora, fotonota: (path: string) => fotoNota(frame.IMAGE_URL, path),
+    start,
+  })
+
+  function irinicio() { nav.go('app.main.home') }
+  function verfoto(event: unknown, path: string) { frame.verimagem(event, fotoNota(frame.IMAGE_URL, path), IMAGE_TYPE) }
+  function exists(t: TipoChecklist) { return vm.selecionados.some((s) => s.id === t.id) }
+
+  function toggle(t: TipoChecklist) {
+    if (!vm.visita || vm.visita.datafecho) return
+    const at = vm.selecionados.findIndex((s) => s.id === t.id)
+    if (at >= 0) vm.selecionados.splice(at, 1)
+    else vm.selecionados.push(t)
+  }
+
+  function toggleAll() {
+    if (!vm.visita || vm.visita.datafecho) return
+    vm.selecionados = vm.selecionados.length === vm.tipos.length ? [] : [...vm.tipos]
+  }
+
+  /** One position; on failure both coordinates carry the failure's code. */
+  async function geo(): Promise<Local> {
+    try {
+      const p = await platform.geolocation.current()
+      return { lat: p.latitude, lng: p.longitude }
+    } catch (e) {
+      const code = Number((e as { code?: unknown })?.code)
+      const c = [1, 2, 3].includes(code) ? code : 2
+      return { lat: c, lng: c }
+    }
+  }
+
+  function abrir(v: Visita) {
+    vm.visita = { ...v, abertura: new Date(v.abertura) }
+    void server.request({ action: 'verpredio', params: { id: v.idcondominio } }, (r) => {
+      vm.loading = false
+      if (!r.result || typeof r.result !== 'object') return
+      vm.edificio = r.result
+      vm.andares = getandares(r.result)
+    }, () => { vm.loading = false })
+  }
+
+  async function iniciar() {
+    if (vm.enviando) return
+    vm.enviando = true
+    const local = await geo()
+    const params = vm.predio ? { id: vm.predio.id } : undefined
+    void server.c({ action: 'maintenancestart', params }, local, (reply) => {
+      vm.enviando = false
+      if (!reply.result || typeof reply.result !== 'object') return alertErro()
+      vm.selecionados = []
+      vm.pagina = 0
+      abrir(reply.result)
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  async function finalizar() {
+    if (vm.enviando) return
+    vm.enviando = true
+    const local = await geo()
+    void server.currentservico(undefined, (reply) => {
+      const v = reply.result
+      // Nothing open any more (ended elsewhere): the start state is what is true now.
+      if (!v || typeof v !== 'object') {
+        vm.enviando = false
+        vm.visita = null
+        return
+      }
+      void server.c({ action: 'maintenanceend', params: { id: v.id, object: [...vm.selecionados] } }, local, () => {
+        vm.enviando = false
+        vm.visita = null
+        vm.predio = null
+        vm.procura = ''
+        vm.selecionados = []
+        sucessoFim()
+      }, () => {
+        vm.enviando = false
+        alertErro()
+      })
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+  const sucessoFim = () => void platform.ui.alert('Manutenção Finalizada', 'Finalizado', 'Voltar')
+
+  async function adicionaritem() {
+    if (!vm.visita) return
+    let r
+    try {
+      r = await platform.scanner.scan()
+    } catch (e) {
+      window.alert('Falhou: ' + String(e instanceof Error ? e.message : e))
+      return
+    }
+    if (r.cancelled) return
+    const texto = r.text
+    void server.c({ action: 'adicionaritemmanutencao', params: { codigobarras: texto, idservico: vm.visita.id } }, undefined,
+      () => sucesso('Artigo ' + texto + ' inserido!'), () => alertErro())
+  }
+
+  function dialogadicionaritemmanual() {
+    vm.artigo.qtd = 1
+    dialogs.open('adicionaritem')
+  }
+
+  function adicionaritemmanual() {
+    if (!vm.visita || !vm.artigo.nome || !vm.artigo.ref || vm.enviando) return
+    const artigo = { ...vm.artigo }
+    vm.enviando = true
+    void server.c({ action: 'adicionaritemmanutencao', params: { artigo, idservico: vm.visita.id } }, undefined, () => {
+      vm.enviando = false
+      dialogs.close('adicionaritem')
+      sucesso('Artigo ' + artigo.nome + ' inserido!')
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  function dialogregistardataelevador() { dialogs.open('registardataelevador') }
+  function dialogregistarleitura() { dialogs.open('registarleitura') }
+
+  function escolherequipamento(e: EquipamentoVisita | null) {
+    vm.equipamento = e
+    vm.numserie = e?.numserie ?? ''
+    vm.datarevisao = e?.datarevisao ? String(e.datarevisao).slice(0, 10) : ''
+  }
+
+  function registarleitura(dialog: 'registarleitura' | 'registardataelevador') {
+    if (!vm.visita || vm.enviando) return
+    const porData = dialog === 'registardataelevador'
+    const idequipamento = porData ? vm.elevador : vm.equipamento?.id
+    const leitura = porData ? vm.dataelevador : vm.ehelevador ? vm.datarevisao : vm.leitura
+    if (!idequipamento || !leitura) return
+    vm.enviando = true
+    void server.c({ action: 'registarleitura', params: { leitura, idequipamento, idservico: vm.visita.id } }, undefined, () => {
+      vm.enviando = false
+      dialogs.close(dialog)
+      sucesso('Leitura Registada!')
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+  function registardataelevador() { registarleitura('registardataelevador') }
+
+  function adicionarnotamanutencao() {
+    const v = vm.visita
+    const texto = vm.nota
+    if (!v || !texto.trim() || vm.enviando) return
+    vm.enviando = true
+    void server.c({ action: 'adicionarnotamanutencao', params: { idservico: v.id } }, { nota: texto }, () => {
+      vm.enviando = false
+      vm.nota = ''
+      ;(v.notas ??= []).push(novaNota(ctx, texto))
+    }, () => {
+      vm.enviando = false
+      alertErro()
+    })
+  }
+
+  async function addimagenota() { await tirarFoto(ctx, vm) }
+  function closemddialogfoto() { fecharFoto(ctx, vm) }
+
+  function addnotafoto() {
+    if (!vm.visita || vm.enviandofoto) return
+    const params: Record<string, unknown> = { idservico: vm.visita.id }
+    if (vm.notafoto.trim()) params.nota = { nota: vm.notafoto }
+    vm.enviandofoto = true
+    platform.ui.busy({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })
+    void server.c({ action: 'registarnotafoto', params }, [...vm.temp], (reply) => {
+      vm.enviandofoto = false
+      platform.ui.busy(null)
+      fecharFoto(ctx, vm)
+      load(2)
+      void platform.ui.alert(String(reply.result ?? ''), 'Sucesso')
+    }, (f) => {
+      vm.enviandofoto = false
+      platform.ui.busy(null)
+      alertErro(failureMessage(f))
+    })
+  }
+
+  function load(pagina = 0) {
+    vm.loading = true
+    void server.getcondominios(undefined, (r) => { if (Array.isArray(r.result)) vm.predios = r.result })
+    void server.currentservico(undefined, (r) => {
+      const v = r.result
+      if (v && typeof v === 'object') {
+        vm.pagina = pagina
+        abrir(v)
+      } else {
+        vm.visita = null
+        vm.loading = false
+      }
+    }, () => { vm.loading = false })
+    void server.request({ action: 'itensmanutencao' }, (r) => {
+      vm.loading = false
+      if (Array.isArray(r.result)) vm.tipos = r.result
+    }, () => { vm.loading = false })
+  }
+
+  function start() {
+    vm.temp = []
+    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    if (!whenOnline(ctx, () => load())) vm.loading = false
+  }
+
+  return vm
+}
+
+export type PontualScope = ReturnType<typeof MaintenancePontualController>

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MaintenancePontualController } from '@/controllers/maintenance/MaintenancePontualController'
+import { getandares } from '@/controllers/maintenance/pontual'
+import { makeContext, TECHNICIAN } from '../fakes/context'
+
+beforeEach(() => { vi.useFakeTimers({ toFake: ['Date'] }); vi.setSystemTime(new Date('2026-12-30T10:00:00Z')) })
+afterEach(() => { vi.useRealTimers() })
+
+const TIPOS = [{ id: 1, tipo: 'Elevadores', shortname: 'Elev.' }, { id: 2, tipo: 'Partes comuns', shortname: 'Comuns' }]
+const VISITA = { id: 500002, abertura: '2026-12-30T08:00:00Z', idcondominio: 5, condominio: 'Edifício Alvalade Parque', datafecho: '', notas: [] }
+const PREDIO = {
+  andares: 3, cave: 1, subcave: 0,
+  equipamentos: { Elevador: [{ id: 21, idtype: 1, type: 'Elevador', descricao: 'Elevador', numserie: 'EL-1', datarevisao: '2027-01-10' }],
+    Água: [{ id: 23, idtype: 4, type: 'Água', descricao: 'Contador', numserie: 'A-1' }] },
+}
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+async function screen(visita: object | null = VISITA) {
+  const t = await makeContext({ claims: TECHNICIAN })
+  const vm = MaintenancePontualController(t.ctx)
+  vm.start()
+  expect(t.fake.actions()).toEqual(['listpredios', 'maintenancecurrent', 'itensmanutencao'])
+  t.fake.last('listpredios').ok({ result: [{ id: 5, predio: 'Edifício Alvalade Parque' }] })
+  t.fake.last('itensmanutencao').ok({ result: TIPOS })
+  t.fake.last('maintenancecurrent').ok({ result: visita ? structuredClone(visita) : null })
+  if (visita) t.fake.last('verpredio').ok({ result: structuredClone(PREDIO) })
+  return { ...t, vm }
+}
+
+it.each([
+  [{ andares: 3, cave: 1, subcave: 0 }, ['Cave', 'Hall', 'R/C', 1, 2, 3, 'Elevadores']],
+  [{ andares: 0, cave: 1, subcave: 1 }, ['Cave 2', 'Cave', 'Hall', 'R/C', 'Elevadores']],
+  [{ andares: 'x', cave: 0, subcave: 0 }, ['Hall', 'R/C', 'Elevadores']],
+])('floors of %j', (p, floors) => { expect(getandares(p)).toEqual(floors) })
+
+describe('start and end', () => {
+  it('an open visit on the server goes to the visit state; its building gives the floors', async () => {
+    const { vm } = await screen()
+    expect(vm.titulo).toBe('Manutenção 30/12/2026')
+    expect(vm.local).toBe('LM5 - Edifício Alvalade Parque')
+    expect(vm.andares).toEqual(['Cave', 'Hall', 'R/C', 1, 2, 3, 'Elevadores'])
+    expect(vm.elevadores.map((e) => e.id)).toEqual([21])
+  })
+
+  it('starts without a building chosen by sending no id, with the position as body', async () => {
+    const { vm, fake } = await screen(null)
+    expect(vm.titulo).toBe('Manutenção Pontual')
+    await vm.iniciar()
+    expect(fake.last('maintenancestart').query.params).toBeUndefined()
+    expect(fake.last('maintenancestart').body).toEqual({ lat: 38.7223, lng: -9.1393 })
+  })
+
+  it('a denied position still starts, with code 1 in both coordinates', async () => {
+    const { vm, fake, ctx } = await screen(null)
+    vi.spyOn(ctx.platform.geolocation, 'current').mockRejectedValue({ code: 1 })
+    vm.predio = { id: 5, predio: 'x' }
+    await vm.iniciar()
+    const c = fake.last('maintenancestart')
+    expect(c.params).toEqual({ id: 5 })
+    expect(c.body).toEqual({ lat: 1, lng: 1 })
+    c.ok({ result: structuredClone(VISITA) })
+    expect(vm.visita?.id).toBe(500002)
+  })
+
+  it('ends the visit that the server reports, with the selection, and returns to the start state', async () => {
+    const { vm, fake, device } = await screen()
+    vm.toggle(TIPOS[1])
+    await vm.finalizar()
+    fake.calls.filter((c) => c.action === 'maintenancecurrent').at(-1)!.ok({ result: { id: 500002 } })
+    const end = fake.last('maintenanceend')
+    expect(end.params).toEqual({ id: 500002, object: [TIPOS[1]] })
+    end.ok()
+    expect(vm.visita).toBeNull()
+    expect(device.rec.alerts).toEqual([{ message: 'Manutenção Finalizada', title: 'Finalizado', button: 'Voltar' }])
+  })
+
+  it('a failed start keeps the start state and shows the generic alert', async () => {
+    const { vm, fake, device } = await screen(null)
+    await vm.iniciar()
+    fake.last('maintenancestart').fail()
+    expect(vm.visita).toBeNull()
+    expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+  })
+})
+
+describe('visit', () => {
+  it('"Verificar Tudo" ticks every type, again clears; a closed visit does not change', async () => {
+    const { vm } = await screen()
+    vm.toggle(TIPOS[0])
+    vm.toggleAll()
+    expect(vm.selecionados).toEqual(TIPOS)
+    vm.toggleAll()
+    expect(vm.selecionados).toEqual([])
+    vm.visita!.datafecho = '2026-12-30T09:00:00Z'
+    vm.toggle(TIPOS[0])
+    expect(vm.selecionados).toEqual([])
+  })
+
+  it('a scanned part is sent with the visit id; a cancelled scan sends nothing', async () => {
+    const { vm, fake, device } = await screen()
+    device.queueScan({ cancelled: true }, { cancelled: false, text: '5601234' })
+    await vm.adicionaritem()
+    expect(fake.actions()).not.toContain('adicionaritemmanutencao')
+    await vm.adicionaritem()
+    fake.last('adicionaritemmanutencao').ok()
+    expect(fake.last('adicionaritemmanutencao').params).toEqual({ codigobarras: '5601234', idservico: 500002 })
+    expect(device.rec.alerts.at(-1)).toEqual({ message: 'Artigo 5601234 inserido!', title: 'Sucesso', button: 'Voltar' })
+  })
+
+  it('a manual part carries the record and resets the quantity to 1 on opening', async () => {
+    const { vm, fake, dialogs } = await screen()
+    vm.artigo.qtd = '4'
+    vm.dialogadicionaritemmanual()
+    expect(vm.artigo.qtd).toBe(1)
+    Object.assign(vm.artigo, { nome: 'Lâmpada', ref: '560', tipo: 'Outro', andar: 2 })
+    vm.adicionaritemmanual()
+    expect(fake.last('adicionaritemmanutencao').params).toEqual({ artigo: { nome: 'Lâmpada', ref: '560', qtd: 1, tipo: 'Outro', andar: 2 }, idservico: 500002 })
+    fake.last('adicionaritemmanutencao').ok()
+    expect(dialogs.isOpen('adicionaritem')).toBe(false)
+  })
+
+  it('an elevator in the reading dialog sends its revision date', async () => {
+    const { vm, fake, device } = await screen()
+    vm.dialogregistarleitura()
+    vm.tipoequipamento = 'Elevador'
+    vm.escolherequipamento(vm.equipamentos[0])
+    expect(vm.ehelevador).toBe(true)
+    expect(vm.datarevisao).toBe('2027-01-10')
+    vm.registarleitura('registarleitura')
+    expect(fake.last('registarleitura').params).toEqual({ leitura: '2027-01-10', idequipamento: 21, idservico: 500002 })
+    fake.last('registarleitura').ok()
+    expect(device.rec.alerts.at(-1)?.message).toBe('Leitura Registada!')
+  })
+
+  it('closing the photo dialog empties the queue: the next note carries only the next picture', async () => {
+    const { vm, fake, device } = await screen()
+    device.queuePhoto('AAAA', 'BBBB')
+    await vm.addimagenota()
+    vm.closemddialogfoto()
+    await vm.addimagenota()
+    vm.addnotafoto()
+    expect(fake.last('registarnotafoto').body).toEqual([{ image: 'data:image/jpeg;base64,BBBB', name: 'image.jpg' }])
+    fake.last('registarnotafoto').ok({ result: 'Fotografia registada!' })
+    await flush()
+    expect(device.rec.alerts.at(-1)).toEqual({ message: 'Fotografia registada!', title: 'Sucesso', button: undefined })
+    expect(fake.actions().filter((a) => a === 'maintenancecurrent')).toHaveLength(2)
+  })
+
+  it('a text note is added with the user and the bar emptied', async () => {
+    const { vm, fake } = await screen()
+    vm.nota = 'Tudo limpo'
+    vm.adicionarnotamanutencao()
+    expect(fake.last('adicionarnotamanutencao').params).toEqual({ idservico: 500002 })
+    fake.last('adicionarnotamanutencao').ok()
+    expect(vm.nota).toBe('')
+    expect(vm.visita!.notas).toEqual([expect.objectContaining({ nota: 'Tudo limpo', iduser: 3 })])
+  })
+})
