@@ -71,4 +71,12 @@ test.describe('insurance upload', () => {
     await page.getByRole('alertdialog').getByRole('button').click()
     await expect(page.getByTestId('pagina-0')).toBeVisible()
   })
+
+  test('the home card of a pending submission opens the pending page, whose title leads home', async ({ page }) => {
+    await signedIn(page, 'other', '/')
+    await page.getByTestId('card-seguros').getByRole('button').first().click()
+    await expect(page.getByTestId('pagina-3')).toContainText('Por favor aguarde pela aprovação da mesma pelos nossos serviços.')
+    await page.getByRole('button', { name: 'Carregar Seguro' }).click()
+    await expect(page.getByTestId('greeting')).toBeVisible()
+  })
 })
