@@ -46,7 +46,7 @@ describe('start and end', () => {
     const { vm, fake } = await screen(null)
     expect(vm.titulo).toBe('Manutenção Pontual')
     await vm.iniciar()
-    expect(fake.last('maintenancestart').query.params).toBeUndefined()
+    expect(fake.last('maintenancestart').query?.params).toBeUndefined()
     expect(fake.last('maintenancestart').body).toEqual({ lat: 38.7223, lng: -9.1393 })
   })
 
