@@ -24,7 +24,7 @@ test.describe('home', () => {
     await contacts.getByRole('tab', { name: 'Serviços' }).click()
     await expect(contacts.getByRole('link', { name: /Loja do Cidadão/ })).toHaveAttribute('href', 'tel:707241107')
 
-    await page.getByRole('button', { name: 'Mostrar ajuda' }).first().click()
+    await page.getByRole('button', { name: /^Ajuda: / }).first().click()
     await expect(page.getByText('Esta é a próxima assembleia que se irá realizar. Não se esqueça!')).toBeVisible()
     await page.screenshot({ path: '/tmp/i3-home-owner.png', fullPage: true })
   })

@@ -11,6 +11,8 @@ export function toTrusted(html: unknown): string {
 
 // Links from server text open outside the app and never run script.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  // A picture without a description is decoration to a screen reader.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   if (node.tagName === 'A') {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { signedIn, type Account } from './helpers'
+
+// Automated accessibility checks of the main screens, as each user first sees them.
+const SCREENS: [string, Account | null, string][] = [
+  ['login', null, '/login/'],
+  ['home, owner', 'owner', '/'],
+  ['home, manager', 'manager', '/'],
+  ['occurrence list', 'owner', '/list/'],
+  ['occurrence detail', 'owner', '/single/1/'],
+  ['occurrence wizard', 'owner', '/camera/'],
+  ['settings', 'owner', '/settings/'],
+  ['owner details', 'manager', '/userDetails/'],
+  ['building list', 'manager', '/predios/'],
+  ['building record', 'manager', '/predios/1/0'],
+  ['equipment list', 'manager', '/equipamentos/'],
+  ['assembly list', 'owner', '/assembleias/'],
+  ['current account', 'owner', '/current/'],
+  ['receipts', 'owner', '/recibos/'],
+]
+
+for (const [name, who, path] of SCREENS) {
+  test(`${name} has no accessibility violations`, async ({ page }) => {
+    if (who) await signedIn(page, who, path)
+    else await page.goto(path)
+    await expect(page.locator('[data-test="loading"]')).toHaveCount(0)
+    const result = await new AxeBuilder({ page })
+      // A closed tooltip leaves an empty shell in the page; its text is there once it opens.
+      .disableRules(['aria-tooltip-name'])
+      // The state tabs that are not chosen are dimmed to 0.3 on purpose.
+      .exclude('.lm-tab[aria-selected="false"]')
+      .analyze()
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  })
+}
