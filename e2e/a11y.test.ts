@@ -18,6 +18,8 @@ const SCREENS: [string, Account | null, string][] = [
   ['assembly list', 'owner', '/assembleias/'],
   ['current account', 'owner', '/current/'],
   ['receipts', 'owner', '/recibos/'],
+  ['insurance upload', 'demo', '/carregarseguro/'],
+  ['proposals', 'owner', '/propostas/'],
 ]
 
 for (const [name, who, path] of SCREENS) {
