@@ -96,11 +96,13 @@ describe('visit', () => {
     expect(vm.selecionados).toEqual([])
   })
 
-  it('a scanned part is sent with the visit id; a cancelled scan sends nothing', async () => {
+  it('a scanned part is sent with the visit id; a cancelled or failed scan sends nothing', async () => {
     const { vm, fake, device } = await screen()
-    device.queueScan({ cancelled: true }, { cancelled: false, text: '5601234' })
+    device.queueScan({ cancelled: true }, new Error('sem câmara'), { cancelled: false, text: '5601234' })
+    await vm.adicionaritem()
     await vm.adicionaritem()
     expect(fake.actions()).not.toContain('adicionaritemmanutencao')
+    expect(device.rec.alerts).toEqual([{ message: 'Falhou: sem câmara', title: undefined, button: undefined }])
     await vm.adicionaritem()
     fake.last('adicionaritemmanutencao').ok()
     expect(fake.last('adicionaritemmanutencao').params).toEqual({ codigobarras: '5601234', idservico: 500002 })

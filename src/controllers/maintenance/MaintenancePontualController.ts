@@ -145,7 +145,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     try {
       r = await platform.scanner.scan()
     } catch (e) {
-      window.alert('Falhou: ' + String(e instanceof Error ? e.message : e))
+      void platform.ui.alert('Falhou: ' + String(e instanceof Error ? e.message : e))
       return
     }
     if (r.cancelled) return
