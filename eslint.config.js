@@ -23,6 +23,8 @@ export default [
       'vue/attributes-order': 'off',
       'vue/first-attribute-linebreak': 'off',
       'vue/html-indent': 'off',
+      // Alerts go through the platform layer: the browser's own has no title.
+      'no-alert': 'error',
       // Server markup goes through the one sanitising element.
       'vue/no-v-html': 'error',
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*'], message: 'Device APIs live behind src/platform/.' }] }],
