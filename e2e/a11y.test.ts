@@ -20,6 +20,8 @@ const SCREENS: [string, Account | null, string][] = [
   ['receipts', 'owner', '/recibos/'],
   ['insurance upload', 'demo', '/carregarseguro/'],
   ['proposals', 'owner', '/propostas/'],
+  ['ended service sheet', 'technician', '/fichaservico/902'],
+  ['periodic maintenance', 'manager', '/maintenanceperiodica/'],
 ]
 
 for (const [name, who, path] of SCREENS) {
