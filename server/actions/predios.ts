@@ -6,6 +6,7 @@ import { HttpError } from '../http'
 import { escapeHtml } from '../occurrenceRules'
 import { int, optionalInt, optionalText, recordBody, text } from '../validate'
 import { STAFF, action } from './types'
+import { doesMaintenance } from './maintenanceVisits'
 
 // The firm's register of buildings, for staff only.
 
@@ -128,6 +129,8 @@ const abrirmanutencao = action({
   methods: ['POST'],
   roles: STAFF,
   handler({ db, user, params, config }) {
+    // A sheet is only worth opening for someone who may then work on it.
+    if (!doesMaintenance(user)) throw new HttpError(403, 'Sem permissão para fichas de serviço.')
     const idpredio = int(params, 'idpredio', 'prédio')
     assertOwnsPredio(db, user, idpredio)
     // A sheet already open for this building by the same person is carried on, not doubled.

@@ -8,7 +8,7 @@ let s: TestServer
 const tokens: Record<string, string> = {}
 beforeAll(async () => {
   s = await makeServer()
-  for (const who of ['proprietario', 'tecnico', 'gestor'] as const) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
+  for (const who of ['proprietario', 'tecnico', 'gestor', 'limpeza'] as const) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
 })
 afterAll(() => s.close())
 
@@ -93,5 +93,11 @@ describe('abrirmanutencao', () => {
     expect((await post('abrirmanutencao', { params: { idpredio: tejo.id } }, 'gestor')).json().result).toBe(id)
     expect(s.db.prepare('SELECT idpredio, idutilizador FROM fichasservico WHERE id = ?').get(id))
       .toEqual({ idpredio: tejo.id, idutilizador: DEMO_ACCOUNTS.gestor.id })
+  })
+
+  it('opens none for staff who do no maintenance work, who could not then load it', async () => {
+    const before = s.db.prepare('SELECT COUNT(*) AS n FROM fichasservico').get()
+    expect((await post('abrirmanutencao', { params: { idpredio: tejo.id } }, 'limpeza')).statusCode).toBe(403)
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM fichasservico').get()).toEqual(before)
   })
 })
