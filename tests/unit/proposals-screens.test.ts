@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { PropostasController } from '@/controllers/proposals/PropostasController'
 import { PropostaController } from '@/controllers/proposals/PropostaController'
 import { cardColour, showsApprove, showsDocument, type Opcao } from '@/controllers/proposals/proposalRules'
-import { money } from '@/filters/money'
+import { euros } from '@/controllers/finance/currentRules'
 import { makeContext, OWNER } from '../fakes/context'
 
 const LIST = [
@@ -70,8 +70,12 @@ describe('option cards', () => {
     expect([cardColour({ podevotar }, o), showsDocument({ podevotar }, o), showsApprove({ podevotar })]).toEqual([colour, doc, approve])
   })
 
-  it('an amount with one decimal shows two and the euro sign', () => {
-    expect(money(4820.5)).toBe('4820,50 €')
+  it.each([
+    [4820.5, '4820,50€'],
+    ['12.3', '12,30€'],
+    [0.01, '0,01€'],
+  ])('an amount %j shows two decimals and the euro sign right after: %s', (v, shown) => {
+    expect(euros(v)).toBe(shown)
   })
 })
 
