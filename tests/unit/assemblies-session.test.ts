@@ -79,11 +79,13 @@ describe('assembly session', () => {
 
   it('offline: sends both loads together once online', async () => {
     const t = await makeContext({ claims: OWNER, params: { id: '7' }, online: false })
-    AssembleiaController(t.ctx).start()
-    expect(t.fake.actions()).toEqual([])
+    const vm = AssembleiaController(t.ctx)
+    vm.start()
+    expect([t.fake.actions(), vm.loading]).toEqual([[], false])
     t.device.setOnline(true)
     t.device.setOnline(true)
     expect(t.fake.actions()).toEqual(['getassembleia', 'assembleiapresencas'])
+    expect(vm.loading).toBe(true)
   })
 
   it('a presence tap flips the card, sends the new value and recomputes at once; a refusal puts it back', async () => {

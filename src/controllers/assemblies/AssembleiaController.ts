@@ -158,6 +158,7 @@ export function AssembleiaController(ctx: ScreenContext) {
   function reprovarponto(i: number) { todos(i, '-1') }
 
   function load() {
+    vm.loading = true
     let alertado = false
     const falha = (f: Failure) => {
       vm.loading = false
