@@ -162,6 +162,18 @@ describe('MB WAY', () => {
     expect([t.dialogs.isOpen('picarmbway'), t.nav.reloads]).toEqual([false, 1])
   })
 
+  it.each([
+    ['accepted', { sucesso: true, referencia: 'r1' }],
+    ['refused', { sucesso: false }],
+  ])('a request %s after the screen was left starts no poll and opens no dialog', async (_n, result) => {
+    const t = await paying()
+    t.dialogs.close('picarmbway')
+    t.vm.stop()
+    t.fake.last('cobrarmbway').ok({ result })
+    vi.advanceTimersByTime(10_000)
+    expect([polls(t), t.dialogs.isOpen('picarmbway')]).toEqual([0, false])
+  })
+
   it('a second payment replaces the first one\'s poll, whose late reply changes nothing', async () => {
     const t = await paying()
     t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })

@@ -8,6 +8,7 @@ import { MBWAY_POLL_MS, PAGE, canPayByMbway, isPayableNumber, kindLabel, type Av
 export function CurrentController(ctx: ScreenContext) {
   const { server, platform, root, dialogs, nav, frame } = ctx
   let timer: ReturnType<typeof setInterval> | null = null
+  let left = false
 
   const vm = reactive({
     loading: true,
@@ -88,6 +89,8 @@ export function CurrentController(ctx: ScreenContext) {
     stopPolling()
     vm.currentPaymenttab = PAGE.pending
     void server.request({ action: 'cobrarmbway', params: { idpredio, num, valor } }, (reply) => {
+      // Answered after the screen was left: no poll may outlive it, no dialog may open over another screen.
+      if (left) return
       if (reply.result?.sucesso !== true) return show(PAGE.failed)
       const ref = reply.result.referencia
       const poll = timer = ctx.clock.setInterval(() => {
@@ -112,10 +115,15 @@ export function CurrentController(ctx: ScreenContext) {
     nav.reload()
   }
 
+  function stop() {
+    left = true
+    stopPolling()
+  }
+
   function inicio() { nav.go('app.main.home') }
 
   return Object.assign(vm, {
-    view, start, stop: stopPolling, currentAccountDialog, d_picarmbway, pagar, cobrarmbway, sairpagamentombway, inicio, kindLabel,
+    view, start, stop, currentAccountDialog, d_picarmbway, pagar, cobrarmbway, sairpagamentombway, inicio, kindLabel,
   })
 }
 
