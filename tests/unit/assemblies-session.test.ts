@@ -3,7 +3,7 @@ import { AssembleiaController, titulo } from '@/controllers/assemblies/Assemblei
 import {
   AMARELO, VERDE, VERMELHO, corQuorum, corResultado, decodeVotos, favoravel, quorum, textoQuorum, type Presenca,
 } from '@/controllers/assemblies/quorum'
-import { MANAGER, OWNER, makeContext } from '../fakes/context'
+import { CLEANER, MANAGER, OWNER, TECHNICIAN, makeContext } from '../fakes/context'
 
 const PONTOS = JSON.stringify([{ trabalho: 'Contas' }, { trabalho: 'Fachada' }, { trabalho: 'Elevador' }])
 const record = (extra: Record<string, unknown> = {}) => ({
@@ -156,6 +156,12 @@ describe('assembly session', () => {
     vm.descarregarata()
     expect(device.rec.opened).toEqual(['https://lm.test/files/ata.pdf'])
   })
+
+  it.each([[1, MANAGER, true], [2, TECHNICIAN, false], [3, CLEANER, false], [4, OWNER, false]] as const)(
+    'role %i: recording tabs, without the back strip, only for role 1', async (_role, claims, gestor) => {
+      const { vm } = await screen({ claims })
+      expect(vm.gestor).toBe(gestor)
+    })
 
   it.each([
     ['a past assembly', { data: '2020-03-06 14:30:00' }, false],
