@@ -61,6 +61,15 @@ describe('entry', () => {
     expect([vm.loading, vm.view.temsaldo]).toEqual([true, false])
   })
 
+  it.each([
+    [{}, false], [{ multibanco: null }, false], [{ multibanco: '' }, false], [{ multibanco: [] }, false], [{ multibanco: {} }, false],
+    [{ multibanco: { entidade: '21423', referencia: '318 504 227', valor: '45,60', datalimite: '15/01/2027' } }, true],
+  ])('a reference reply %j shows the Multibanco card: %s', async (result, shown) => {
+    const { fake, vm } = await screen()
+    fake.last('refsmbcc').ok({ result })
+    expect(vm.multibanco !== null).toBe(shown)
+  })
+
   it.each([[0, false], [null, false], [45.6, true], [-3, true]] as const)('a balance of %s shows the cards: %s', async (balance, shown) => {
     const { vm } = await loaded(balance as number)
     expect(vm.view.temsaldo).toBe(shown)

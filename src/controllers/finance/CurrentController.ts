@@ -39,7 +39,8 @@ export function CurrentController(ctx: ScreenContext) {
     })
     void server.request({ action: 'refsmbcc' }, (reply) => {
       const m = reply.result?.multibanco
-      vm.multibanco = m && typeof m === 'object' ? m : null
+      // An empty list or record (how "none" may come back) hides the card like an absent one.
+      vm.multibanco = m && typeof m === 'object' && !Array.isArray(m) && Object.keys(m).length ? m : null
     })
     void server.r({ action: 'avisosemdivida' }, (reply) => {
       const list = Array.isArray(reply.result) ? reply.result : []
