@@ -54,6 +54,9 @@ test.describe('assemblies', () => {
     await expect(page.getByRole('button', { name: 'Descarregar Convocatória' })).toBeVisible()
     await expect(page.getByTestId('ponto')).toHaveCount(4)
     await shot(page, 'proxima')
+    await page.getByRole('button', { name: 'Assembleia Ordinária 39' }).click()
+    await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByTestId('card-assembleia')).toBeVisible()
   })
 
   test('the manager marks attendance and votes, and sees the quorum and the point\'s result change', async ({ page }) => {
