@@ -16,9 +16,11 @@ const MAX_NOTA = 2000
 
 interface SheetRow { id: number; idpredio: number; idutilizador: number; dataabertura: string; datafecho: string | null }
 
-/** The sheet, when the caller may work on it: the manager any sheet, a technician only his own. */
+/**
+ * The sheet, when the caller may work on it: the manager any sheet, other staff only their own —
+ * which includes one opened from an occurrence by staff who do no maintenance work.
+ */
 function sheetOf(db: Db, user: Claims, id: number): SheetRow {
-  if (!doesMaintenance(user)) throw new HttpError(403, 'Sem permissão para fichas de serviço.')
   const row = db.prepare('SELECT id, idpredio, idutilizador, dataabertura, datafecho FROM fichasservico WHERE id = ?').get(id) as SheetRow | undefined
   if (!row || (user.role !== 1 && row.idutilizador !== user.id)) throw new HttpError(404, MSG.noRecord)
   return row

@@ -28,11 +28,18 @@ describe('fichaservico and itensmanutencao', () => {
   })
 
   it.each([
-    ['limpeza', 403], ['proprietario', 403], ['tecnico', 404],
+    ['limpeza', 404], ['proprietario', 403], ['tecnico', 404],
   ] as const)('refuses %s a sheet that is not theirs (%i)', async (who, status) => {
     const other = (await as('gestor', 'abrirmanutencao', { method: 'POST', params: { idpredio: DEMO_BUILDINGS.alvalade.id } })).json().result
     expect((await as(who, 'fichaservico', { params: { id: other } })).statusCode).toBe(status)
     expect((await as('gestor', 'fichaservico', { params: { id: other } })).statusCode).toBe(200)
+  })
+
+  it('opens to staff who do no maintenance the sheet they opened from an occurrence', async () => {
+    // Occurrence 4 has no sheet in the seed.
+    expect((await as('limpeza', 'abrirfichaservicoocr', { method: 'POST', params: { idocr: 4 }, body: { identity: 2 } })).statusCode).toBe(200)
+    const idficha = (await as('limpeza', 'ocrtemfichaaberta', { params: { idocr: 4 } })).json().result
+    expect((await as('limpeza', 'fichaservico', { params: { id: idficha } })).statusCode).toBe(200)
   })
 })
 
