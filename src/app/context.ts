@@ -12,6 +12,8 @@ export interface Nav {
   go(state: string, params?: Record<string, unknown>): void
   /** Builds the current screen again (its controller and data). */
   reload(): void
+  /** Grows at each reload; the frame keys its screen on it. */
+  version(): number
   current(): string | null
   /** Whether a screen of that state is built. */
   has(state: string): boolean

@@ -32,7 +32,7 @@ async function boot() {
   const router = createRouter({ history: createWebHistory(), routes: buildRoutes(() => import('@/template/main.vue')) })
   installGuards(router, session)
   const navState = reactive({ version: 0 })
-  const nav: Nav & { version(): number } = {
+  const nav: Nav = {
     // A state whose screen is not built yet leads nowhere rather than failing.
     go: (state, params) => { if (router.hasRoute(state)) void router.push({ name: state, params: routeParams(params) }) },
     reload: () => { navState.version++ },

@@ -50,6 +50,7 @@ export async function makeContext(o: TestOptions = {}) {
   const nav: Nav = {
     go(state, params) { went.push({ state, params }); navState.state = state },
     reload() { navState.reloads++ },
+    version: () => navState.reloads,
     current: () => navState.state,
     params: () => navState.params,
     has: () => true,

@@ -4,7 +4,7 @@ import { whenOnline } from '@/app/useScreen'
 import { failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
 import type { Photo } from '@/controllers/occurrences/wizard'
-import { fecharFoto, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto } from './notas'
+import { enviarNotaFoto, fecharFoto, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto } from './notas'
 import {
   elevadores, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
 } from './pontual'
@@ -219,23 +219,13 @@ export function MaintenancePontualController(ctx: ScreenContext) {
   function closemddialogfoto() { fecharFoto(ctx, vm) }
 
   function addnotafoto() {
-    if (!vm.visita || vm.enviandofoto) return
-    const params: Record<string, unknown> = { idservico: vm.visita.id }
-    if (vm.notafoto.trim()) params.nota = { nota: vm.notafoto }
-    vm.enviandofoto = true
-    platform.ui.busy({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })
-    void server.c({ action: 'registarnotafoto', params }, [...vm.temp], (reply) => {
-      vm.enviandofoto = false
-      platform.ui.busy(null)
-      fecharFoto(ctx, vm)
+    if (!vm.visita) return
+    enviarNotaFoto(ctx, vm, vm.visita.id, (reply) => {
       load(2)
       void platform.ui.alert(String(reply.result ?? ''), 'Sucesso')
-    }, (f) => {
-      vm.enviandofoto = false
-      platform.ui.busy(null)
-      alertErro(failureMessage(f))
-    })
+    }, (f) => alertErro(failureMessage(f)))
   }
+
 
   function load(pagina = 0) {
     vm.loading = true

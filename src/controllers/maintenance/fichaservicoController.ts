@@ -5,7 +5,7 @@ import { failureMessage } from '@/services/wire'
 import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, type Equipamento } from '@/controllers/buildings/shared'
 import type { Photo } from '@/controllers/occurrences/wizard'
-import { fecharFoto, fotoAutor, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto, type Nota } from './notas'
+import { enviarNotaFoto, fecharFoto, fotoAutor, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto, type Nota } from './notas'
 
 export interface ItemFicha { id: number; shortname: string; item?: string; notas?: Nota[] }
 export interface Checklist { tipos: ItemFicha[]; completo: Record<string, ItemFicha[]> }
@@ -126,22 +126,10 @@ export function fichaservicoController(ctx: ScreenContext) {
   function closemddialogfoto() { fecharFoto(ctx, vm) }
 
   function addnotafoto() {
-    if (!vm.ficha || vm.enviandofoto) return
-    const params: Record<string, unknown> = { idservico: vm.ficha.id }
-    if (vm.notafoto.trim()) params.nota = { nota: vm.notafoto }
-    vm.enviandofoto = true
-    platform.ui.busy({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })
-    void server.c({ action: 'registarnotafoto', params }, [...vm.temp], () => {
-      vm.enviandofoto = false
-      platform.ui.busy(null)
-      fecharFoto(ctx, vm)
-      load(2)
-    }, (f) => {
-      vm.enviandofoto = false
-      platform.ui.busy(null)
-      alertErro(failureMessage(f))
-    })
+    if (!vm.ficha) return
+    enviarNotaFoto(ctx, vm, vm.ficha.id, () => load(2), (f) => alertErro(failureMessage(f)))
   }
+
 
   function infoequipamento(id: number) {
     void server.request({ action: 'infoequipamento', params: { id } }, (reply) => {

@@ -1,6 +1,7 @@
 import { formatDate, fromNow } from '@/filters/dates'
 import { photoOf, type Photo } from '@/controllers/occurrences/wizard'
 import type { ScreenContext } from '@/app/context'
+import type { Failure, Reply } from '@/services/Server'
 
 // What the point visit and the service sheet share: note entries, their times, and the photo note.
 
@@ -56,4 +57,26 @@ export function fecharFoto(ctx: Pick<ScreenContext, 'dialogs'>, s: FotoState): v
   s.foto = null
   s.notafoto = ''
   ctx.dialogs.close('notafoto')
+}
+
+/** Sends the photo note of a visit or a sheet (both share the action); the busy notice covers the upload. */
+export function enviarNotaFoto(
+  ctx: Pick<ScreenContext, 'platform' | 'server' | 'dialogs'>, s: FotoState, idservico: number,
+  ok: (reply: Reply) => void, fail: (failure: Failure) => void,
+): void {
+  if (s.enviandofoto) return
+  const params: Record<string, unknown> = { idservico }
+  if (s.notafoto.trim()) params.nota = { nota: s.notafoto }
+  s.enviandofoto = true
+  ctx.platform.ui.busy({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })
+  void ctx.server.c({ action: 'registarnotafoto', params }, [...s.temp], (reply) => {
+    s.enviandofoto = false
+    ctx.platform.ui.busy(null)
+    fecharFoto(ctx, s)
+    ok(reply)
+  }, (f) => {
+    s.enviandofoto = false
+    ctx.platform.ui.busy(null)
+    fail(f)
+  })
 }
