@@ -16,10 +16,3 @@ export function reactiveNetwork(initial: boolean) {
   }
   return { network, set }
 }
-
-export function webNetwork(): Network {
-  const { network, set } = reactiveNetwork(navigator.onLine)
-  window.addEventListener('online', () => set(true))
-  window.addEventListener('offline', () => set(false))
-  return network
-}

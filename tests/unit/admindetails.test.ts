@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AdminDetailsController, PASSWORD_SET, UPDATED, UPDATE_FAILED } from '@/controllers/shell/AdminDetailsController'
-import { ownerChanges, type OwnerRecord } from '@/controllers/shell/profileForms'
+import { ownerChanges, type OwnerRecord } from '@/controllers/shell/profileRules'
 import { MANAGER, OWNER, makeContext, type TestOptions } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers() })

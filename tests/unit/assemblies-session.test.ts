@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { AssembleiaController, titulo } from '@/controllers/assemblies/AssembleiaController'
 import {
   AMARELO, VERDE, VERMELHO, corQuorum, corResultado, decodeVotos, favoravel, quorum, textoQuorum, type Presenca,
-} from '@/controllers/assemblies/quorum'
+} from '@/controllers/assemblies/assemblyRules'
 import { CLEANER, MANAGER, OWNER, TECHNICIAN, makeContext } from '../fakes/context'
 
 const PONTOS = JSON.stringify([{ trabalho: 'Contas' }, { trabalho: 'Fachada' }, { trabalho: 'Elevador' }])

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PredioController } from '@/controllers/buildings/PredioController'
 import { PrediosController } from '@/controllers/buildings/PrediosController'
-import { assembleia } from '@/controllers/buildings/predio'
-import { ehoje } from '@/controllers/buildings/shared'
+import { assembleia } from '@/controllers/buildings/buildingRules'
+import { ehoje } from '@/controllers/buildings/equipmentRules'
 import { makeContext, MANAGER } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date('2026-12-30T10:00:00')) })

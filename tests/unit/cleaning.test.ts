@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HomeController } from '@/controllers/shell/HomeController'
 import { limpeza } from '@/controllers/cleaning/limpeza'
-import { allZonesChecked, toggleItem, toggleZone, type CleaningZone } from '@/controllers/cleaning/ticks'
+import { allZonesChecked, toggleItem, toggleZone, type CleaningZone } from '@/controllers/cleaning/checklistRules'
 import { CLEANER, makeContext, type TestOptions } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers() })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { equipamento } from '@/controllers/buildings/equipamento'
 import { equipamentos } from '@/controllers/buildings/equipamentos'
-import { completeEquipment, dataRevisao, matchesSearch } from '@/controllers/buildings/shared'
+import { completeEquipment, dataRevisao, matchesSearch } from '@/controllers/buildings/equipmentRules'
 import { makeContext, MANAGER } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date('2026-12-30T10:00:00')) })

@@ -4,7 +4,7 @@ import { declaracoesirs } from '@/controllers/finance/declaracoesirs'
 import { relatorios } from '@/controllers/finance/relatorios'
 import type { Mode } from '@/app/settings'
 import type { ScreenContext } from '@/app/context'
-import type { DocumentListScope } from '@/controllers/finance/documentList'
+import type { DocumentListScope } from '@/controllers/finance/documentListOperations'
 import { makeContext, OWNER } from '../fakes/context'
 
 const SCREENS = [

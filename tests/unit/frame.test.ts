@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { extensionOf } from '@/controllers/shell/MainController'
-import { stripQrBase } from '@/controllers/shell/qrcodes'
+import { stripQrBase } from '@/controllers/shell/qrOperations'
 import { dimmerOpacity, dragOffset } from '@/directives/sideMenu'
 import { EXECUTED } from '@/services/storageKeys'
 import { makeContext, MANAGER, OWNER, TECHNICIAN } from '../fakes/context'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MaintenancePontualController } from '@/controllers/maintenance/MaintenancePontualController'
-import { getandares } from '@/controllers/maintenance/pontual'
+import { getandares } from '@/controllers/maintenance/visitRules'
 import { makeContext, TECHNICIAN } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers({ toFake: ['Date'] }); vi.setSystemTime(new Date('2026-12-30T10:00:00Z')) })

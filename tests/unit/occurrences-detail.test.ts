@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { entryView, trackingView, type LogEntry } from '@/controllers/occurrences/historico'
+import { entryView, trackingView, type LogEntry } from '@/controllers/occurrences/historyRules'
 import { OcurrenceController, notaParams } from '@/controllers/occurrences/OcurrenceController'
 import { makeContext, OWNER, TECHNICIAN } from '../fakes/context'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { filtrar, prepare, type Resumo } from '@/controllers/occurrences/filter'
+import { filtrar, prepare, type Resumo } from '@/controllers/occurrences/listRules'
 import { ListocurrencesController } from '@/controllers/occurrences/ListocurrencesController'
-import { categoria } from '@/controllers/occurrences/tables'
+import { categoria } from '@/controllers/occurrences/occurrenceRules'
 import { makeContext, OWNER } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers() })

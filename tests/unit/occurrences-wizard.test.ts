@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CameraController } from '@/controllers/occurrences/CameraController'
-import { checkDescricao, submission, type Form } from '@/controllers/occurrences/wizard'
+import { checkDescricao, submission, type Form } from '@/controllers/occurrences/wizardRules'
 import { EXECUTED, IMAGES } from '@/services/storageKeys'
 import { makeContext, MANAGER, OWNER, tokenFor } from '../fakes/context'
 

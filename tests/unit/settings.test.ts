@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SAVED_DATA, SAVED_PASSWORD, SettingsController } from '@/controllers/shell/SettingsController'
-import { isEmail, passwordsDiffer, passwordsReady } from '@/controllers/shell/profileForms'
+import { isEmail, passwordsDiffer, passwordsReady } from '@/controllers/shell/profileRules'
 import { OWNER, makeContext, tokenFor } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers() })

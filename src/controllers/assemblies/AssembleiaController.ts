@@ -6,7 +6,7 @@ import { dayjs, formatDate } from '@/filters/dates'
 import {
   corQuorum, corResultado, decodePontos, decodeVotos, favoravel, ordenar, presente, quorum, textoQuorum,
   type Campo, type Ponto, type Presenca, type VoteValue, type Voto,
-} from './quorum'
+} from './assemblyRules'
 
 export interface Assembleia {
   idtipo: number

@@ -3,8 +3,8 @@ import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
-import { searchable } from '@/controllers/occurrences/filter'
-import { ESTADO_COR } from '@/controllers/occurrences/tables'
+import { searchable } from '@/controllers/occurrences/listRules'
+import { ESTADO_COR } from '@/controllers/occurrences/occurrenceRules'
 
 export interface ResumoAssembleia {
   id: number

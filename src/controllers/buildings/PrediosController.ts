@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { failureMessage } from '@/services/wire'
-import { matchesSearch, type PredioOption } from './shared'
+import { matchesSearch, type PredioOption } from './equipmentRules'
 
 export function PrediosController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame } = ctx

@@ -3,11 +3,11 @@ import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { failureMessage } from '@/services/wire'
 import { formatDate, fromNow } from '@/filters/dates'
-import { scanText, stripQrBase } from '@/controllers/shell/qrcodes'
+import { scanText, stripQrBase } from '@/controllers/shell/qrOperations'
 import {
   EQUIPMENT_PICTURE, EXTINTOR, SUBTIPOS, completeEquipment, dataRevisao, isMeter,
   type Entidade, type Equipamento, type TipoEquipamento,
-} from './shared'
+} from './equipmentRules'
 
 const GENERIC = 'Ocorreu um erro'
 const isOne = (r: unknown) => r === 1 || r === '1'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { failureMessage } from '@/services/wire'
-import { codigo, matchesSearch, type NovoEquipamento, type PredioOption, type TipoEquipamento } from './shared'
+import { codigo, matchesSearch, type NovoEquipamento, type PredioOption, type TipoEquipamento } from './equipmentRules'
 
 export interface LinhaEquipamento { id: number; idpredio: number; descricao: string; entity: string }
 

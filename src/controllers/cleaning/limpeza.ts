@@ -3,8 +3,8 @@ import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { failureMessage } from '@/services/wire'
 import { fromNow } from '@/filters/dates'
-import { allZonesChecked, setAll, toggleItem, toggleZone, type CleaningItem, type CleaningZone } from './ticks'
-import { endVisit, startVisit } from './visit'
+import { allZonesChecked, setAll, toggleItem, toggleZone, type CleaningItem, type CleaningZone } from './checklistRules'
+import { endVisit, startVisit } from './visitOperations'
 
 export interface CleaningRecord {
   predio?: string

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/app/context'
-import { documentList } from './documentList'
+import { documentList } from './documentListOperations'
 
 export interface Recibo { id: number; NRecibo: string; predio: string; Valor: number; timestamp: string; DtEmissao: Date | null; DtVencimento: Date | null }
 

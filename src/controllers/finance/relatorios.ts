@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/app/context'
-import { documentList } from './documentList'
+import { documentList } from './documentListOperations'
 
 export interface Relatorio { id: number; datainicio: string; datafim: string; predio: string; Periodo: string; timestamp: string }
 

@@ -3,11 +3,11 @@ import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
-import type { Photo } from '@/controllers/occurrences/wizard'
-import { enviarNotaFoto, fecharFoto, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto } from './notas'
+import type { Photo } from '@/controllers/occurrences/wizardRules'
+import { enviarNotaFoto, fecharFoto, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto } from './noteOperations'
 import {
   elevadores, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
-} from './pontual'
+} from './visitRules'
 
 const GENERIC = 'Ocorreu um erro'
 

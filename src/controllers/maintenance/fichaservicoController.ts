@@ -3,9 +3,9 @@ import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { failureMessage } from '@/services/wire'
 import { formatDate, fromNow } from '@/filters/dates'
-import { completeEquipment, type Equipamento } from '@/controllers/buildings/shared'
-import type { Photo } from '@/controllers/occurrences/wizard'
-import { enviarNotaFoto, fecharFoto, fotoAutor, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto, type Nota } from './notas'
+import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
+import type { Photo } from '@/controllers/occurrences/wizardRules'
+import { enviarNotaFoto, fecharFoto, fotoAutor, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto, type Nota } from './noteOperations'
 
 export interface ItemFicha { id: number; shortname: string; item?: string; notas?: Nota[] }
 export interface Checklist { tipos: ItemFicha[]; completo: Record<string, ItemFicha[]> }

@@ -5,8 +5,8 @@ import { EXECUTED, IMAGES } from '@/services/storageKeys'
 import {
   MAX_FOTOS, STEP_LABELS, appendZones, checkDescricao, fracaoTexts, move, ownZones, parsePhotos, photoOf,
   predioOptions, submission, zonaTexts, type Form, type Photo, type PredioOption,
-} from './wizard'
-import { CATEGORIAS_WIZARD } from './tables'
+} from './wizardRules'
+import { CATEGORIAS_WIZARD } from './occurrenceRules'
 
 export const PHOTO_MAX_SIDE = 1600
 

@@ -3,8 +3,8 @@ import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
-import { filtrar, prepare, type Linha, type Resumo } from './filter'
-import { TABS } from './tables'
+import { filtrar, prepare, type Linha, type Resumo } from './listRules'
+import { TABS } from './occurrenceRules'
 
 export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
 

@@ -3,9 +3,9 @@ import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
-import { entryView, type EntryView, type LogEntry, type Tile } from './historico'
-import { categoria, corEstado, EMPRESAS } from './tables'
-import { photoOf, type Photo } from './wizard'
+import { entryView, type EntryView, type LogEntry, type Tile } from './historyRules'
+import { categoria, corEstado, EMPRESAS } from './occurrenceRules'
+import { photoOf, type Photo } from './wizardRules'
 
 export interface Ocorrencia {
   id?: number

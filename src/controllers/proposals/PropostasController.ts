@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
-import { matchesSearch } from '@/controllers/buildings/shared'
+import { matchesSearch } from '@/controllers/buildings/equipmentRules'
 import { failureMessage } from '@/services/wire'
 import type { PropostaResumo } from './proposalRules'
 

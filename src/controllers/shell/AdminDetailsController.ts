@@ -4,7 +4,7 @@ import { whenOnline } from '@/app/useScreen'
 import { failureMessage, type Failure } from '@/services/wire'
 import {
   OWNER_FIELDS, differs, isEmail, ownerChanges, passwordsDiffer, passwordsReady, taken, type OwnerRecord,
-} from './profileForms'
+} from './profileRules'
 
 export const UPDATED = 'Informação Atualizada com Sucesso.'
 export const UPDATE_FAILED = 'Ocorreu um erro a atualizar os dados. Tente novamente mais tarde.'

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { whenOnline } from '@/app/useScreen'
 import { formatDate } from '@/filters/dates'
-import { cleaningState, homeCleaning } from '@/controllers/cleaning/homeCleaning'
+import { cleaningState, homeCleaning } from '@/controllers/cleaning/cleaningCardOperations'
 import {
   SERVICE_CONTACTS, adminContacts, asksNextAssembly, dayList, expiryText, fileAddress, fractionBuildingIds, homeCards,
   insuranceState, insuranceView, tabByHour, type DayEntry,

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import type { AppServices } from '@/app/context'
 import type { Claims } from '@/services/session'
 import { EXECUTED } from '@/services/storageKeys'
-import { qrReaders } from './qrcodes'
-import { imageReplacement, type ImageTarget, type PhotoEntry } from './images'
+import { qrReaders } from './qrOperations'
+import { imageReplacement, type ImageTarget, type PhotoEntry } from './imageOperations'
 
 export interface MenuEntry { titulo: string; icone?: string; state: string }
 

@@ -10,7 +10,7 @@ export interface Visita {
   datafecho?: string | null
   leituras?: Registo[]
   artigos?: Registo[]
-  notas?: import('./notas').Nota[]
+  notas?: import('./noteOperations').Nota[]
 }
 export interface EquipamentoVisita { id: number; idtype: number; type: string; descricao: string; numserie?: string; datarevisao?: string | null }
 export interface PredioVisita {

@@ -1,5 +1,5 @@
 import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera'
-import type { Camera, PhotoOptions } from './types'
+import type { Camera, PhotoOptions } from '../types'
 
 const isCancel = (e: unknown) => /cancel/i.test(String((e as { message?: string })?.message ?? e))
 

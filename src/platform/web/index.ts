@@ -1,10 +1,9 @@
-import type { Platform } from './types'
+import type { Platform } from '../types'
 import { localStore } from './storage'
 import { webNetwork } from './network'
-import { webUiAdapter } from './ui'
 import { webCamera } from './camera'
-import { webScanner } from './scanner'
-import { webAppEvents, webBrowser, webDeviceInfo, webGeolocation } from './webdevice'
+import { webScanner, webUiAdapter } from './ui'
+import { webAppEvents, webBrowser, webDeviceInfo, webGeolocation } from './device'
 
 export function webPlatform(): Platform {
   return {

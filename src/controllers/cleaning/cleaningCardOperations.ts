@@ -1,7 +1,7 @@
 // The cleaning card's operations on the home screen and the dialogs they open.
 import type { ScreenContext } from '@/app/context'
-import { scanText } from '@/controllers/shell/qrcodes'
-import { CLEANING_STATE, cleaningFailed, endVisit, startVisit } from './visit'
+import { scanText } from '@/controllers/shell/qrOperations'
+import { CLEANING_STATE, cleaningFailed, endVisit, startVisit } from './visitOperations'
 
 export interface ChosenBuilding { idpredio: number | null; predio: string }
 

@@ -1,8 +1,8 @@
-import type { Platform } from './types'
-import { preferencesStore, secureStore } from './nativestorage'
-import { nativeNetwork } from './nativenetwork'
-import { nativeUi } from './nativeui'
-import { nativeCamera } from './nativecamera'
+import type { Platform } from '../types'
+import { preferencesStore, secureStore } from './storage'
+import { nativeNetwork } from './network'
+import { nativeUi } from './ui'
+import { nativeCamera } from './camera'
 import { nativeScanner } from './scanner'
 import { deviceInfo, nativeAppEvents, nativeBrowser, nativeGeolocation, nativeSplash } from './device'
 

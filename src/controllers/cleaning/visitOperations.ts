@@ -1,6 +1,6 @@
 // Starting and ending a cleaning visit: shared by the home screen and the cleaning screen.
 import type { ScreenContext } from '@/app/context'
-import { GENERIC_ERROR } from '@/controllers/shell/qrcodes'
+import { GENERIC_ERROR } from '@/controllers/shell/qrOperations'
 
 export const CLEANING_STATE = 'app.main.limpeza'
 

@@ -1,5 +1,5 @@
 import { dayjs, formatDate, fromNow } from '@/filters/dates'
-import { EMAIL_ICONE, TIPO_ICONE } from './tables'
+import { EMAIL_ICONE, TIPO_ICONE } from './occurrenceRules'
 
 // How each history entry is drawn, decided from its type and data.
 

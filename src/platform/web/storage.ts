@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types'
+import type { KeyValueStore } from '../types'
 
 export const localStore: KeyValueStore = {
   async get(key) { return globalThis.localStorage?.getItem(key) ?? null },

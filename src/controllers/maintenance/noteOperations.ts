@@ -1,5 +1,5 @@
 import { formatDate, fromNow } from '@/filters/dates'
-import { photoOf, type Photo } from '@/controllers/occurrences/wizard'
+import { photoOf, type Photo } from '@/controllers/occurrences/wizardRules'
 import type { ScreenContext } from '@/app/context'
 import type { Failure, Reply } from '@/services/Server'
 

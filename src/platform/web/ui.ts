@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { BusyNotice, ScanResult } from './types'
+import type { BusyNotice, ScanResult, Scanner, Ui } from '../types'
 
 // In-page stand-ins for the phone's native alert, toast, busy notice and scanner.
 export interface PendingAlert { id: number; message: string; title: string; button: string; resolve: () => void }
@@ -48,3 +48,12 @@ export function endWebScan(result: ScanResult | { error: unknown }) {
   if ('error' in result) s.reject(result.error)
   else s.resolve(result)
 }
+
+export const webUiAdapter: Ui = {
+  alert: (message, title, button) => webAlert(message, title, button),
+  toast: (text, position) => webToast(text, position),
+  busy: webBusy,
+}
+
+// In a browser the scanner is an in-page dialog (camera stream plus a field to type the code).
+export const webScanner: Scanner = { scan: webScan }

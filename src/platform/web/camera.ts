@@ -1,4 +1,4 @@
-import type { Camera, PhotoOptions } from './types'
+import type { Camera, PhotoOptions } from '../types'
 import { chooseFile, fileToJpegBase64 } from './files'
 
 // In a browser both sources are a file chooser limited to pictures.

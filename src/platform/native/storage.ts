@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { KeyValueStore } from './types'
+import type { KeyValueStore } from '../types'
 
 export const preferencesStore: KeyValueStore = {
   async get(key) { return (await Preferences.get({ key })).value },

@@ -3,8 +3,8 @@ import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { Geolocation } from '@capacitor/geolocation'
-import type { AppEvents, DeviceInfo } from './types'
-import { appVersion, toPosition } from './webdevice'
+import type { AppEvents, DeviceInfo } from '../types'
+import { appVersion, toPosition } from '../web/device'
 
 export async function deviceInfo(): Promise<DeviceInfo> {
   const i = await Device.getInfo()

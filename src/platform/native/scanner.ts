@@ -1,5 +1,4 @@
-import type { Scanner, ScanResult } from './types'
-import { webScan } from './webui'
+import type { Scanner, ScanResult } from '../types'
 
 export const nativeScanner: Scanner = {
   async scan(): Promise<ScanResult> {
@@ -17,5 +16,3 @@ export const nativeScanner: Scanner = {
   },
 }
 
-// In a browser the scanner is an in-page dialog (camera stream plus a field to type the code).
-export const webScanner: Scanner = { scan: webScan }

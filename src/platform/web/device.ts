@@ -1,4 +1,4 @@
-import type { AppEvents, DeviceInfo, Position } from './types'
+import type { AppEvents, DeviceInfo, Position } from '../types'
 
 export const appVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0'
 

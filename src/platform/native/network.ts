@@ -1,6 +1,6 @@
 import { Network as CapNetwork } from '@capacitor/network'
-import type { Network } from './types'
-import { reactiveNetwork } from './network'
+import type { Network } from '../types'
+import { reactiveNetwork } from '../network'
 
 export function nativeNetwork(): Network {
   const { network, set } = reactiveNetwork(true)

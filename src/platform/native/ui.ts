@@ -1,7 +1,7 @@
 import { Dialog } from '@capacitor/dialog'
 import { Toast } from '@capacitor/toast'
-import type { Ui } from './types'
-import { webBusy } from './webui'
+import type { Ui } from '../types'
+import { webBusy } from '../web/ui'
 
 export const nativeUi: Ui = {
   async alert(message, title, button) {
