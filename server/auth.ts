@@ -63,18 +63,40 @@ export function claimsFor(db: Db, userId: number): Claims | null {
   }
 }
 
-export async function signToken(claims: Claims, secret: Uint8Array, nowSeconds = Math.floor(Date.now() / 1000)): Promise<string> {
-  return new SignJWT({ ...claims })
+/** What a token names: the user and the session version it was issued under. */
+export interface TokenRef { id: number; ver: number }
+
+export function sessionVersion(db: Db, userId: number): number | null {
+  const row = db.prepare('SELECT versaosessao FROM utilizadores WHERE id = ?').get(userId) as { versaosessao: number } | undefined
+  return row ? row.versaosessao : null
+}
+
+/** Ends every session of the user: tokens issued before carry an older version. */
+export function endSessions(db: Db, userId: number): void {
+  db.prepare('UPDATE utilizadores SET versaosessao = versaosessao + 1 WHERE id = ?').run(userId)
+}
+
+export async function signToken(claims: Claims, ver: number, secret: Uint8Array, nowSeconds = Math.floor(Date.now() / 1000)): Promise<string> {
+  return new SignJWT({ ...claims, ver })
     .setProtectedHeader({ alg: ALG, typ: 'JWT' })
     .setExpirationTime(nowSeconds + TOKEN_LIFETIME_SECONDS)
     .sign(secret)
 }
 
-/** The user id a token names; any fault of the token (signature, algorithm, expiry) is a 401. */
-export async function verifyToken(token: string, secret: Uint8Array): Promise<number> {
+/** A token for the user as the database holds them now, under their current session version. */
+export async function issueToken(db: Db, userId: number, secret: Uint8Array, now: Date): Promise<string> {
+  const claims = claimsFor(db, userId)
+  const ver = sessionVersion(db, userId)
+  if (!claims || ver === null) throw new HttpError(401, MSG.badSession)
+  return signToken(claims, ver, secret, Math.floor(now.getTime() / 1000))
+}
+
+/** The user and version a token names; any fault of the token (signature, algorithm, expiry) is a 401. */
+export async function verifyToken(token: string, secret: Uint8Array): Promise<TokenRef> {
   try {
-    const { payload } = await jwtVerify(token, secret, { algorithms: [ALG], requiredClaims: ['exp'] })
-    if (typeof payload.id === 'number' && Number.isSafeInteger(payload.id)) return payload.id
+    const { payload } = await jwtVerify(token, secret, { algorithms: [ALG], requiredClaims: ['exp', 'ver'] })
+    const { id, ver } = payload
+    if (typeof id === 'number' && Number.isSafeInteger(id) && typeof ver === 'number' && Number.isSafeInteger(ver)) return { id, ver }
   } catch {
     // falls through to the one answer for every bad token
   }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { claimsFor, verifyToken, type Claims } from './auth'
+import { claimsFor, sessionVersion, verifyToken, type Claims } from './auth'
 import type { AppConfig } from './config'
 import type { Db } from './db'
 import { MAX_IMAGE_BYTES } from './files'
@@ -42,8 +42,9 @@ function parseParams(raw: unknown): Rec {
 async function caller(request: FastifyRequest, db: Db, secret: Uint8Array): Promise<Claims> {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
   if (!m) throw new HttpError(401, MSG.badSession)
-  const id = await verifyToken(m[1], secret)
-  // Read afresh: a deleted user or a changed role counts at once, whatever the token says.
+  const { id, ver } = await verifyToken(m[1], secret)
+  // Read afresh: a deleted user, a changed role or a changed password counts at once, whatever the token says.
+  if (sessionVersion(db, id) !== ver) throw new HttpError(401, MSG.badSession)
   const user = claimsFor(db, id)
   if (!user) throw new HttpError(401, MSG.badSession)
   return user

@@ -1,5 +1,5 @@
 import { assertOwnsPredio, isStaff } from '../access'
-import { claimsFor, signToken, type Claims } from '../auth'
+import { issueToken, type Claims } from '../auth'
 import type { Db } from '../db'
 import { DEMO_ACCOUNTS } from '../db/demoAccounts'
 import { ensureSeedFiles } from '../db/seed/occurrenceFiles'
@@ -179,10 +179,9 @@ const addoccurrence = action({
       }
       return newId
     })()
-    const claims = claimsFor(db, user.id)!
     const referencia = (db.prepare('SELECT referencia FROM ocorrencias WHERE id = ?').get(id) as { referencia: string }).referencia
     return {
-      token: await signToken(claims, config.secret, Math.floor(config.now().getTime() / 1000)),
+      token: await issueToken(db, user.id, config.secret, config.now()),
       result: { id, referencia, status: ESTADOS[1] },
     }
   },

@@ -1,4 +1,4 @@
-import { claimsFor, signToken, type Claims } from '../auth'
+import { endSessions, issueToken } from '../auth'
 import type { Db } from '../db'
 import { DEMO_ACCOUNTS } from '../db/demoAccounts'
 import { HttpError, MSG } from '../http'
@@ -40,6 +40,15 @@ function assertEmailFree(db: Db, value: string, userId: number): void {
   if (other) throw new HttpError(409, 'Este email já está a ser usado por outra conta.')
 }
 
+/** A new password ends every session the user holds. */
+function setPassword(db: Db, userId: number, password: string): void {
+  const hash = hashPassword(password)
+  db.transaction(() => {
+    db.prepare('UPDATE utilizadores SET password = ? WHERE id = ?').run(hash, userId)
+    endSessions(db, userId)
+  })()
+}
+
 const info = action({
   name: 'info',
   methods: ['POST'],
@@ -57,8 +66,7 @@ const info = action({
     }
     db.prepare(`UPDATE utilizadores SET email = COALESCE(@email, email), contacto = COALESCE(@contacto, contacto),
       morada = COALESCE(@morada, morada) WHERE id = @id`).run({ ...next, id: user.id })
-    const claims = claimsFor(db, user.id) as Claims
-    return { token: await signToken(claims, config.secret, Math.floor(config.now().getTime() / 1000)) }
+    return { token: await issueToken(db, user.id, config.secret, config.now()) }
   },
 })
 
@@ -81,8 +89,9 @@ const changepassword = action({
       throw new HttpError(403, 'A password atual não está correta.')
     }
     guard.succeeded(user.email)
-    db.prepare('UPDATE utilizadores SET password = ? WHERE id = ?').run(hashPassword(next), user.id)
-    return { result: true }
+    setPassword(db, user.id, next)
+    // Every other session ends; this one goes on with the fresh token.
+    return { result: true, token: await issueToken(db, user.id, config.secret, config.now()) }
   },
 })
 
@@ -169,7 +178,7 @@ const changeproprietarypassword = action({
     // Only an owner's own sign-in is set here, never a colleague's.
     if (account.role !== 4) throw new HttpError(403, MSG.forbidden)
     if (isDemo(account.id)) throw new HttpError(403, DEMO_LOCKED)
-    db.prepare('UPDATE utilizadores SET password = ? WHERE id = ?').run(hashPassword(next), account.id)
+    setPassword(db, account.id, next)
     return { result: true }
   },
 })

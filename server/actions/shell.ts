@@ -1,4 +1,4 @@
-import { claimsFor, signToken } from '../auth'
+import { issueToken } from '../auth'
 import { formatCents, MAX_QR_TEXT, parseAtcud, ptDate } from '../atcud'
 import { lisbonDay } from '../dates'
 import { assertImage, decodeImageDataUrl, storeFile } from '../files'
@@ -28,13 +28,12 @@ const login = action({
     if (guard.blocked(email, ip)) throw new HttpError(429, MSG.tooManyAttempts)
     const row = db.prepare('SELECT id, password FROM utilizadores WHERE email = ?').get(email) as { id: number; password: string } | undefined
     const ok = row ? await verifyPassword(password, row.password) : await verifyAgainstDecoy(password)
-    const claims = ok && row ? claimsFor(db, row.id) : null
-    if (!claims) {
+    if (!ok || !row) {
       guard.failed(email, ip)
       throw new HttpError(401, MSG.badLogin)
     }
     guard.succeeded(email)
-    return { token: await signToken(claims, config.secret, Math.floor(config.now().getTime() / 1000)) }
+    return { token: await issueToken(db, row.id, config.secret, config.now()) }
   },
 })
 

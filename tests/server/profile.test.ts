@@ -64,6 +64,51 @@ describe('changepassword', () => {
   })
 })
 
+describe('a new password ends the other sessions', () => {
+  const menu = (token: string) => call(s.app, 'menuapp', { token }).then((r) => r.statusCode)
+
+  it.each([
+    ['changepassword by the owner', async (own: string) => {
+      const res = await call(s.app, 'changepassword', { method: 'POST', token: own, body: { oldpassword: outro.password, newpassword: 'Outra#2027' } })
+      expect(res.statusCode, res.body).toBe(200)
+      return res.json<{ token?: string }>().token
+    }],
+    ['changeproprietarypassword by staff', async () => {
+      const f = fraction(DEMO_BUILDINGS.alvalade.id, 'J')
+      const res = await call(s.app, 'changeproprietarypassword', {
+        method: 'POST', token: await loginAs(s.app, gestor), params: { id: f.idproprietario }, body: { newpassword: 'Outra#2027' },
+      })
+      expect(res.statusCode, res.body).toBe(200)
+      return undefined
+    }],
+  ])('%s: the tokens issued before stop working at once', async (_n, change) => {
+    const own = await loginAs(s.app, outro)
+    const phone = await loginAs(s.app, outro)
+    const colleague = await loginAs(s.app, proprietario)
+    const fresh = await change(own)
+    expect([await menu(own), await menu(phone)]).toEqual([401, 401])
+    expect(await menu(colleague)).toBe(200)
+    if (fresh !== undefined) expect(await menu(fresh)).toBe(200)
+    expect(await menu(await loginAs(s.app, { email: outro.email, password: 'Outra#2027' }))).toBe(200)
+  })
+
+  it('the session that changed it goes on with the fresh token, which carries the same claims', async () => {
+    const own = await loginAs(s.app, outro)
+    const res = await call(s.app, 'changepassword', { method: 'POST', token: own, body: { oldpassword: outro.password, newpassword: 'Outra#2027' } })
+    const { exp: _a, ver: before, ...claims } = decodeJwt(own)
+    const { exp: _b, ver: after, ...fresh } = decodeJwt(res.json().token)
+    expect(fresh).toEqual(claims)
+    expect(after).not.toBe(before)
+  })
+
+  it('a refused change ends nothing', async () => {
+    const own = await loginAs(s.app, outro)
+    const res = await call(s.app, 'changepassword', { method: 'POST', token: own, body: { oldpassword: 'errada', newpassword: 'Outra#2027' } })
+    expect(res.statusCode).toBe(403)
+    expect(await menu(own)).toBe(200)
+  })
+})
+
 describe('owner records', () => {
   it('staff read a fraction\'s owner, without the account link; an owner is refused', async () => {
     const f = fraction(DEMO_BUILDINGS.tejo.id, 'C')

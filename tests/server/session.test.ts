@@ -27,6 +27,7 @@ describe('tokens', () => {
     ['garbage', async () => 'abc.def.ghi'],
     ['signed with another secret', async () => sign(claimsFor(s.db, owner.id)!, 'outro-segredo-qualquer-com-32-caracteres!', inAnHour())],
     ['expired', async () => sign(claimsFor(s.db, owner.id)!, SECRET, Math.floor(Date.now() / 1000) - 60)],
+    ['without a session version', async () => sign(claimsFor(s.db, owner.id)!, SECRET, inAnHour())],
     ['without exp', async () => new SignJWT({ ...claimsFor(s.db, owner.id)! }).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode(SECRET))],
     ['unsigned, alg none', async () => `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url({ ...claimsFor(s.db, owner.id), exp: inAnHour() })}.`],
     ['of a deleted user', async () => {
@@ -65,7 +66,7 @@ describe('login', () => {
     expect(decodeProtectedHeader(token).alg).toBe('HS256')
     const payload = decodeJwt(token)
     expect(Object.keys(payload).sort()).toEqual(
-      ['contacto', 'email', 'exp', 'fracoes', 'id', 'idcliente', 'iddepartamento', 'isLimpeza', 'isManutencao', 'morada', 'role', 'username'],
+      ['contacto', 'email', 'exp', 'fracoes', 'id', 'idcliente', 'iddepartamento', 'isLimpeza', 'isManutencao', 'morada', 'role', 'username', 'ver'],
     )
     expect(payload).toMatchObject({ id: owner.id, role: 4, username: 'Maria Helena Costa', email: owner.email, iddepartamento: null, isManutencao: 0, isLimpeza: 0 })
     expect(payload.exp! - before).toBeGreaterThanOrEqual(TOKEN_LIFETIME_SECONDS)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SAVED_DATA, SAVED_PASSWORD, SettingsController } from '@/controllers/shell/SettingsController'
 import { isEmail, passwordsDiffer, passwordsReady } from '@/controllers/shell/profileRules'
+import { createSession } from '@/services/session'
 import { OWNER, makeContext, tokenFor } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers() })
@@ -98,6 +99,21 @@ describe('own password', () => {
     expect(device.rec.toasts.map((t) => t.text)).toEqual([SAVED_PASSWORD])
     expect(device.rec.alerts).toEqual([{ message: 'A password atual não está correta.', title: 'Erro', button: 'Voltar' }])
     expect([vm.oldpassword, vm.newpassword, vm.newpassword2]).toEqual([' velha', 'Nova#2027 ', 'Nova#2027 '])
+  })
+
+  it('keeps the fresh token the reply carries: the old one no longer works on the server', async () => {
+    const { vm, fake, session, device } = await settings()
+    const before = session.token()
+    Object.assign(vm, { oldpassword: 'velha', newpassword: 'Nova#2027', newpassword2: 'Nova#2027' })
+    void vm.mudarpassword()
+    const token = tokenFor({ ...OWNER, exp: Math.floor(Date.now() / 1000) + 7200 })
+    expect(token).not.toBe(before)
+    fake.last('changepassword').ok({ result: true, token })
+    await flush()
+    // Held for the next requests, and kept across a restart.
+    const restarted = createSession(device.tokenStore)
+    await restarted.init()
+    expect([session.token(), restarted.token()]).toEqual([token, token])
   })
 
   it('sends nothing while the new passwords differ', async () => {

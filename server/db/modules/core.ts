@@ -17,6 +17,7 @@ CREATE TABLE utilizadores (
   iddepartamento INTEGER,
   ismanutencao INTEGER NOT NULL DEFAULT 0 CHECK (ismanutencao IN (0, 1)),
   islimpeza INTEGER NOT NULL DEFAULT 0 CHECK (islimpeza IN (0, 1)),
+  versaosessao INTEGER NOT NULL DEFAULT 0,  -- raised by a password change: older tokens stop working
   criado TEXT NOT NULL DEFAULT (datetime('now'))
 );
 

@@ -7,11 +7,12 @@ import {
   predioOptions, submission, zonaTexts, type Form, type Photo, type PredioOption,
 } from './wizardRules'
 import { CATEGORIAS_WIZARD } from './occurrenceRules'
+import { keepFreshToken } from '@/controllers/shell/freshToken'
 
 export const PHOTO_MAX_SIDE = 1600
 
 export function CameraController(ctx: ScreenContext) {
-  const { server, platform, root, nav, frame, session, clock } = ctx
+  const { server, platform, root, nav, frame, clock } = ctx
   const claims = () => frame.logged
   const staff = () => Number(claims().role) < 4
 
@@ -111,10 +112,7 @@ export function CameraController(ctx: ScreenContext) {
     vm.sending = true
     await server.ocurrence(null, submission(vm.form, vm.images, claims()), async (reply) => {
       await Promise.all([platform.storage.remove(IMAGES), platform.storage.remove(EXECUTED)])
-      if (typeof reply.token === 'string' && reply.token) {
-        await session.setToken(reply.token)
-        frame.refreshtoken()
-      }
+      await keepFreshToken(ctx, reply)
       vm.images = []
       nav.go('app.main.ocurrences')
       void platform.ui.alert('Muito obrigado pelo seu contributo!', 'Ocorrência registada', 'Voltar')

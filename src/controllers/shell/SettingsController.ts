@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { failureMessage } from '@/services/wire'
+import { keepFreshToken } from './freshToken'
 import { differs, isEmail, passwordsDiffer, passwordsReady, taken } from './profileRules'
 
 export interface PersonalForm { email: string; telefone: string; morada: string }
@@ -12,7 +13,7 @@ export const SAVED_PASSWORD = 'Password alterada com sucesso.'
 
 /** The settings screen `app.main.settings`: own contact data, own password, sign-out. */
 export function SettingsController(ctx: ScreenContext) {
-  const { server, session, frame, platform, root } = ctx
+  const { server, frame, platform, root } = ctx
 
   const fromClaims = (): PersonalForm => ({
     email: taken(frame.logged.email),
@@ -55,10 +56,7 @@ export function SettingsController(ctx: ScreenContext) {
     if (isEmail(sent.email)) body.email = sent.email
     vm.agravar = true
     return server.info(null, body, async (reply) => {
-      if (typeof reply.token === 'string' && reply.token) {
-        await session.setToken(reply.token)
-        frame.refreshtoken()
-      }
+      await keepFreshToken(ctx, reply)
       vm.agravar = false
       vm.reference = { ...sent, email: body.email ?? vm.reference.email }
       vm.form = { ...vm.form, ...body }
@@ -72,9 +70,10 @@ export function SettingsController(ctx: ScreenContext) {
   function mudarpassword() {
     if (!view.podemudar || vm.amudar) return Promise.resolve()
     vm.amudar = true
-    return server.password(null, { oldpassword: vm.oldpassword, newpassword: vm.newpassword }, () => {
+    return server.password(null, { oldpassword: vm.oldpassword, newpassword: vm.newpassword }, (reply) => {
       vm.amudar = false
       platform.ui.toast(SAVED_PASSWORD)
+      return keepFreshToken(ctx, reply)
     }, (f) => {
       vm.amudar = false
       failed(f)
