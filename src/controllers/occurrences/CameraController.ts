@@ -7,7 +7,7 @@ import {
   predioOptions, submission, zonaTexts, type Form, type Photo, type PredioOption,
 } from './wizardRules'
 import { CATEGORIAS_WIZARD } from './occurrenceRules'
-import { keepFreshToken } from '@/controllers/shell/freshToken'
+import { keepFreshToken } from '@/controllers/shell/tokenOperations'
 
 export const PHOTO_MAX_SIDE = 1600
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { failureMessage } from '@/services/wire'
-import { keepFreshToken } from './freshToken'
+import { keepFreshToken } from './tokenOperations'
 import { differs, isEmail, passwordsDiffer, passwordsReady, taken } from './profileRules'
 
 export interface PersonalForm { email: string; telefone: string; morada: string }
