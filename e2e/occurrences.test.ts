@@ -214,10 +214,8 @@ test.describe('occurrences', () => {
     await expect(dialog).toBeVisible()
     await open.click()
     await expect(dialog).toBeHidden()
-    // The reload finds the new sheet; until the sheet screen exists the occurrence stays, with its new entry.
-    await expect(async () => {
-      if (!/\/fichaservico\/\d+/.test(page.url())) await expect(entries.first()).toContainText('Tarvelis', { timeout: 500 })
-    }).toPass()
+    // The reload finds the new sheet and leads to it.
+    await expect(page).toHaveURL(/\/fichaservico\/\d+/)
   })
 
   test('the rich history shows every kind of entry, formatted, and runs nothing hostile', async ({ page }) => {

@@ -7,16 +7,15 @@ import type { Dialogs } from './dialogs'
 import type { Clock } from './clock'
 import type { AppScope } from '@/controllers/shell/AppController'
 import type { FrameScope } from '@/controllers/shell/MainController'
+import type { ScreenState } from './screens'
 
 export interface Nav {
-  go(state: string, params?: Record<string, unknown>): void
+  go(state: ScreenState, params?: Record<string, unknown>): void
   /** Builds the current screen again (its controller and data). */
   reload(): void
   /** Grows at each reload; the frame keys its screen on it. */
   version(): number
-  current(): string | null
-  /** Whether a screen of that state is built. */
-  has(state: string): boolean
+  current(): ScreenState | null
   params(): Record<string, string>
 }
 

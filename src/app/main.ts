@@ -4,6 +4,7 @@ import App from '@/template/App.vue'
 import { vuetify } from './vuetify'
 import { computeSettings } from './settings'
 import { buildRoutes, installGuards } from './routes'
+import type { ScreenState } from './screens'
 import { createDialogs } from './dialogs'
 import { createClock } from './clock'
 import { SERVICES, type AppServices, type Nav } from './context'
@@ -33,13 +34,11 @@ async function boot() {
   installGuards(router, session)
   const navState = reactive({ version: 0 })
   const nav: Nav = {
-    // A state whose screen is not built yet leads nowhere rather than failing.
-    go: (state, params) => { if (router.hasRoute(state)) void router.push({ name: state, params: routeParams(params) }) },
+    go: (state, params) => void router.push({ name: state, params: routeParams(params) }),
     reload: () => { navState.version++ },
     version: () => navState.version,
-    current: () => (router.currentRoute.value.name as string | undefined) ?? null,
+    current: () => (router.currentRoute.value.name as ScreenState | undefined) ?? null,
     params: () => routeParams(router.currentRoute.value.params as Record<string, unknown>),
-    has: (state) => router.hasRoute(state),
   }
   const base = { settings, platform, session, server, keys, dialogs, nav }
   const root = AppController({ ...base, clock: createClock() })

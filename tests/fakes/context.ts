@@ -3,6 +3,7 @@ import { computeSettings, type Mode } from '@/app/settings'
 import { createDialogs } from '@/app/dialogs'
 import { createClock } from '@/app/clock'
 import type { AppServices, Nav, ScreenContext } from '@/app/context'
+import type { ScreenState } from '@/app/screens'
 import { createSession, type Claims } from '@/services/session'
 import { createKeys } from '@/services/Server'
 import { AppController } from '@/controllers/shell/AppController'
@@ -45,15 +46,14 @@ export async function makeContext(o: TestOptions = {}) {
     { hostname: o.mode === 'i' ? 'localhost' : 'app.local', origin: 'https://lm.test' }, {}, false)
   const session = createSession(device.tokenStore)
   if (o.claims !== null) await session.setToken(tokenFor(o.claims ?? OWNER))
-  const went: { state: string; params?: Record<string, unknown> }[] = []
-  const navState = reactive({ state: 'app.main.home' as string | null, params: {} as Record<string, string>, reloads: 0 })
+  const went: { state: ScreenState; params?: Record<string, unknown> }[] = []
+  const navState = reactive({ state: 'app.main.home' as ScreenState | null, params: {} as Record<string, string>, reloads: 0 })
   const nav: Nav = {
     go(state, params) { went.push({ state, params }); navState.state = state },
     reload() { navState.reloads++ },
     version: () => navState.reloads,
     current: () => navState.state,
     params: () => navState.params,
-    has: () => true,
   }
   const dialogs = createDialogs()
   const keys = createKeys(fake.server)

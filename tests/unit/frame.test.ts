@@ -138,6 +138,22 @@ describe('frame start and resume hook', () => {
     expect(went).toEqual([{ state: 'app.main.camera', params: undefined }])
   })
 
+  it('leaves out, and logs, a menu entry for a screen this app does not have', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { frame, fake } = await makeContext()
+    void frame.start()
+    await flush()
+    fake.last('menuapp').ok({ result: [
+      { titulo: 'Ocorrências', state: 'app.main.ocurrences' },
+      { titulo: 'Agenda', state: 'app.main.agenda' },
+      { titulo: 'Sem estado' },
+      { titulo: 'Prédios', state: 'app.main.predios' },
+    ] })
+    expect(frame.menuprincipal.map((e) => e.state)).toEqual(['app.main.ocurrences', 'app.main.predios'])
+    expect(warn.mock.calls.map((c) => c[1])).toEqual(['app.main.agenda', undefined])
+    warn.mockRestore()
+  })
+
   it('goes back from an equipment record to its building tab 2 or to the list', async () => {
     const { frame, went, nav } = await makeContext({ claims: MANAGER })
     nav.params = { id: '9', idpredio: '4' }

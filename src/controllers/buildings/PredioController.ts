@@ -6,7 +6,6 @@ import { formatDate, fromNow } from '@/filters/dates'
 import { codigo, completeEquipment, ehoje, type Equipamento, type NovoEquipamento, type TipoEquipamento } from './equipmentRules'
 import { camposPredio, categorias, type Predio, type Ocorrencia, type Tarefa } from './buildingRules'
 
-export const FICHA_STATE = 'app.main.fichaservico'
 const GENERIC = 'Ocorreu um erro'
 
 export function PredioController(ctx: ScreenContext) {
@@ -131,7 +130,7 @@ export function PredioController(ctx: ScreenContext) {
     vm.enviando = true
     void server.c({ action: 'abrirmanutencao', params: { idpredio } }, undefined, (reply) => {
       vm.enviando = false
-      if (reply.result) nav.go(FICHA_STATE, { id: reply.result })
+      if (reply.result) nav.go('app.main.fichaservico', { id: reply.result })
     }, () => {
       vm.enviando = false
       alertErro()

@@ -1,7 +1,7 @@
 // The cleaning card's operations on the home screen and the dialogs they open.
 import type { ScreenContext } from '@/app/context'
 import { scanText } from '@/controllers/shell/qrOperations'
-import { CLEANING_STATE, cleaningFailed, endVisit, startVisit } from './visitOperations'
+import { cleaningFailed, endVisit, startVisit } from './visitOperations'
 
 export interface ChosenBuilding { idpredio: number | null; predio: string }
 
@@ -51,7 +51,7 @@ export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
     if (id === null) return Promise.resolve()
     return startVisit(ctx, vm, id, () => {
       dialogs.close('comecarlimpeza')
-      nav.go(CLEANING_STATE, { idpredio: id })
+      nav.go('app.main.limpeza', { idpredio: id })
     })
   }
 
@@ -66,7 +66,7 @@ export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
   function verservico() {
     const id = vm.escolhido.idpredio
     dialogs.close('verlimpeza')
-    if (id !== null) nav.go(CLEANING_STATE, { idpredio: id })
+    if (id !== null) nav.go('app.main.limpeza', { idpredio: id })
   }
 
   /** The active visit found at start: its building is chosen and its dialog opens at once. */

@@ -2,7 +2,6 @@
 import type { ScreenContext } from '@/app/context'
 import { GENERIC_ERROR } from '@/controllers/shell/qrOperations'
 
-export const CLEANING_STATE = 'app.main.limpeza'
 
 type Ctx = Pick<ScreenContext, 'server' | 'platform'>
 

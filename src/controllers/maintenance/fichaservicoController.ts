@@ -25,7 +25,6 @@ export interface EquipamentoResumo {
 }
 export interface PredioFicha { predio: string; equipamentos?: Record<string, EquipamentoResumo[]> }
 
-export const PREDIO_STATE = 'app.main.predio'
 const GENERIC = 'Ocorreu um erro'
 
 export function fichaservicoController(ctx: ScreenContext) {
@@ -69,7 +68,7 @@ export function fichaservicoController(ctx: ScreenContext) {
   function exists(id: number) { return vm.items.includes(id) }
   function tudoverificado() { return !!vm.checklist && vm.items.length === vm.checklist.tipos.length }
   function alternar(categoria: string) { vm.escondidas[categoria] = !vm.escondidas[categoria] }
-  function voltar() { if (vm.ficha) nav.go(PREDIO_STATE, { id: vm.ficha.idcondominio }) }
+  function voltar() { if (vm.ficha) nav.go('app.main.predio', { id: vm.ficha.idcondominio }) }
   function irinicio() { nav.go('app.main.home') }
   function verfoto(event: unknown, path: string) { frame.verimagem(event, fotoNota(frame.IMAGE_URL, path), IMAGE_TYPE) }
 
@@ -162,7 +161,7 @@ export function fichaservicoController(ctx: ScreenContext) {
       vm.enviando = false
       if (!reply.result) return
       dialogs.close('terminarfichaservico')
-      nav.go(PREDIO_STATE, { id: ficha.idcondominio })
+      nav.go('app.main.predio', { id: ficha.idcondominio })
     }, () => { vm.enviando = false })
   }
 

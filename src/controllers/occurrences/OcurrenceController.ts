@@ -24,7 +24,6 @@ export interface Ocorrencia {
 export interface Pessoa { id: number; user: string }
 
 export const MAX_NOTA = 300
-export const FICHA_STATE = 'app.main.fichaservico'
 const GENERIC = 'Ocorreu um erro'
 
 /** A note may be sent while it holds 1 to 300 characters after trimming. */
@@ -167,9 +166,8 @@ export function OcurrenceController(ctx: ScreenContext) {
     void server.request({ action: 'ocrtemfichaaberta', params: { idocr: id } }, (reply) => {
       const sheet = reply.result
       if (sheet !== undefined && sheet !== null && sheet !== '' && sheet !== 0) {
-        nav.go(FICHA_STATE, { id: sheet })
-        // Until the sheet screen exists, the occurrence stays reachable.
-        if (nav.has(FICHA_STATE)) return
+        nav.go('app.main.fichaservico', { id: sheet })
+        return
       }
       vm.verificado = true
     }, () => {

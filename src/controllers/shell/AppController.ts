@@ -1,14 +1,16 @@
 import { reactive } from 'vue'
 import type { AppServices } from '@/app/context'
-import { shortName } from '@/app/routes'
+import { shortName, type ScreenState } from '@/app/routes'
 import { REGISTRATION_ID } from '@/services/storageKeys'
 
 type RootContext = Omit<AppServices, 'root'> & {
   clock: { setTimeout(fn: () => void, ms: number): unknown }
 }
 
+type ShortName = ScreenState extends infer S ? (S extends `app.main.${infer N}` ? N : never) : never
+
 /** Back key: where each screen leads (short names). */
-export const BACK_PARENT: Record<string, string> = {
+export const BACK_PARENT: Record<string, ShortName> = {
   settings: 'home',
   adminUserDetails: 'home',
   ocurrences: 'home',
@@ -59,7 +61,7 @@ export function AppController(ctx: RootContext) {
     const current = getcurrentstate()
     if (current !== 'home' && current !== 'login') {
       const parent = BACK_PARENT[current]
-      if (parent) nav.go('app.main.' + parent)
+      if (parent) nav.go(`app.main.${parent}`)
       return
     }
     if (vm.backcount === 0) {

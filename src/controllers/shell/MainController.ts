@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import type { AppServices } from '@/app/context'
+import { knownState, type ScreenState } from '@/app/screens'
 import type { Claims } from '@/services/session'
 import { EXECUTED } from '@/services/storageKeys'
 import { qrReaders } from './qrOperations'
 import { imageReplacement, type ImageTarget, type PhotoEntry } from './imageOperations'
 
-export interface MenuEntry { titulo: string; icone?: string; state: string }
+export interface MenuEntry { titulo: string; icone?: string; state: ScreenState }
 
 export const VIEWABLE = ['jpg', 'jpeg', 'png', 'mp4', 'mov']
 export const RESUME_DELAY_MS = 100
@@ -89,7 +90,8 @@ export function MainController(ctx: FrameContext) {
       })
     }
     await server.request({ action: 'menuapp' }, (reply) => {
-      if (Array.isArray(reply.result)) vm.menuprincipal = reply.result
+      // The back-office names the screens: an entry for a screen this app lacks is left out.
+      if (Array.isArray(reply.result)) vm.menuprincipal = reply.result.filter((e: { state?: unknown }) => knownState(e?.state))
     })
   }
 
