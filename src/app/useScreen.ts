@@ -25,15 +25,3 @@ export function useScreen<T extends ScreenScope>(controller: (ctx: ScreenContext
   })
   return vm
 }
-
-/** Loads now when online, else once at the first return online. Returns whether it loaded now. */
-export function whenOnline(ctx: Pick<ScreenContext, 'root' | 'platform' | 'onStop'>, load: () => void): boolean {
-  if (ctx.root.isonline()) { load(); return true }
-  const off = ctx.platform.network.onChange(() => {
-    if (!ctx.root.isonline()) return
-    off()
-    load()
-  })
-  ctx.onStop(off)
-  return false
-}

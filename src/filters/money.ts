@@ -1,8 +1,33 @@
-const fmt = new Intl.NumberFormat('pt-PT', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+// Every amount on screen goes through here: Portuguese decimal comma and one grouping
+// for every size ("8 900,00" as "149 000,00"; the locale alone leaves four digits ungrouped).
 
-/** "1234.5" → "1234,50 €" (two decimals and the euro sign). */
-export function money(value: unknown): string {
-  if (value === null || value === undefined || value === '') return ''
+let twoDecimals: Intl.NumberFormat | undefined
+
+// Built on first use: building a number formatter costs tens of milliseconds on a slow phone.
+function two(): Intl.NumberFormat {
+  return twoDecimals ??= new Intl.NumberFormat('pt-PT', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: 'always' })
+}
+
+function asNumber(value: unknown): number | null {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null
   const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? fmt.format(n) + ' €' : ''
+  return Number.isFinite(n) ? n : null
+}
+
+/** "1234.5" → "1 234,50": two decimals; empty when not a number. */
+export function amount(value: unknown): string {
+  const n = asNumber(value)
+  return n === null ? '' : two().format(n)
+}
+
+/** "1234.5" → "1 234,50 €", for the lists and dialogs that set the euro sign apart. */
+export function money(value: unknown): string {
+  const text = amount(value)
+  return text && text + ' €'
+}
+
+/** "1234.5" → "1 234,50€", for the balances, options and shortfalls that write the sign right after. */
+export function euros(value: unknown): string {
+  const text = amount(value)
+  return text && text + '€'
 }

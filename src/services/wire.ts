@@ -40,8 +40,23 @@ export function outcome(status: number, text: string): { ok: true; reply: Reply 
   return { ok: false, failure: { status, body: record ?? {} } }
 }
 
+/** What a failed request shows when the reply carries no message of its own. */
+export const GENERIC_ERROR = 'Ocorreu um erro'
+
 /** The failure text a screen shows: the reply's message, else the generic one. */
-export function failureMessage(f: Failure | undefined, fallback = 'Ocorreu um erro'): string {
+export function failureMessage(f: Failure | undefined, fallback = GENERIC_ERROR): string {
   const m = f?.body?.message
   return typeof m === 'string' && m.trim() ? m : fallback
+}
+
+/** The reply's `result` when it is a list, else an empty list. */
+export function listOf<T = Record<string, any>>(reply: Reply | null | undefined): T[] {
+  const result = reply?.result
+  return Array.isArray(result) ? (result as T[]) : []
+}
+
+/** The reply's `result` when it is a record, else null. */
+export function recordOf<T = Record<string, any>>(reply: Reply | null | undefined): T | null {
+  const result = reply?.result
+  return result && typeof result === 'object' && !Array.isArray(result) ? (result as T) : null
 }

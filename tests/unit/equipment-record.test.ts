@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { equipamento } from '@/controllers/buildings/equipamento'
 import { equipamentos } from '@/controllers/buildings/equipamentos'
-import { completeEquipment, dataRevisao, matchesSearch } from '@/controllers/buildings/equipmentRules'
+import { completeEquipment, dataRevisao } from '@/controllers/buildings/equipmentRules'
 import { makeContext, MANAGER } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date('2026-12-30T10:00:00')) })
@@ -207,10 +207,5 @@ describe('equipment list', () => {
     t.fake.last('adicionarequipamento').ok({ result: 31 })
     expect(t.dialogs.isOpen('adicionarequipamento')).toBe(false)
     expect(t.went.at(-1)).toEqual({ state: 'app.main.equipamento', params: { id: 31 } })
-  })
-
-  it('matchesSearch ignores case and nested records', () => {
-    expect(matchesSearch({ a: 'Edifício TEJO', b: { c: 'x' } }, 'tejo')).toBe(true)
-    expect(matchesSearch({ a: 'Edifício', b: { c: 'x' } }, 'x')).toBe(false)
   })
 })

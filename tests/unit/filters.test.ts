@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { toTrusted } from '@/filters/toTrusted'
-import { money } from '@/filters/money'
+import { amount, euros, money } from '@/filters/money'
 import { formatDate, fromNow } from '@/filters/dates'
 
 describe('toTrusted', () => {
@@ -22,11 +22,27 @@ describe('toTrusted', () => {
   })
 })
 
-describe('money and dates', () => {
-  it.each([[12.5, '12,50 €'], ['1234.567', '1234,57 €'], [-3, '-3,00 €'], [0, '0,00 €'], ['abc', ''], [null, ''], ['', '']])(
-    'money(%s) = "%s"', (v, text) => { expect(money(v)).toBe(text) },
-  )
+describe('one number form for every amount', () => {
+  // U+00A0 groups thousands at every size, so "8 900,00" reads as "149 000,00" does.
+  it.each([
+    [12.5, '12,50 €', '12,50€'],
+    ['12.30', '12,30 €', '12,30€'],
+    ['8900', '8\u00a0900,00 €', '8\u00a0900,00€'],
+    [149000, '149\u00a0000,00 €', '149\u00a0000,00€'],
+    ['1234.567', '1\u00a0234,57 €', '1\u00a0234,57€'],
+    [-3, '-3,00 €', '-3,00€'],
+    [0, '0,00 €', '0,00€'],
+    ['abc', '', ''],
+    [null, '', ''],
+    ['', '', ''],
+    [true, '', ''],
+  ])('%j → "%s" / "%s"', (v, spaced, joined) => {
+    expect([money(v), euros(v)]).toEqual([spaced, joined])
+    expect(amount(v)).toBe(spaced.replace(' €', ''))
+  })
+})
 
+describe('dates', () => {
   it('formats in Portuguese', () => {
     expect(formatDate('2020-03-06 14:30:00', 'dddd, DD [de] MMMM [de] YYYY [às] HH[h]mm')).toBe('sexta-feira, 06 de março de 2020 às 14h30')
     expect(formatDate('', 'DD')).toBe('')

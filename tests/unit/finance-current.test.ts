@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CurrentController } from '@/controllers/finance/CurrentController'
-import { PAGE, canPayByMbway, isPayableNumber, kindLabel, saldo } from '@/controllers/finance/currentRules'
+import { PAGE, canPayByMbway, isPayableNumber, kindLabel } from '@/controllers/finance/currentRules'
+import { euros } from '@/filters/money'
 import { makeContext, OWNER, type TestOptions } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers() })
@@ -87,7 +88,7 @@ describe('rules', () => {
     'kind %s → "%s"', (tipo, label) => { expect(kindLabel(tipo)).toBe(label) })
 
   it('the balance carries the euro sign right after it', () => {
-    expect([saldo(187.45), saldo(100), saldo(null)]).toEqual(['187,45€', '100,00€', ''])
+    expect([euros(187.45), euros(100), euros(null)]).toEqual(['187,45€', '100,00€', ''])
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { filtrar, prepare, type Resumo } from '@/controllers/occurrences/listRules'
+import { filtrar, type Resumo } from '@/controllers/occurrences/listRules'
+import { searchIndex } from '@/filters/search'
 import { ListocurrencesController } from '@/controllers/occurrences/ListocurrencesController'
 import { categoria } from '@/controllers/occurrences/occurrenceRules'
 import { makeContext, OWNER } from '../fakes/context'
@@ -22,7 +23,7 @@ const LIST = [
 ]
 
 describe('tab and search filter', () => {
-  const rows = prepare(LIST)
+  const rows = searchIndex(LIST)
   it.each([
     ['"Abertas", no text', 1, '', [1, 2]],
     ['"Pendentes" is state 2 alone', 2, '', [3]],
@@ -36,12 +37,13 @@ describe('tab and search filter', () => {
     ['a number field as text', 1, 'oc-2026-2', [2]],
     ['no match', 1, 'Porto Santo', []],
     ['no match across two fields', 1, 'tejo2º', []],
+    ['spaces around the text, as a phone keyboard leaves them', 1, ' boavista ', [2]],
   ])('%s', (_label, idstatus, search, ids) => {
     expect(filtrar(rows, idstatus, search).map((r) => r.id)).toEqual(ids)
   })
 
   it('keeps the order received', () => {
-    const r = prepare([item(9, 1), item(3, 1), item(7, 1)])
+    const r = searchIndex([item(9, 1), item(3, 1), item(7, 1)])
     expect(filtrar(r, 1, '').map((x) => x.id)).toEqual([9, 3, 7])
   })
 })

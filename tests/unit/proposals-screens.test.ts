@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { PropostasController } from '@/controllers/proposals/PropostasController'
 import { PropostaController } from '@/controllers/proposals/PropostaController'
 import { cardColour, showsApprove, showsDocument, type Opcao } from '@/controllers/proposals/proposalRules'
-import { euros } from '@/controllers/finance/currentRules'
+import { euros } from '@/filters/money'
 import { makeContext, OWNER } from '../fakes/context'
 
 const LIST = [
@@ -71,7 +71,7 @@ describe('option cards', () => {
   })
 
   it.each([
-    [4820.5, '4820,50€'],
+    [4820.5, '4\u00a0820,50€'],
     ['12.3', '12,30€'],
     [0.01, '0,01€'],
   ])('an amount %j shows two decimals and the euro sign right after: %s', (v, shown) => {

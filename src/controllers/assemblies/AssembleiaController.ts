@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { failureMessage, type Failure } from '@/services/wire'
 import { dayjs, formatDate } from '@/filters/dates'
+import { fileAddress } from '@/filters/fileAddress'
 import {
   corQuorum, corResultado, decodePontos, decodeVotos, favoravel, ordenar, presente, quorum, textoQuorum,
   type Campo, type Ponto, type Presenca, type VoteValue, type Voto,
@@ -81,7 +82,7 @@ export function AssembleiaController(ctx: ScreenContext) {
   function voto(p: Presenca, i: number): number { return Number(p.voting[i]?.vote ?? 0) }
   function inicio() { nav.go('app.main.home') }
   function voltar() { nav.go('app.main.assembleias') }
-  function abrir(path: string | null | undefined) { if (path) void platform.browser.open(frame.IMAGE_URL + '/' + path) }
+  function abrir(path: string | null | undefined) { if (path) void platform.browser.open(fileAddress(frame.IMAGE_URL, path)) }
   function descarregarata() { abrir(vm.assembleia?.path) }
   function descarregarconvocatoria() { abrir(vm.assembleia?.pathconvocatoria) }
 

@@ -1,9 +1,9 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
-import { searchable } from '@/controllers/occurrences/listRules'
+import { searchIn, searchIndex, type Searchable } from '@/filters/search'
 import { ESTADO_COR } from '@/controllers/occurrences/occurrenceRules'
 
 export interface ResumoAssembleia {
@@ -29,7 +29,7 @@ export function tipoAssembleia(idtipo: unknown): string {
 
 export function ListAssembleiaController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame } = ctx
-  const linhas = shallowRef<{ item: ResumoAssembleia; texto: string }[]>([])
+  const linhas = shallowRef<Searchable<ResumoAssembleia>[]>([])
 
   const vm = reactive({
     loading: true,
@@ -41,10 +41,7 @@ export function ListAssembleiaController(ctx: ScreenContext) {
     tipo: tipoAssembleia,
   })
 
-  const visiveis = computed(() => {
-    const q = vm.search.toLowerCase()
-    return linhas.value.filter((l) => !q || l.texto.includes(q)).map((l) => l.item)
-  })
+  const visiveis = computed(() => searchIn(linhas.value, vm.search))
 
   function limparpesquisa() { vm.search = '' }
   function abrir(item: ResumoAssembleia) { nav.go('app.main.assembleia', { id: item.id }) }
@@ -57,7 +54,7 @@ export function ListAssembleiaController(ctx: ScreenContext) {
     const q = owner ? { action: 'listassembleiasproprietario', params: { id: frame.logged.id } } : { action: 'assembleias' }
     void server.r(q, (reply) => {
       const list = Array.isArray(reply.result) ? (reply.result as ResumoAssembleia[]) : []
-      linhas.value = markRaw(list.map((item) => ({ item, texto: searchable(item) })))
+      linhas.value = markRaw(searchIndex(list))
       vm.loading = false
     }, (f) => {
       vm.loading = false

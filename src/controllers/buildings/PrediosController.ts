@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
-import { matchesSearch, type PredioOption } from './equipmentRules'
+import { matchesSearch } from '@/filters/search'
+import type { PredioOption } from './equipmentRules'
 
 export function PrediosController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame } = ctx
@@ -12,7 +13,7 @@ export function PrediosController(ctx: ScreenContext) {
     online: root.isonline(),
     predios: null as PredioOption[] | null,
     search: '',
-    get visiveis(): PredioOption[] { return (vm.predios ?? []).filter((p) => matchesSearch(p as never, vm.search)) },
+    get visiveis(): PredioOption[] { return (vm.predios ?? []).filter((p) => matchesSearch(p, vm.search)) },
     limparpesquisa, abrir, inicio, start,
   })
 

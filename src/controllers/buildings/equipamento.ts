@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
 import { formatDate, fromNow } from '@/filters/dates'
 import { scanText, stripQrBase } from '@/controllers/shell/qrOperations'

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
-import { codigo, matchesSearch, type NovoEquipamento, type PredioOption, type TipoEquipamento } from './equipmentRules'
+import { matchesSearch } from '@/filters/search'
+import { codigo, type NovoEquipamento, type PredioOption, type TipoEquipamento } from './equipmentRules'
 
 export interface LinhaEquipamento { id: number; idpredio: number; descricao: string; entity: string }
 

@@ -65,13 +65,6 @@ export function completeEquipment(raw: Record<string, unknown>, now: Date): Equi
   return e
 }
 
-/** Any field, as text, contains the typed text, ignoring case. */
-export function matchesSearch(record: Record<string, unknown>, search: string): boolean {
-  const needle = search.trim().toLowerCase()
-  if (!needle) return true
-  return Object.values(record).some((v) => v !== null && v !== undefined && typeof v !== 'object' && String(v).toLowerCase().includes(needle))
-}
-
 /** "5 de dez de 2026". */
 export function dataRevisao(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''

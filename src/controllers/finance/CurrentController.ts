@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
 import { dayjs } from '@/filters/dates'
 import { MBWAY_POLL_MS, PAGE, canPayByMbway, isPayableNumber, kindLabel, type Aviso, type Multibanco } from './currentRules'

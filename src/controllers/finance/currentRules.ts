@@ -41,17 +41,3 @@ export function canPayByMbway(balance: number | null): boolean {
 export function isPayableNumber(num: unknown): boolean {
   return typeof num === 'string' && num.length === 9
 }
-
-const TWO = new Intl.NumberFormat('pt-PT', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
-
-/** Two decimals and the euro sign right after ("187,45€"), as the balance, the options and the shortfall show. */
-export function euros(value: unknown): string {
-  if (value === null || value === undefined || value === '') return ''
-  const n = Number(value)
-  return Number.isFinite(n) ? TWO.format(n) + '€' : ''
-}
-
-/** The balance as the account card shows it. */
-export function saldo(value: number | null): string {
-  return euros(value)
-}

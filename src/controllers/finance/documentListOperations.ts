@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { failureMessage } from '@/services/wire'
 import { dayjs } from '@/filters/dates'
-import { fileAddress } from '@/controllers/shell/homeRules'
+import { fileAddress } from '@/filters/fileAddress'
 
 export interface DocumentRequests<Row> {
   /** The list action, sent without `params`. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
 import { FILE_TOO_LARGE, MAX_POLICY_BYTES, lowValueWarning, needsLowValueDialog, shortfall, type Submissao } from './insuranceRules'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 
 export interface EntradaCalendario { idpredio: number; predio: string; idestado: number }
 export interface Dia { key: number; titulo: string; entradas: EntradaCalendario[] }

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
-import { enviarNotaFoto, fecharFoto, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto } from './noteOperations'
+import { fileAddress } from '@/filters/fileAddress'
+import { enviarNotaFoto, fecharFoto, hora, IMAGE_TYPE, novaNota, tirarFoto } from './noteOperations'
 import {
   elevadores, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
 } from './visitRules'
@@ -50,12 +51,12 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     get ehelevador(): boolean { return Number(vm.equipamento?.idtype) === 1 },
     geo, adicionaritem, dialogadicionaritemmanual, adicionaritemmanual, dialogregistardataelevador, dialogregistarleitura, registarleitura,
     registardataelevador, escolherequipamento, toggle, exists, toggleAll, adicionarnotamanutencao, addimagenota, addnotafoto, closemddialogfoto,
-    getandares, iniciar, finalizar, irinicio, verfoto, hora, fotonota: (path: string) => fotoNota(frame.IMAGE_URL, path),
+    getandares, iniciar, finalizar, irinicio, verfoto, hora, fotonota: (path: string) => fileAddress(frame.IMAGE_URL, path),
     start,
   })
 
   function irinicio() { nav.go('app.main.home') }
-  function verfoto(event: unknown, path: string) { frame.verimagem(event, fotoNota(frame.IMAGE_URL, path), IMAGE_TYPE) }
+  function verfoto(event: unknown, path: string) { frame.verimagem(event, fileAddress(frame.IMAGE_URL, path), IMAGE_TYPE) }
   function exists(t: TipoChecklist) { return vm.selecionados.some((s) => s.id === t.id) }
 
   function toggle(t: TipoChecklist) {

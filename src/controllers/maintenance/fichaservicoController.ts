@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
 import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
-import { enviarNotaFoto, fecharFoto, fotoAutor, fotoNota, hora, IMAGE_TYPE, novaNota, tirarFoto, type Nota } from './noteOperations'
+import { fileAddress, userPhoto } from '@/filters/fileAddress'
+import { enviarNotaFoto, fecharFoto, hora, IMAGE_TYPE, novaNota, tirarFoto, type Nota } from './noteOperations'
 
 export interface ItemFicha { id: number; shortname: string; item?: string; notas?: Nota[] }
 export interface Checklist { tipos: ItemFicha[]; completo: Record<string, ItemFicha[]> }
@@ -60,7 +61,7 @@ export function fichaservicoController(ctx: ScreenContext) {
     },
     toggle, exists, toggleAll, tudoverificado, alternar, d_adicionarnota, adicionarnotamanutencao, addimagenota, addnotafoto,
     closemddialogfoto, infoequipamento, enviarleitura, d_terminarfichaservico, terminarfichaservico, voltar, irinicio, verfoto,
-    hora, hamuito: fromNow, autor: (iduser: unknown) => fotoAutor(frame.IMAGE_URL, iduser), fotonota: (path: string) => fotoNota(frame.IMAGE_URL, path),
+    hora, hamuito: fromNow, autor: (iduser: unknown) => userPhoto(frame.IMAGE_URL, iduser), fotonota: (path: string) => fileAddress(frame.IMAGE_URL, path),
     vermelho: (e: EquipamentoResumo) => !!e.passoudatavistoria || !!e.passoudatarevisao,
     start,
   })
@@ -70,7 +71,7 @@ export function fichaservicoController(ctx: ScreenContext) {
   function alternar(categoria: string) { vm.escondidas[categoria] = !vm.escondidas[categoria] }
   function voltar() { if (vm.ficha) nav.go('app.main.predio', { id: vm.ficha.idcondominio }) }
   function irinicio() { nav.go('app.main.home') }
-  function verfoto(event: unknown, path: string) { frame.verimagem(event, fotoNota(frame.IMAGE_URL, path), IMAGE_TYPE) }
+  function verfoto(event: unknown, path: string) { frame.verimagem(event, fileAddress(frame.IMAGE_URL, path), IMAGE_TYPE) }
 
   function toggle(id: number) {
     if (!vm.aberta || !vm.ficha) return

@@ -23,8 +23,6 @@ export function hora(timestamp: unknown): string {
   return h ? `${h} (${fromNow(timestamp)})` : ''
 }
 
-export const fotoAutor = (imageUrl: string, iduser: unknown) => `${imageUrl}/template/tpl/images/fotos/${String(iduser)}.jpg`
-export const fotoNota = (imageUrl: string, path: string) => `${imageUrl}/${path}`
 
 /** A note just sent, as the screen shows it until the next load. */
 export function novaNota(ctx: Pick<ScreenContext, 'frame' | 'clock'>, nota: string): Nota {

@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { EXECUTED, IMAGES } from '@/services/storageKeys'
 import {
   MAX_FOTOS, STEP_LABELS, appendZones, checkDescricao, fracaoTexts, move, ownZones, parsePhotos, photoOf,

@@ -1,9 +1,10 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
-import { filtrar, prepare, type Linha, type Resumo } from './listRules'
+import { searchIndex, type Searchable } from '@/filters/search'
+import { filtrar, type Resumo } from './listRules'
 import { TABS } from './occurrenceRules'
 
 export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
@@ -11,7 +12,7 @@ export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
 export function ListocurrencesController(ctx: ScreenContext) {
   const { server, platform, root, nav } = ctx
   // Thousands of rows: kept out of Vue's deep reactivity, replaced whole.
-  const linhas = shallowRef<Linha[]>([])
+  const linhas = shallowRef<Searchable<Resumo>[]>([])
 
   const vm = reactive({
     loading: true,
@@ -38,7 +39,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
     void server.r({ action: 'ocorrenciasapp', params: { id: ctx.frame.logged.id } }, (reply) => {
       const list = Array.isArray(reply.result) ? (reply.result as Resumo[]) : null
       vm.ocorrencias = list ? markRaw(list) : null
-      linhas.value = list ? prepare(list) : []
+      linhas.value = list ? searchIndex(list) : []
       vm.filterestados = { idstatus: 1 }
       vm.loading = false
     }, (f) => {

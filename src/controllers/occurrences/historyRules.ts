@@ -1,4 +1,5 @@
 import { dayjs, formatDate, fromNow } from '@/filters/dates'
+import { fileAddress } from '@/filters/fileAddress'
 import { EMAIL_ICONE, TIPO_ICONE } from './occurrenceRules'
 
 // How each history entry is drawn, decided from its type and data.
@@ -60,15 +61,11 @@ export function iconFor(idtype: number, object: unknown): string | null {
   return TIPO_ICONE[idtype] ?? null
 }
 
-export function fileAddress(base: string, f: Pick<Ficheiro, 'path' | 'filename'>): string {
-  return `${base}/${f.path ?? ''}${f.filename ?? ''}`
-}
-
 export function tiles(base: string, object: unknown): Tile[] {
   if (!Array.isArray(object)) return []
   return object
     .filter((f) => f && typeof f.path === 'string' && typeof f.filename === 'string')
-    .map((f) => ({ endereco: fileAddress(base, f), idtipo: Number(f.idtipo), nome: f.filename }))
+    .map((f) => ({ endereco: fileAddress(base, f.path + f.filename), idtipo: Number(f.idtipo), nome: f.filename }))
 }
 
 function whenOf(data?: string, hora?: string) {

@@ -1,5 +1,7 @@
 // The list's two tests: state tab and free text over every field.
 
+import { searchIn, type Searchable } from '@/filters/search'
+
 export interface Resumo {
   id: number
   idstatus: number
@@ -11,33 +13,7 @@ export interface Resumo {
   [k: string]: unknown
 }
 
-export interface Linha { item: Resumo; texto: string }
-
-// A character nobody types, so that a search never matches across two fields.
-const SEP = '\u0000'
-
-function asText(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
-}
-
-/** Every field's value as text, lower-cased once when the list arrives; the date as the server sent it. */
-export function searchable(item: Record<string, unknown>): string {
-  return Object.values(item).map(asText).join(SEP).toLowerCase()
-}
-
-export function prepare(list: Resumo[]): Linha[] {
-  return list.map((item) => ({ item, texto: searchable(item) }))
-}
-
 /** The items of the tab's state that contain the search text, in the order received. */
-export function filtrar(linhas: readonly Linha[], idstatus: number, search: string): Resumo[] {
-  const q = search.toLowerCase()
-  const out: Resumo[] = []
-  for (const l of linhas) {
-    if (Number(l.item.idstatus) !== idstatus) continue
-    if (q && !l.texto.includes(q)) continue
-    out.push(l.item)
-  }
-  return out
+export function filtrar(linhas: readonly Searchable<Resumo>[], idstatus: number, search: string): Resumo[] {
+  return searchIn(linhas, search, (item) => Number(item.idstatus) === idstatus)
 }

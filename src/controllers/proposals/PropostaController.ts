@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
-import { fileAddress } from '@/controllers/shell/homeRules'
+import { whenOnline } from '@/app/online'
+import { fileAddress } from '@/filters/fileAddress'
 import { failureMessage } from '@/services/wire'
 import type { Opcao, Proposta } from './proposalRules'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
-import { matchesSearch } from '@/controllers/buildings/equipmentRules'
+import { whenOnline } from '@/app/online'
+import { matchesSearch } from '@/filters/search'
 import { failureMessage } from '@/services/wire'
 import type { PropostaResumo } from './proposalRules'
 
@@ -14,7 +14,7 @@ export function PropostasController(ctx: ScreenContext) {
     data: null as { result?: PropostaResumo[] | null } | null,
     search: '',
     get visiveis(): PropostaResumo[] {
-      return (vm.data?.result ?? []).filter((p) => matchesSearch(p as unknown as Record<string, unknown>, vm.search))
+      return (vm.data?.result ?? []).filter((p) => matchesSearch(p, vm.search))
     },
   })
 

@@ -1,10 +1,11 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/useScreen'
+import { whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
+import { fileAddress } from '@/filters/fileAddress'
 import { cleaningState, homeCleaning } from '@/controllers/cleaning/cleaningCardOperations'
 import {
-  SERVICE_CONTACTS, adminContacts, asksNextAssembly, dayList, expiryText, fileAddress, fractionBuildingIds, homeCards,
+  SERVICE_CONTACTS, adminContacts, asksNextAssembly, dayList, expiryText, fractionBuildingIds, homeCards,
   insuranceState, insuranceView, tabByHour, type DayEntry,
 } from './homeRules'
 

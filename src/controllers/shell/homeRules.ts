@@ -108,9 +108,3 @@ export const SERVICE_CONTACTS: ContactRow[] = [
   ['EDP Comercial', '808 535 353'],
   ['Loja do Cidadão (informações)', '707 241 107'],
 ].map(([label, value]) => ({ label, value, href: telHref(value) }))
-
-/** A file address from the server: the file host and the path, unless it is a full address already. */
-export function fileAddress(imageUrl: string, path: string): string {
-  if (/^https?:\/\//i.test(path)) return path
-  return imageUrl + '/' + path.replace(/^\/+/, '')
-}

@@ -1,0 +1,14 @@
+import type { Ui } from '@/platform/types'
+import { failureMessage, GENERIC_ERROR, type Failure } from '@/services/wire'
+
+export const ERROR_TITLE = 'Erro'
+export const BACK_BUTTON = 'Voltar'
+
+/**
+ * The failure alert every screen shows: title "Erro", button "Voltar". Given a failed request it shows
+ * the reply's message (else the generic one); given a text it shows that text; given nothing, the generic one.
+ */
+export function alertFailure(ui: Pick<Ui, 'alert'>, what?: Failure | string): Promise<void> {
+  const message = typeof what === 'string' ? what : what ? failureMessage(what) : GENERIC_ERROR
+  return ui.alert(message, ERROR_TITLE, BACK_BUTTON)
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { matchesSearch, searchIn, searchIndex } from '@/filters/search'
+import { listOf, recordOf } from '@/services/wire'
+import { fileAddress, userPhoto } from '@/filters/fileAddress'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
+import { makeContext } from '../fakes/context'
+
+describe('one search rule for every list', () => {
+  const row = { id: 12, predio: 'Edifício TEJO', fracao: '2º Esq.', ativo: true, obs: null, morada: { rua: 'Rua Augusta' } }
+  it.each([
+    ['another case', 'tejo', true],
+    ['spaces around, as a phone keyboard leaves them', '  Tejo ', true],
+    ['a number field as text', '12', true],
+    ['nothing typed keeps every entry', '   ', true],
+    ['never across two fields', 'tejo2º', false],
+    ['a nested record is not a field of the row', 'augusta', false],
+    ['nor are its keys', 'rua', false],
+    ['an empty field is not the word "null"', 'null', false],
+  ])('%s', (_label, text, kept) => {
+    expect(matchesSearch(row, text)).toBe(kept)
+    expect(searchIn(searchIndex([row]), text)).toEqual(kept ? [row] : [])
+  })
+
+  it('keeps the order of the list and an extra test of the caller', () => {
+    const list = [{ id: 3, t: 'a' }, { id: 1, t: 'ab' }, { id: 2, t: 'b' }]
+    expect(searchIn(searchIndex(list), 'A').map((r) => r.id)).toEqual([3, 1])
+    expect(searchIn(searchIndex(list), '', (r) => r.id !== 1).map((r) => r.id)).toEqual([3, 2])
+  })
+})
+
+describe('reply accessors', () => {
+  it.each([
+    [{ result: [{ id: 1 }] }, [{ id: 1 }], null],
+    [{ result: { id: 1 } }, [], { id: 1 }],
+    [{ result: 'texto' }, [], null],
+    [{ result: null }, [], null],
+    [{}, [], null],
+    [null, [], null],
+  ])('%j', (reply, list, record) => {
+    expect(listOf(reply)).toEqual(list)
+    expect(recordOf(reply)).toEqual(record)
+  })
+})
+
+describe('failure alert', () => {
+  it.each([
+    ['a failure without a message', { status: 500, body: {} }, 'Ocorreu um erro'],
+    ['a blank message', { status: 400, body: { message: '  ' } }, 'Ocorreu um erro'],
+    ['the reply\'s message', { status: 403, body: { message: 'Sem permissão.' } }, 'Sem permissão.'],
+    ['a text of the screen', 'O ficheiro é grande demais.', 'O ficheiro é grande demais.'],
+    ['nothing', undefined, 'Ocorreu um erro'],
+  ])('%s', async (_label, what, message) => {
+    const { ctx, device } = await makeContext()
+    await alertFailure(ctx.platform.ui, what)
+    expect(device.rec.alerts).toEqual([{ message, title: 'Erro', button: 'Voltar' }])
+  })
+})
+
+describe('online tracking', () => {
+  it('follows the connection until the screen stops, and loads once at the first return', async () => {
+    const t = await makeContext({ online: false })
+    const vm = { online: true }
+    let loads = 0
+    trackOnline(t.ctx, vm)
+    expect(whenOnline(t.ctx, () => loads++)).toBe(false)
+    expect(vm.online).toBe(false)
+    t.device.setOnline(true)
+    t.device.setOnline(false)
+    t.device.setOnline(true)
+    expect([vm.online, loads]).toEqual([true, 1])
+    t.stop()
+    t.device.setOnline(false)
+    expect(vm.online).toBe(true)
+  })
+})
+
+describe('file addresses', () => {
+  it.each([
+    ['uploads/ata.pdf', 'https://lm.test/uploads/ata.pdf'],
+    ['/uploads/ata.pdf', 'https://lm.test/uploads/ata.pdf'],
+    ['https://docs.lm.pt/ata.pdf', 'https://docs.lm.pt/ata.pdf'],
+  ])('%s', (path, address) => {
+    expect(fileAddress('https://lm.test', path)).toBe(address)
+  })
+
+  it('a user\'s picture lies under the user\'s id', () => {
+    expect(userPhoto('https://lm.test', 7)).toBe('https://lm.test/template/tpl/images/fotos/7.jpg')
+  })
+})
