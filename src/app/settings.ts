@@ -11,6 +11,7 @@ export interface Env {
   VITE_QR_BASE_URL?: string
   VITE_DEMO_EMAIL?: string
   VITE_DEMO_PASSWORD?: string
+  VITE_REQUEST_TIMEOUT_SECONDS?: string
   [key: string]: string | boolean | undefined
 }
 
@@ -24,6 +25,8 @@ export interface Settings {
   QR_BASE_URL: string
   DEMO_EMAIL: string
   DEMO_PASSWORD: string
+  /** How long a request may go unanswered (an upload: without progress) before it fails as unreachable. */
+  REQUEST_TIMEOUT_MS: number
   contacts: Contacts
 }
 
@@ -38,6 +41,13 @@ export interface Location { hostname: string; origin: string }
 
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const noSlash = (v: string) => v.replace(/\/+$/, '')
+
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30
+
+function seconds(v: unknown, fallback: number): number {
+  const n = Number(str(v))
+  return str(v) !== '' && Number.isFinite(n) && n > 0 ? n : fallback
+}
 
 export function computeSettings(loc: Location, env: Env, native: boolean): Settings {
   const devHost = str(env.VITE_WEB_HOST_DEV) || 'localhost'
@@ -58,6 +68,7 @@ export function computeSettings(loc: Location, env: Env, native: boolean): Setti
     QR_BASE_URL: str(env.VITE_QR_BASE_URL) || 'https://qr.lumeira.pt/',
     DEMO_EMAIL: str(env.VITE_DEMO_EMAIL) || 'demo@lumeira.pt',
     DEMO_PASSWORD: str(env.VITE_DEMO_PASSWORD) || 'demo',
+    REQUEST_TIMEOUT_MS: seconds(env.VITE_REQUEST_TIMEOUT_SECONDS, DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000,
     contacts: {
       phone: str(env.VITE_CONTACT_PHONE) || '+351 210 000 100',
       email: str(env.VITE_CONTACT_EMAIL) || 'geral@lmcondominios.pt',

@@ -1,7 +1,9 @@
 import type { Settings } from '@/app/settings'
 import type { Session } from './session'
-import { outcome, urlWith, type Failure, type Query, type Reply } from './wire'
+import { outcome, urlWith } from './wire'
+import type { Failure, Query, Reply } from './wire'
 import { upload, type UploadOptions } from './upload'
+import { withinTimeLimit, type Outcome } from './timeLimit'
 
 export type { Failure, Query, Reply } from './wire'
 export type Ok = (reply: Reply) => void | Promise<void>
@@ -11,6 +13,14 @@ export type FetchLike = (url: string, init: RequestInit) => Promise<{ status: nu
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export function createServer(settings: Settings, session: Session, fetchImpl: FetchLike = (u, i) => fetch(u, i)) {
+  // A 401 to a request that carried the token ends the session here, for every screen: the
+  // screen's own handlers do not run, so no alert stacks on the way to the login screen.
+  async function settle(token: string | null, result: Outcome, ok?: Ok, fail?: Fail): Promise<void> {
+    if (!result.ok && token && result.failure.status === 401) return session.end(token)
+    if (result.ok) await ok?.(result.reply)
+    else await fail?.(result.failure)
+  }
+
   async function send(method: Method, url: string, body: unknown, ok?: Ok, fail?: Fail, auth = true): Promise<void> {
     const headers: Record<string, string> = { Accept: 'application/json' }
     const token = auth ? session.token() : null
@@ -20,15 +30,11 @@ export function createServer(settings: Settings, session: Session, fetchImpl: Fe
       headers['Content-Type'] = 'application/json'
       init.body = JSON.stringify(body)
     }
-    let result: ReturnType<typeof outcome>
-    try {
-      const res = await fetchImpl(url, init)
-      result = outcome(res.status, await res.text())
-    } catch {
-      result = { ok: false, failure: { status: 0, body: {} } }
-    }
-    if (result.ok) await ok?.(result.reply)
-    else await fail?.(result.failure)
+    const result = await withinTimeLimit(settings.REQUEST_TIMEOUT_MS, async (signal) => {
+      const res = await fetchImpl(url, { ...init, signal })
+      return outcome(res.status, await res.text())
+    })
+    await settle(token, result, ok, fail)
   }
 
   const api = settings.API_SERVER
@@ -63,8 +69,12 @@ export function createServer(settings: Settings, session: Session, fetchImpl: Fe
     },
 
     /** Multipart upload of one file to `?action=…`, with progress. */
-    upload(options: Omit<UploadOptions, 'url' | 'token'>, ok?: Ok, fail?: Fail) {
-      return upload({ ...options, url: settings.IMAGE_URL + '/core/request.php', token: session.token() }, ok, fail)
+    async upload(options: Omit<UploadOptions, 'url' | 'token' | 'timeoutMs'>, ok?: Ok, fail?: Fail) {
+      const token = session.token()
+      const result = await upload({
+        ...options, url: settings.IMAGE_URL + '/core/request.php', token, timeoutMs: settings.REQUEST_TIMEOUT_MS,
+      })
+      await settle(token, result, ok, fail)
     },
   }
   return server

@@ -34,7 +34,9 @@ export function decodeClaims(token: string | null): Partial<Claims> {
 
 // The token is read from the store once at start-up and mirrored in memory, so guards stay synchronous.
 export function createSession(store: KeyValueStore, now: () => number = Date.now) {
-  const state = reactive({ token: null as string | null })
+  // `ended`: the back-office refused the held token; the login screen says so until the next sign-in.
+  const state = reactive({ token: null as string | null, ended: false })
+  const endListeners = new Set<() => void>()
 
   function expired(token: string) {
     const exp = decodeClaims(token).exp
@@ -57,11 +59,32 @@ export function createSession(store: KeyValueStore, now: () => number = Date.now
     },
     async setToken(token: string) {
       state.token = token
+      state.ended = false
       await store.set(TOKEN_KEY, token)
     },
     async logout() {
       state.token = null
+      state.ended = false
       await store.remove(TOKEN_KEY)
+    },
+    /** Whether the last session was ended by the back-office rather than by the user. */
+    ended(): boolean {
+      return state.ended
+    },
+    /**
+     * The back-office refused `token`: when it is still the one held, it is removed as at sign-out
+     * and the listeners run once. A refusal of an older token (already replaced) changes nothing.
+     */
+    async end(token: string) {
+      if (state.token !== token) return
+      state.token = null
+      state.ended = true
+      try { await store.remove(TOKEN_KEY) } catch { /* the token is gone from memory either way */ }
+      endListeners.forEach((fn) => fn())
+    },
+    onEnd(fn: () => void): () => void {
+      endListeners.add(fn)
+      return () => endListeners.delete(fn)
     },
   }
 }

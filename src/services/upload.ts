@@ -1,4 +1,5 @@
-import { outcome, type Failure, type Reply } from './wire'
+import { outcome } from './wire'
+import { UNREACHABLE, type Outcome } from './timeLimit'
 
 export interface UploadOptions {
   url: string
@@ -9,6 +10,8 @@ export interface UploadOptions {
   fileName?: string
   field?: string
   onProgress?: (percent: number) => void
+  /** Milliseconds without progress after which the upload fails as unreachable. */
+  timeoutMs: number
 }
 
 /** Every present value written as a JSON string, as the upload actions read them. */
@@ -22,22 +25,37 @@ export function uploadParams(params: Record<string, unknown> | undefined): strin
   return Object.keys(out).length ? '&params=' + encodeURIComponent(JSON.stringify(out)) : ''
 }
 
-// XMLHttpRequest rather than fetch: only it reports upload progress.
-export function upload(o: UploadOptions, ok?: (r: Reply) => void, fail?: (f: Failure) => void): Promise<void> {
+// XMLHttpRequest rather than fetch: only it reports upload progress. The time limit counts from
+// the last progress, so a slow but moving upload is not cut off; a stalled one fails as unreachable.
+export function upload(o: UploadOptions): Promise<Outcome> {
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let done = false
+    const finish = (r: Outcome) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      resolve(r)
+    }
+    const unreachable = () => finish(UNREACHABLE)
+    const arm = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => { unreachable(); xhr.abort() }, o.timeoutMs)
+    }
     xhr.open('POST', o.url + '?action=' + encodeURIComponent(o.action) + uploadParams(o.params))
     if (o.token) xhr.setRequestHeader('Authorization', 'Bearer ' + o.token)
-    xhr.upload.onprogress = (e) => { if (e.lengthComputable) o.onProgress?.(Math.round((e.loaded / e.total) * 100)) }
-    xhr.onload = () => {
-      const r = outcome(xhr.status, xhr.responseText)
-      if (r.ok) ok?.(r.reply)
-      else fail?.(r.failure)
-      resolve()
+    xhr.upload.onprogress = (e) => {
+      arm()
+      if (e.lengthComputable) o.onProgress?.(Math.round((e.loaded / e.total) * 100))
     }
-    xhr.onerror = () => { fail?.({ status: 0, body: {} }); resolve() }
+    xhr.onprogress = arm
+    xhr.onload = () => finish(outcome(xhr.status, xhr.responseText))
+    xhr.onerror = unreachable
+    xhr.onabort = unreachable
     const form = new FormData()
     form.append(o.field ?? 'file', o.file, o.fileName ?? (o.file instanceof File ? o.file.name : 'file'))
+    arm()
     xhr.send(form)
   })
 }

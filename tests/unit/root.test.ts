@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LoginController, LOGIN_FAILED, OFFLINE_DEMO, OFFLINE_LOGIN } from '@/controllers/shell/LoginController'
+import { LoginController, LOGIN_FAILED, OFFLINE_DEMO, OFFLINE_LOGIN, SESSION_ENDED } from '@/controllers/shell/LoginController'
+import { IMAGES, TOKEN_KEY } from '@/services/storageKeys'
 import { makeContext, OWNER, tokenFor } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers() })
@@ -116,5 +117,31 @@ describe('login screen', () => {
     fake.last('login').fail({ status: 0 })
     expect(device.rec.alerts).toEqual([{ message: LOGIN_FAILED, title: 'Erro', button: undefined }])
     expect(vm.logindata.email).toBe('x@y.pt')
+  })
+})
+
+describe('a session the back-office refused', () => {
+  it('ends on the login screen with one line saying why; the busy notice goes, the wizard\'s photos stay', async () => {
+    const { ctx, root, session, device, went } = await makeContext()
+    root.start()
+    await device.storage.set(IMAGES, '[{"image":"data:image/jpeg;base64,AAAA","name":"image.jpg"}]')
+    device.platform.ui.busy({ title: 'A gravar', text: 'Aguarde' })
+    await session.end(session.token()!)
+    expect(went.at(-1)?.state).toBe('app.login')
+    expect(device.rec.busy.at(-1)).toBeNull()
+    expect(device.rec.alerts).toEqual([])
+    expect(await device.tokenStore.get(TOKEN_KEY)).toBeNull()
+    expect(await device.storage.get(IMAGES)).not.toBeNull()
+
+    const vm = LoginController(ctx)
+    expect(vm.aviso).toBe(SESSION_ENDED)
+    await session.setToken(tokenFor(OWNER))
+    expect(vm.aviso).toBe('')
+  })
+
+  it('a sign-out by the user shows no such line', async () => {
+    const { ctx, root } = await makeContext()
+    await root.logout()
+    expect(LoginController(ctx).aviso).toBe('')
   })
 })

@@ -73,7 +73,14 @@ export function AppController(ctx: RootContext) {
     }
   }
 
+  // The back-office refused the session (see Server): the login screen takes over, and tells why.
+  function onSessionEnd() {
+    platform.ui.busy(null)
+    nav.go('app.login')
+  }
+
   function start() {
+    session.onEnd(onSessionEnd)
     platform.app.onBackButton(onback)
     if (settings.MODE === 'p') ctx.clock.setTimeout(() => void platform.splash.hide(), SPLASH_MS)
   }

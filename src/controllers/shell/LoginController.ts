@@ -4,14 +4,17 @@ import type { AppServices } from '@/app/context'
 export const LOGIN_FAILED = 'Utilizador e/ou Password errados'
 export const OFFLINE_LOGIN = 'Têm de estar connectado á internet para poder fazer login.'
 export const OFFLINE_DEMO = 'Têm de estar connectado á internet para poder experimentar a demonstração.'
+export const SESSION_ENDED = 'A sua sessão terminou. Inicie sessão novamente.'
 
 export function LoginController(ctx: AppServices) {
-  const { root, server, platform, nav, settings } = ctx
+  const { root, server, platform, nav, settings, session } = ctx
 
   const vm = reactive({
     logindata: { email: '', password: '' },
     lembrar: true,
     sending: false,
+    /** Why the user is here again, when the back-office ended the session. */
+    get aviso(): string { return session.ended() ? SESSION_ENDED : '' },
     login,
     iniciardemo,
   })
