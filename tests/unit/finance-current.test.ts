@@ -196,4 +196,61 @@ describe('MB WAY', () => {
     vi.advanceTimersByTime(2500)
     expect(t.fake.find('checkpagamentombway').map((c) => (c as { params: { ref: string } }).params.ref)).toEqual(['r1', 'r2'])
   })
+
+  describe('one poll at a time', () => {
+    it('an unanswered poll holds the next tick; its reply or failure sets the next one 2500 ms later', async () => {
+      const t = await paying()
+      t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
+      vi.advanceTimersByTime(2500)
+      vi.advanceTimersByTime(30_000)
+      expect(polls(t)).toBe(1)
+      t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
+      vi.advanceTimersByTime(2499)
+      expect(polls(t)).toBe(1)
+      vi.advanceTimersByTime(1)
+      expect(polls(t)).toBe(2)
+      vi.advanceTimersByTime(10_000)
+      t.fake.last('checkpagamentombway').fail({ status: 0 })
+      vi.advanceTimersByTime(2500)
+      expect(polls(t)).toBe(3)
+    })
+
+    it('the first payment\'s late acceptance, after the dialog was reopened and paid again, starts no second poll', async () => {
+      const t = await paying()
+      const first = t.fake.last('cobrarmbway')
+      t.dialogs.close('picarmbway')
+      t.vm.pagar()
+      t.vm.num = '912345672'
+      t.vm.cobrarmbway(t.vm.idp, t.vm.current, t.vm.num)
+      t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r2' } })
+      first.ok({ result: { sucesso: true, referencia: 'r1' } })
+      for (let i = 0; i < 4; i++) {
+        vi.advanceTimersByTime(2500)
+        t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
+      }
+      expect(t.fake.find('checkpagamentombway').map((c) => (c as { params: { ref: string } }).params.ref)).toEqual(['r2', 'r2', 'r2', 'r2'])
+      expect(t.vm.currentPaymenttab).toBe(PAGE.pending)
+    })
+
+    it('the first payment\'s late failure leaves the second one\'s dialog open', async () => {
+      const t = await paying()
+      const first = t.fake.last('cobrarmbway')
+      t.vm.cobrarmbway(t.vm.idp, t.vm.current, '912345672')
+      first.fail({ status: 0 })
+      expect([t.dialogs.isOpen('picarmbway'), t.device.rec.alerts]).toEqual([true, []])
+    })
+
+    it.each([
+      ['leaving the screen', (vm: { stop(): void }) => vm.stop()],
+      ['"Fechar"', (vm: { sairpagamentombway(): void }) => vm.sairpagamentombway()],
+    ])('%s while a poll is in flight: its reply sets no further tick', async (_n, leave) => {
+      const t = await paying()
+      t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
+      vi.advanceTimersByTime(2500)
+      leave(t.vm)
+      t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
+      vi.advanceTimersByTime(20_000)
+      expect(polls(t)).toBe(1)
+    })
+  })
 })

@@ -7,7 +7,7 @@ import { MBWAY_POLL_MS, PAGE, canPayByMbway, isPayableNumber, kindLabel, type Av
 
 export function CurrentController(ctx: ScreenContext) {
   const { server, platform, root, dialogs, nav, frame } = ctx
-  let timer: ReturnType<typeof setInterval> | null = null
+  let timer: ReturnType<typeof setTimeout> | null = null
   let left = false
 
   const vm = reactive({
@@ -75,8 +75,13 @@ export function CurrentController(ctx: ScreenContext) {
   /** The building of the first notice listed: the whole balance is paid against it. */
   function pagar() { d_picarmbway(vm.data?.[0]?.idpredio ?? null, vm.current) }
 
+  // Each payment (and each stop) is numbered: replies for an earlier one change nothing, so one
+  // poll at most follows the latest payment.
+  let payment = 0
+
   function stopPolling() {
-    if (timer !== null) ctx.clock.clearInterval(timer)
+    payment++
+    if (timer !== null) ctx.clock.clearTimeout(timer)
     timer = null
   }
 
@@ -86,25 +91,33 @@ export function CurrentController(ctx: ScreenContext) {
     if (page >= PAGE.paid && !dialogs.isOpen('picarmbway')) dialogs.open('picarmbway')
   }
 
+  /** One poll at a time: the next tick is set only once the previous poll has been answered or has failed. */
+  function poll(mine: number, idpredio: number | null, ref: unknown) {
+    const current = () => mine === payment && !left
+    timer = ctx.clock.setTimeout(() => {
+      timer = null
+      void server.request({ action: 'checkpagamentombway', params: { idpredio, ref } }, (r) => {
+        if (!current()) return
+        const estado = r.result?.estado
+        if (estado !== 'paga' && estado !== 'cancelada') return poll(mine, idpredio, ref)
+        stopPolling()
+        show(estado === 'paga' ? PAGE.paid : PAGE.failed)
+      }, () => { if (current()) poll(mine, idpredio, ref) })
+    }, MBWAY_POLL_MS)
+  }
+
   function cobrarmbway(idpredio: number | null, valor: number | null, num: string) {
     stopPolling()
+    const mine = payment
     vm.currentPaymenttab = PAGE.pending
     void server.request({ action: 'cobrarmbway', params: { idpredio, num, valor } }, (reply) => {
-      // Answered after the screen was left: no poll may outlive it, no dialog may open over another screen.
-      if (left) return
+      // Answered after the screen was left or after a newer payment: no poll, no dialog.
+      if (left || mine !== payment) return
       if (reply.result?.sucesso !== true) return show(PAGE.failed)
-      const ref = reply.result.referencia
-      const poll = timer = ctx.clock.setInterval(() => {
-        void server.request({ action: 'checkpagamentombway', params: { idpredio, ref } }, (r) => {
-          const estado = r.result?.estado
-          if (estado !== 'paga' && estado !== 'cancelada') return
-          // A reply of a poll whose timer was stopped (a newer payment) changes nothing.
-          if (timer !== poll) return
-          stopPolling()
-          show(estado === 'paga' ? PAGE.paid : PAGE.failed)
-        })
-      }, MBWAY_POLL_MS)
+      poll(mine, idpredio, reply.result.referencia)
     }, (f) => {
+      // A newer payment owns the dialog now.
+      if (mine !== payment && !left) return
       dialogs.close('picarmbway')
       void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
     })
