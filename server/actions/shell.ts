@@ -30,7 +30,8 @@ const login = action({
     const ok = row ? await verifyPassword(password, row.password) : await verifyAgainstDecoy(password)
     if (!ok || !row) {
       guard.failed(email, ip)
-      throw new HttpError(401, MSG.badLogin)
+      // Not a 401: that answer means "your session is over", and this request had none.
+      throw new HttpError(403, MSG.badLogin)
     }
     guard.succeeded(email)
     return { token: await issueToken(db, row.id, config.secret, config.now()) }

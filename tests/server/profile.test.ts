@@ -50,7 +50,7 @@ describe('changepassword', () => {
     expect([wrong.statusCode, wrong.json().message]).toEqual([403, 'A password atual não está correta.'])
     const ok = await call(s.app, 'changepassword', { method: 'POST', token, body: { oldpassword: tecnico.password, newpassword: 'Outra#2027' } })
     expect(ok.statusCode).toBe(200)
-    expect((await login(tecnico.email, tecnico.password)).statusCode).toBe(401)
+    expect((await login(tecnico.email, tecnico.password)).statusCode).toBe(403)
     expect((await login(tecnico.email, 'Outra#2027')).statusCode).toBe(200)
   })
 

@@ -90,7 +90,7 @@ describe('login', () => {
     const unknown = await call(s.app, 'login', { method: 'POST', body: { email: 'ninguem@lumeira.pt', password: owner.password }, remoteAddress: '10.0.0.1' })
     const wrong = await call(s.app, 'login', { method: 'POST', body: { email: owner.email, password: 'Lumeira#2025' }, remoteAddress: '10.0.0.2' })
     for (const res of [unknown, wrong]) {
-      expect(res.statusCode).toBe(401)
+      expect(res.statusCode).toBe(403)
       expect(res.json()).toEqual(BAD_LOGIN)
     }
   })
@@ -114,7 +114,7 @@ describe('login rate limit', () => {
   it('locks an account after its failures, even for the right password, and only that account', async () => {
     const srv = await makeServer({ loginLimits: { perAccount: 3, perAddress: 100 } })
     try {
-      for (let i = 0; i < 3; i++) expect((await attempt(srv, owner.email, 'errada', `198.51.100.${i}`)).statusCode).toBe(401)
+      for (let i = 0; i < 3; i++) expect((await attempt(srv, owner.email, 'errada', `198.51.100.${i}`)).statusCode).toBe(403)
       const locked = await attempt(srv, owner.email, owner.password, '198.51.100.99')
       expect(locked.statusCode).toBe(429)
       expect(locked.json()).toEqual(TOO_MANY)
@@ -127,7 +127,7 @@ describe('login rate limit', () => {
   it('locks a client address that tries many accounts, and only that address', async () => {
     const srv = await makeServer({ loginLimits: { perAccount: 100, perAddress: 3 } })
     try {
-      for (const email of ['a@lumeira.pt', 'b@lumeira.pt', 'c@lumeira.pt']) expect((await attempt(srv, email, 'x')).statusCode).toBe(401)
+      for (const email of ['a@lumeira.pt', 'b@lumeira.pt', 'c@lumeira.pt']) expect((await attempt(srv, email, 'x')).statusCode).toBe(403)
       expect((await attempt(srv, owner.email, owner.password)).statusCode).toBe(429)
       expect((await attempt(srv, owner.email, owner.password, '203.0.113.7')).statusCode).toBe(200)
     } finally {
@@ -140,7 +140,7 @@ describe('login rate limit', () => {
     try {
       const codes = []
       for (const password of ['x', 'x', owner.password, 'x', 'x', owner.password]) codes.push((await attempt(srv, owner.email, password)).statusCode)
-      expect(codes).toEqual([401, 401, 200, 401, 401, 200])
+      expect(codes).toEqual([403, 403, 200, 403, 403, 200])
     } finally {
       await srv.close()
     }
