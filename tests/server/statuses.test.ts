@@ -2,7 +2,7 @@
 import { SignJWT } from 'jose'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { claimsFor } from '../../server/auth'
-import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
+import { DEMO_ACCOUNTS, type DemoAccount } from '../../server/db/demoAccounts'
 import { call, loginAs, makeServer, SECRET, type TestServer } from './helpers'
 
 // The app ends a session on any 401 to a request that carried its token: a 401 must mean the
@@ -21,7 +21,7 @@ const ownerRecordId = () =>
   (s.db.prepare('SELECT o.id FROM proprietarios o WHERE o.idutilizador = ?').get(proprietario.id) as { id: number }).id
 
 describe('refusals by the actions that check or set a password are never a 401', () => {
-  it.each<[string, string, number, string, () => { who?: typeof tecnico; body: unknown; params?: unknown }]>([
+  it.each<[string, string, number, string, () => { who?: DemoAccount; body: unknown; params?: unknown }]>([
     ['login', 'a wrong password', 403, 'Utilizador e/ou Password errados', () => ({ body: { email: tecnico.email, password: 'Errada#2026' } })],
     ['login', 'an unknown e-mail', 403, 'Utilizador e/ou Password errados', () => ({ body: { email: 'ninguem@lumeira.pt', password: 'Errada#2026' } })],
     ['login', 'no password', 400, 'Indique o e-mail e a password.', () => ({ body: { email: tecnico.email } })],
