@@ -11,7 +11,7 @@ export const ACCOUNTS = {
 } as const
 export type Account = keyof typeof ACCOUNTS
 
-const TOKEN_KEY = 'lumeira.token'
+export const TOKEN_KEY = 'lumeira.token'
 
 /** A session token from the demo back-office, without going through the login screen. */
 export async function tokenOf(request: APIRequestContext, who: Account): Promise<string> {
