@@ -1,15 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { Transform } from 'node:stream'
 import { claimsFor, sessionVersion, verifyToken, type Claims } from './auth'
 import type { AppConfig } from './config'
 import type { Db } from './db'
 import { MAX_IMAGE_BYTES } from './files'
-import { HttpError, MSG } from './http'
+import { HttpError, MSG, parseJson } from './http'
 import type { ActionDef, Method, UploadedFile } from './actions/types'
 import { isRecord, type Rec } from './validate'
 
 export const ENDPOINT = '/core/request.php'
-// Photo lists travel as Base64 inside JSON bodies.
-export const BODY_LIMIT = 25 * 1024 * 1024
+// Photo lists travel as Base64 inside JSON bodies: only the actions that carry them get this much.
+export const PHOTO_BODY_LIMIT = 25 * 1024 * 1024
+export const BODY_LIMIT = 256 * 1024
 
 export function buildRegistry(actions: readonly ActionDef[]): Map<string, ActionDef> {
   const registry = new Map<string, ActionDef>()
@@ -31,7 +33,7 @@ function parseParams(raw: unknown): Rec {
   if (typeof raw !== 'string') throw new HttpError(400, MSG.badRequest)
   let value: unknown
   try {
-    value = JSON.parse(raw, (key, v: unknown) => (key === '__proto__' ? undefined : v))
+    value = parseJson(raw)
   } catch {
     throw new HttpError(400, MSG.badRequest)
   }
@@ -64,33 +66,65 @@ async function readFile(request: FastifyRequest, maxBytes: number): Promise<Uplo
   }
 }
 
+/** Fails the body once more than `limit` bytes came, whatever the declared length said. */
+function capped(limit: number): Transform {
+  let seen = 0
+  return new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      seen += chunk.length
+      if (seen > limit) done(new HttpError(413, MSG.bodyTooLarge))
+      else done(null, chunk)
+    },
+  })
+}
+
 export interface DispatchOptions {
   db: Db
   config: AppConfig
   actions: readonly ActionDef[]
 }
 
+interface Checked { def: ActionDef; user: Claims | null; query: Record<string, string> }
+
 export function registerDispatch(app: FastifyInstance, { db, config, actions }: DispatchOptions): void {
   const registry = buildRegistry(actions)
+  const checked = new WeakMap<FastifyRequest, Checked>()
 
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: ENDPOINT,
-    bodyLimit: BODY_LIMIT,
-    handler: async (request) => {
+    bodyLimit: PHOTO_BODY_LIMIT,
+    // Action, method, token and role are settled before a byte of the body is read.
+    onRequest: async (request) => {
       const query = stringQuery(request.query)
       const def = registry.get(query.action ?? '')
       if (!def) throw new HttpError(404, MSG.unknownAction)
       if (!def.methods.includes(request.method as Method)) throw new HttpError(405, MSG.methodNotAllowed)
-
       let user: Claims | null = null
       if (def.roles !== 'public') {
         user = await caller(request, db, config.secret)
         if (!def.roles.includes(user.role)) throw new HttpError(403, MSG.forbidden)
       }
-
+      checked.set(request, { def, user, query })
+    },
+    preParsing: async (request, _reply, payload) => {
+      const { def } = checked.get(request)!
+      // The multipart parser reads the raw request itself, within its own file limits.
+      if (/^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '')) {
+        if (def.carries !== 'file') throw new HttpError(415, MSG.unsupportedMedia)
+        return payload
+      }
+      const limit = def.carries === 'photos' ? PHOTO_BODY_LIMIT : BODY_LIMIT
+      const declared = Number(request.headers['content-length'] ?? 0)
+      if (declared > limit) throw new HttpError(413, MSG.bodyTooLarge)
+      const out = capped(limit)
+      payload.on('error', (err) => out.destroy(err))
+      return payload.pipe(out)
+    },
+    handler: async (request) => {
+      const { def, user, query } = checked.get(request)!
       const params = parseParams((request.query as Rec).params)
-      const file = await readFile(request, def.maxFileBytes ?? MAX_IMAGE_BYTES)
+      const file = def.carries === 'file' ? await readFile(request, def.maxFileBytes ?? MAX_IMAGE_BYTES) : undefined
       const body = request.method === 'POST' || request.method === 'PUT' ? request.body : undefined
       const reply = await def.handler({ db, user, params, body, file, query, ip: request.ip, config })
       return reply ?? { result: null }

@@ -18,6 +18,7 @@ export const MSG = {
   badLogin: 'Utilizador e/ou Password errados',
   tooManyAttempts: 'Demasiadas tentativas. Tente novamente mais tarde.',
   fileTooLarge: 'O ficheiro é demasiado grande.',
+  bodyTooLarge: 'O pedido é demasiado grande.',
   notAnImage: 'O ficheiro não é uma imagem válida.',
   notFound: 'Recurso não encontrado.',
   noRecord: 'Registo não encontrado.',
@@ -44,17 +45,42 @@ export function installErrorHandler(app: FastifyInstance): void {
   })
 }
 
+// A key spelt with escapes ("\u005f_proto__") decodes to the same name, so both are looked for.
+const MAY_HOLD_PROTO = /__proto__|\\u/
+
+/** Drops every own `__proto__` key, so no later merge can reach a prototype. */
+function dropProtoKeys(root: unknown): void {
+  const stack = [root]
+  while (stack.length) {
+    const node = stack.pop()
+    if (node === null || typeof node !== 'object') continue
+    if (Array.isArray(node)) {
+      for (const item of node) if (item !== null && typeof item === 'object') stack.push(item)
+      continue
+    }
+    if (Object.hasOwn(node, '__proto__')) delete (node as Record<string, unknown>).__proto__
+    for (const value of Object.values(node)) if (value !== null && typeof value === 'object') stack.push(value)
+  }
+}
+
 /**
- * JSON bodies: an empty one counts as no body (the app posts some actions without one), and
- * `__proto__` keys are dropped so no later merge can reach a prototype.
+ * JSON.parse without a reviver (one call per value made a large body cost seconds); the walk
+ * that drops `__proto__` keys runs only when the text could name one.
  */
+export function parseJson(text: string): unknown {
+  const value: unknown = JSON.parse(text)
+  if (MAY_HOLD_PROTO.test(text)) dropProtoKeys(value)
+  return value
+}
+
+/** JSON bodies: an empty one counts as no body (the app posts some actions without one). */
 export function installJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8')
     if (textBody.trim() === '') return done(null, undefined)
     try {
-      done(null, JSON.parse(textBody, (key, value: unknown) => (key === '__proto__' ? undefined : value)))
+      done(null, parseJson(textBody))
     } catch {
       done(new HttpError(400, MSG.badRequest), undefined)
     }

@@ -64,6 +64,7 @@ const carregarseguro = action({
   name: 'carregarseguro',
   methods: ['POST'],
   roles: OWNER_ROLES,
+  carries: 'file',
   maxFileBytes: MAX_POLICY_BYTES,
   async handler({ db, user, file, config }) {
     if (!file || !file.data.length) throw new HttpError(400, 'Falta o ficheiro do seguro.')

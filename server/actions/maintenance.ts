@@ -135,6 +135,7 @@ const registarnotafoto = action({
   name: 'registarnotafoto',
   methods: ['POST'],
   roles: STAFF,
+  carries: 'photos',
   async handler({ db, user, params, body, config }) {
     const idservico = int(params, 'idservico', 'ficha de serviço')
     const visit = isVisit(idservico)

@@ -50,6 +50,7 @@ const adicionarfotoocorrencia = action({
   name: 'adicionarfotoocorrencia',
   methods: ['POST'],
   roles: STAFF,
+  carries: 'photos',
   async handler({ db, user, params, body, config }) {
     const id = int(params, 'idocr', 'ocorrência')
     visibleOcorrencia(db, user, id)
@@ -68,6 +69,7 @@ const fecharocr = action({
   name: 'fecharocr',
   methods: ['POST'],
   roles: STAFF,
+  carries: 'photos',
   async handler({ db, user, params, body, config }) {
     const id = int(params, 'idocr', 'ocorrência')
     const row = visibleOcorrencia(db, user, id)

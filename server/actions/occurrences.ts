@@ -128,6 +128,7 @@ const addoccurrence = action({
   name: 'addoccurrence',
   methods: ['POST'],
   roles: ALL_ROLES,
+  carries: 'photos',
   async handler({ db, user, body, config }) {
     const rec = recordBody(body)
     const local = isRecord(rec.local) ? rec.local : {}

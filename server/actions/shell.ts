@@ -120,6 +120,7 @@ const alterarassetpc = action({
   name: 'alterarassetpc',
   methods: ['POST'],
   roles: STAFF,
+  carries: 'file',
   async handler({ db, params, file, config }) {
     optionalInt(params, 'idcliente')
     const field = imageField(db, params.tabela, params.campo)
@@ -137,6 +138,7 @@ const alterarassetpcb64 = action({
   name: 'alterarassetpcb64',
   methods: ['POST'],
   roles: STAFF,
+  carries: 'photos',
   async handler({ db, params, body, config }) {
     const field = imageField(db, params.tabela, params.campo)
     const id = int(params, 'id')

@@ -31,10 +31,17 @@ export interface ActionContext<U extends Claims | null = Claims | null> {
 
 type UserOf<R extends Roles> = R extends 'public' ? null : Claims
 
+/**
+ * What a call may carry: 'photos' a JSON body with Base64 photos (the large limit), 'file' a
+ * multipart file part; any other action takes only a small JSON body.
+ */
+export type Carries = 'photos' | 'file'
+
 export interface ActionDef<R extends Roles = Roles> {
   name: string
   methods: readonly Method[]
   roles: R
+  carries?: Carries
   /** Largest file part accepted by a multipart call; images by default. */
   maxFileBytes?: number
   /** Returns the reply record, usually `{ result }`. */

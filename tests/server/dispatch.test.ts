@@ -7,6 +7,7 @@ import { call, endpoint, JPEG, loginAs, makeServer, multipart, type TestServer }
 // Probes registered only here: they show what a handler receives.
 const probes = [
   action({ name: 'eco', methods: ['GET', 'POST', 'PUT'], roles: ALL_ROLES, handler: ({ params, body }) => ({ result: { params, body } }) }),
+  action({ name: 'ecofotos', methods: ['POST'], roles: ALL_ROLES, carries: 'photos', handler: ({ body }) => ({ result: Array.isArray(body) ? body.length : 0 }) }),
   action({ name: 'avaria', methods: ['GET'], roles: ALL_ROLES, handler: () => { throw new Error('segredo interno em /srv/lumeira') } }),
 ]
 
@@ -68,16 +69,21 @@ describe('the request envelope', () => {
     expect(res.json().result).toEqual({ params: {} })
   })
 
-  it('__proto__ keys are dropped from params and bodies', async () => {
+  it.each([
+    ['plain', '{"__proto__":{"role":1},"ok":true}', { ok: true }],
+    ['spelt with escapes', '{"\\u005f_proto__":{"role":1},"ok":true}', { ok: true }],
+    ['inside a list', '[{"a":[{"__proto__":{"role":1},"ok":true}]}]', [{ a: [{ ok: true }] }]],
+  ])('__proto__ keys are dropped from params and bodies (%s)', async (_label, json, expected) => {
     const res = await s.app.inject({
       method: 'POST',
       url: endpoint('eco', '{"__proto__":{"role":1},"id":3}'),
       headers: { authorization: `Bearer ${tokens.owner}`, 'content-type': 'application/json' },
-      payload: '{"__proto__":{"role":1},"ok":true}',
+      payload: json,
     })
     const { params, body } = res.json().result
     expect(params).toEqual({ id: 3 })
-    expect(body).toEqual({ ok: true })
+    expect(body).toEqual(expected)
+    expect(JSON.stringify(body)).not.toContain('proto')
     expect(({} as Record<string, unknown>).role).toBeUndefined()
   })
 
@@ -102,6 +108,52 @@ describe('the request envelope', () => {
     expect(res.statusCode).toBe(500)
     expect(Object.keys(res.json())).toEqual(['message'])
     expect(res.body).not.toMatch(/segredo|srv|at |Error/)
+  })
+})
+
+describe('before the body is read', () => {
+  // A body that cannot be parsed: had it been read first, every answer would be its 400.
+  const broken = (token?: string) => ({
+    'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}),
+  })
+
+  it.each([
+    ['an unknown action', 'POST', 'naoexiste', 'owner', 404],
+    ['a method the action does not take', 'POST', 'menuapp', 'owner', 405],
+    ['no token', 'POST', 'eco', undefined, 401],
+    ['a bad token', 'PUT', 'eco', 'garbage', 401],
+    ['a role the action refuses', 'POST', 'adicionarfotoocorrencia', 'owner', 403],
+  ] as const)('%s is answered without parsing the body', async (_label, method, name, who, status) => {
+    const token = who === 'owner' ? tokens.owner : who
+    const res = await s.app.inject({ method, url: endpoint(name, { idocr: 1 }), headers: broken(token), payload: '{"nota": ' })
+    expect(res.statusCode).toBe(status)
+  })
+
+  const big = (bytes: number) => [{ image: 'x'.repeat(bytes), name: 'image.jpg' }]
+
+  it.each([
+    ['a small body on any action', 'eco', 100 * 1024, 200],
+    ['a large body on an action without photos', 'eco', 400 * 1024, 413],
+    ['a large body on an action that carries photos', 'ecofotos', 3 * 1024 * 1024, 200],
+  ])('%s (%s, %i bytes) → %i', async (_label, name, bytes, status) => {
+    const res = await call(s.app, name, { method: 'POST', token: tokens.owner, body: big(bytes) })
+    expect(res.statusCode).toBe(status)
+    if (status === 413) expect(res.json()).toEqual({ message: 'O pedido é demasiado grande.' })
+  })
+
+  it('a body without a declared length is cut at the limit as well', async () => {
+    const { Readable } = await import('node:stream')
+    const res = await s.app.inject({
+      method: 'POST', url: endpoint('eco'), headers: broken(tokens.owner),
+      payload: Readable.from([Buffer.from(JSON.stringify(big(400 * 1024)))]),
+    })
+    expect([res.statusCode, res.body]).toEqual([413, JSON.stringify({ message: 'O pedido é demasiado grande.' })])
+  })
+
+  it('a multipart body reaches only the actions that take a file', async () => {
+    const { payload, headers } = multipart({ content: JPEG })
+    const res = await s.app.inject({ method: 'POST', url: endpoint('eco'), headers: { ...headers, authorization: `Bearer ${tokens.owner}` }, payload })
+    expect(res.statusCode).toBe(415)
   })
 })
 
