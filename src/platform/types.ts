@@ -37,9 +37,12 @@ export interface Camera {
 
 export type ScanResult = { cancelled: true } | { cancelled: false; text: string }
 
+/** What the camera looks for: QR codes only, or a product's barcode (retail and logistics 1-D codes, and QR). */
+export type CodeKind = 'qr' | 'product'
+
 export interface Scanner {
   /** Rejects with the scanner's error text on failure. */
-  scan(): Promise<ScanResult>
+  scan(kind?: CodeKind): Promise<ScanResult>
 }
 
 export interface DeviceInfo {

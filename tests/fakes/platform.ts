@@ -1,4 +1,4 @@
-import type { Platform, ScanResult, PhotoOptions, PendingPhoto, BusyNotice } from '@/platform/types'
+import type { Platform, ScanResult, PhotoOptions, PendingPhoto, BusyNotice, CodeKind } from '@/platform/types'
 
 export function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial))
@@ -22,6 +22,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     busy: [] as (BusyNotice | null)[],
     opened: [] as string[],
     photoRequests: [] as PhotoOptions[],
+    scanKinds: [] as CodeKind[],
     exits: 0,
     splashHidden: 0,
   }
@@ -52,7 +53,8 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
       },
     },
     scanner: {
-      async scan() {
+      async scan(kind = 'qr') {
+        rec.scanKinds.push(kind)
         const next = scans.shift()
         if (next instanceof Error) throw next
         return next ?? { cancelled: true }

@@ -44,6 +44,14 @@ describe('QR readers', () => {
     expect(device.rec.alerts).toEqual([{ message: 'Falhou: sem câmara', title: undefined, button: undefined }])
   })
 
+  it('reads building, equipment and invoice codes as QR codes only', async () => {
+    const { frame, device } = await makeContext({ claims: MANAGER })
+    await frame.lerqrcode()
+    await frame.lerqrcodemanutencao()
+    await frame.lerqrcodeatcud()
+    expect(device.rec.scanKinds).toEqual(['qr', 'qr', 'qr'])
+  })
+
   it('shows the invoice dialog only for a set result', async () => {
     const { frame, device, fake, dialogs } = await makeContext({ claims: MANAGER })
     device.queueScan({ cancelled: false, text: 'A:1*G:FT 1' }, { cancelled: false, text: 'x' }, new Error('x'))

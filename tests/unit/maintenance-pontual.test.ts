@@ -107,6 +107,8 @@ describe('visit', () => {
     fake.last('adicionaritemmanutencao').ok()
     expect(fake.last('adicionaritemmanutencao').params).toEqual({ codigobarras: '5601234', idservico: 500002 })
     expect(device.rec.alerts.at(-1)).toEqual({ message: 'Artigo 5601234 inserido!', title: 'Sucesso', button: 'Voltar' })
+    // A part's label is a product barcode, not a QR code.
+    expect(device.rec.scanKinds).toEqual(['product', 'product', 'product'])
   })
 
   it('a manual part carries the record and resets the quantity to 1 on opening', async () => {

@@ -144,7 +144,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     if (!vm.visita) return
     let r
     try {
-      r = await platform.scanner.scan()
+      r = await platform.scanner.scan('product')
     } catch (e) {
       void platform.ui.alert('Falhou: ' + String(e instanceof Error ? e.message : e))
       return

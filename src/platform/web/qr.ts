@@ -1,13 +1,20 @@
-// QR decoding on the camera stream for browsers without a native scanner (wasm self-hosted).
+// Code decoding on the camera stream for browsers without a native scanner (wasm self-hosted).
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
+import type { CodeKind } from './types'
 
-export async function startCameraDecoder(video: HTMLVideoElement, onCode: (text: string) => void): Promise<() => void> {
+// The detector's names of the codes each kind reads.
+const FORMATS = {
+  qr: ['qr_code'],
+  product: ['qr_code', 'ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'code_39', 'itf'],
+} as const satisfies Record<CodeKind, readonly string[]>
+
+export async function startCameraDecoder(video: HTMLVideoElement, kind: CodeKind, onCode: (text: string) => void): Promise<() => void> {
   const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill')
   prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } })
   const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
   video.srcObject = stream
   await video.play()
-  const detector = new BarcodeDetector({ formats: ['qr_code'] })
+  const detector = new BarcodeDetector({ formats: [...FORMATS[kind]] })
   let stopped = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const tick = async () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { BusyNotice, ScanResult, Scanner, Ui } from '../types'
+import type { BusyNotice, CodeKind, ScanResult, Scanner, Ui } from '../types'
 
 // In-page stand-ins for the phone's native alert, toast, busy notice and scanner.
 export interface PendingAlert { id: number; message: string; title: string; button: string; resolve: () => void }
@@ -8,7 +8,7 @@ export const webUi = reactive({
   alerts: [] as PendingAlert[],
   toast: { text: '', visible: false, position: 'center' as 'center' | 'bottom' },
   busy: null as BusyNotice | null,
-  scanner: null as null | { resolve: (r: ScanResult) => void; reject: (e: unknown) => void },
+  scanner: null as null | { kind: CodeKind; resolve: (r: ScanResult) => void; reject: (e: unknown) => void },
 })
 
 let seq = 0
@@ -34,10 +34,10 @@ export function webBusy(notice: BusyNotice | null) {
   webUi.busy = notice
 }
 
-export function webScan(): Promise<ScanResult> {
+export function webScan(kind: CodeKind = 'qr'): Promise<ScanResult> {
   return new Promise((resolve, reject) => {
     webUi.scanner?.resolve({ cancelled: true })
-    webUi.scanner = { resolve, reject }
+    webUi.scanner = { kind, resolve, reject }
   })
 }
 
