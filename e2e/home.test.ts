@@ -29,6 +29,13 @@ test.describe('home', () => {
     await page.screenshot({ path: '/tmp/i3-home-owner.png', fullPage: true })
   })
 
+  test('the insurance card shows the expiry exactly as the back-office sends it', async ({ page }) => {
+    // An ISO date is not rewritten day first: the card shows what it is sent.
+    await page.route(/action=verificarseguros/, (route) => route.fulfill({ json: { result: { seguros: [{ expira: '2027-03-31' }], idsubmissao: null } } }))
+    await signedIn(page, 'owner', '/')
+    await expect(page.getByTestId('card-seguros')).toContainText('Expira em 2027-03-31')
+  })
+
   for (const [who, text] of [
     ['other', 'Tem uma submissão de seguro pendente, por favor aguarde pela aprovação.'],
     ['demo', 'Não tem seguro válido em nenhuma das suas frações, por favor carregue aqui o seu seguro.'],

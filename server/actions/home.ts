@@ -67,7 +67,8 @@ const verificarseguros = action({
     // The user named must be the caller: an owner reads only their own insurance.
     if (int(params, 'idinterveniente') !== user.id) throw new HttpError(403, MSG.notYours)
     const today = lisbonDay(config.now())
-    const seguros = db.prepare(`SELECT s.id, s.idfracao, p.predio, f.descricao, s.seguradora, s.numapolice, s.expira
+    // The home card shows `expira` as sent, so it goes out day first.
+    const seguros = db.prepare(`SELECT s.id, s.idfracao, p.predio, f.descricao, s.seguradora, s.numapolice, strftime('%d/%m/%Y', s.expira) AS expira
       FROM seguros s JOIN fracoes f ON f.id = s.idfracao JOIN proprietarios o ON o.id = f.idproprietario
       JOIN lumeira_predios p ON p.id = f.idpredio
       WHERE o.idutilizador = ? AND s.estado = 'aprovado' AND s.expira >= ? ORDER BY s.expira, s.id`).all(user.id, today)

@@ -44,7 +44,7 @@ describe('verificarseguros', () => {
   ] as const)('%s: %i valid documents, submission %s', async (who, valid, pending) => {
     const r = await result('verificarseguros', who, { idinterveniente: DEMO_ACCOUNTS[who].id })
     expect(r.seguros).toHaveLength(valid)
-    if (valid) expect(r.seguros[0].expira).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    if (valid) expect(r.seguros[0].expira).toMatch(/^\d{2}\/\d{2}\/\d{4}$/)
     expect(r.idsubmissao === null).toBe(pending === null)
   })
 

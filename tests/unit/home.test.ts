@@ -116,8 +116,8 @@ describe('owner cards', () => {
   })
 
   it.each([
-    ['2027-03-31', '31/03/2027'],
-    // A day-first date would be read month-first by the date parser: it stays as written.
+    // Shown as sent, whatever its form: no rewrite of ISO dates.
+    ['2027-03-31', '2027-03-31'],
     ['05/03/2027', '05/03/2027'],
     ['', ''],
     [undefined, ''],
@@ -128,7 +128,7 @@ describe('owner cards', () => {
     fake.last('contacorrente').ok({ result: { contacorrente: -123.4 } })
     fake.last('getnextassembleia').ok({ result: { id: 8, data: '2027-03-05 18:30:00', idtipo: 2, predio: 'Edifício Tejo' } })
     fake.last('infopredioapp').ok({ result: ['files/regulamento.pdf'] })
-    fake.last('verificarseguros').ok({ result: { seguros: [{ expira: '2027-03-31' }] } })
+    fake.last('verificarseguros').ok({ result: { seguros: [{ expira: '31/03/2027' }] } })
     expect(vm.current).toBe(-123.4)
     expect(vm.view.assembleia).toEqual({
       dia: '05', mes: 'março', tipo: 'Assembleia extraordinária', predio: 'Edifício Tejo',

@@ -1,7 +1,6 @@
 // Pure rules of the home screen: which cards a user gets, the day lists, the insurance state.
 import type { Claims, Fracao } from '@/services/session'
 import type { Contacts } from '@/app/settings'
-import { formatDate } from '@/filters/dates'
 
 export interface HomeCards {
   manutencao: boolean
@@ -69,10 +68,9 @@ export function insuranceState(result: any): InsuranceState {
 }
 
 /** An ISO date in the Portuguese order; any other text as the server wrote it (a day-first date would be read month-first). */
+/** The first document's expiry exactly as the back-office wrote it: the back-office chooses its form. */
 export function expiryText(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  const text = String(value)
-  return /^\d{4}-\d{2}-\d{2}/.test(text) ? formatDate(text, 'DD/MM/YYYY') || text : text
+  return value === null || value === undefined ? '' : String(value)
 }
 
 export type InsuranceView = 'none' | 'upload' | 'pending' | 'expira'
