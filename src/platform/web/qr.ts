@@ -1,6 +1,6 @@
 // Code decoding on the camera stream for browsers without a native scanner (wasm self-hosted).
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
-import type { CodeKind } from './types'
+import type { CodeKind } from '../types'
 
 // The detector's names of the codes each kind reads.
 const FORMATS = {
