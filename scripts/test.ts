@@ -34,8 +34,10 @@ for (const [name, cmd, args] of [
   else { failed++; console.log(`${name}: FAILED`) }
 }
 
-console.log('\n== unit and server tests')
-run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.e2e/vitest.json'])
+// Shuffled, so a test that leans on another's leftovers fails; TEST_SEED=N repeats an order.
+const seed = process.env.TEST_SEED ?? String(Math.floor(Math.random() * 1e6))
+console.log(`\n== unit and server tests (shuffled, TEST_SEED=${seed})`)
+run('npx', ['vitest', 'run', '--sequence.shuffle', `--sequence.seed=${seed}`, '--reporter=default', '--reporter=json', '--outputFile=.e2e/vitest.json'])
 const v = readJson('.e2e/vitest.json')
 if (v) {
   // A file that fails to load has no test results of its own: count it as one failure.

@@ -6,9 +6,11 @@ import { open } from '../../server/db'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
 import { HttpError } from '../../server/http'
+import { rollBackEachTest } from './helpers'
 
 const db = open(':memory:')
 afterAll(() => db.close())
+rollBackEachTest(() => db)
 
 const { proprietario: maria, outro, demo, tecnico } = DEMO_ACCOUNTS
 const { tejo, alfama, boavista, alvalade } = DEMO_BUILDINGS

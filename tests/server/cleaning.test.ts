@@ -1,16 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
-import { call, loginAs, makeServer, type TestServer } from './helpers'
+import { call, loginAs, makeServer, rollBackEachTest, type TestServer } from './helpers'
 
 let s: TestServer
 let cleaner: string
-beforeEach(async () => {
+beforeAll(async () => {
   s = await makeServer()
   cleaner = await loginAs(s.app, DEMO_ACCOUNTS.limpeza)
 })
-afterEach(() => s.close())
+afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 const { tejo, boavista } = DEMO_BUILDINGS
 const get = (action: string, params?: unknown, token = cleaner) => call(s.app, action, { token, params })

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { action, ALL_ROLES } from '../../server/actions/types'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
-import { call, endpoint, JPEG, loginAs, makeServer, multipart, type TestServer } from './helpers'
+import { call, endpoint, JPEG, loginAs, makeServer, multipart, rollBackEachTest, type TestServer } from './helpers'
 
 // Probes registered only here: they show what a handler receives.
 const probes = [
@@ -20,6 +20,7 @@ beforeAll(async () => {
   tokens.limpeza = await loginAs(s.app, DEMO_ACCOUNTS.limpeza)
 })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 describe('the request envelope', () => {
   it.each([

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
 import { DEMO_EQUIPMENT } from '../../server/db/demoCodes'
 import { revisionDay } from '../../server/actions/equipamentos'
-import { call, loginAs, makeServer, type TestServer } from './helpers'
+import { call, loginAs, makeServer, rollBackEachTest, type TestServer } from './helpers'
 
 let s: TestServer
 const tokens: Record<string, string> = {}
@@ -12,6 +12,7 @@ beforeAll(async () => {
   for (const who of ['proprietario', 'tecnico'] as const) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
 })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 const get = (action: string, params?: unknown, who = 'tecnico') => call(s.app, action, { params, token: tokens[who] })
 const post = (action: string, body: unknown) => call(s.app, action, { method: 'POST', body: body as object, token: tokens.tecnico })

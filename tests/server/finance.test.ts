@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
-import { call, loginAs, makeServer, type TestServer } from './helpers'
+import { call, loginAs, makeServer, rollBackEachTest, type TestServer } from './helpers'
 
 let s: TestServer
 const tokens = {} as Record<DemoAccountKey, string>
@@ -13,6 +13,7 @@ beforeAll(async () => {
   for (const who of ['proprietario', 'outro', 'demo', 'gestor'] as const) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
 })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 const { tejo, alfama, boavista, alvalade } = DEMO_BUILDINGS
 

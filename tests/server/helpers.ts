@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
 import { buildApp, type AppOptions } from '../../server/app'
 import { open, type Db } from '../../server/db'
 import type { DemoAccount } from '../../server/db/demoAccounts'
@@ -28,6 +29,15 @@ export async function makeServer(options: Partial<AppOptions> = {}): Promise<Tes
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/**
+ * Undoes each test's writes with a savepoint rolled back after it, so the tests of a file can share
+ * one seeded server (seeding costs ~150 ms, a savepoint a few microseconds) and pass in any order.
+ */
+export function rollBackEachTest(db: () => Db) {
+  beforeEach(() => { db().exec('SAVEPOINT each_test') })
+  afterEach(() => { db().exec('ROLLBACK TO each_test; RELEASE each_test') })
 }
 
 export function endpoint(action: string, params?: unknown, extra = ''): string {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
-import { call, loginAs, makeServer, type TestServer } from './helpers'
+import { call, loginAs, makeServer, rollBackEachTest, type TestServer } from './helpers'
 
 let s: TestServer
 const tokens = {} as Record<DemoAccountKey, string>
@@ -11,6 +11,7 @@ beforeAll(async () => {
   for (const who of Object.keys(DEMO_ACCOUNTS) as DemoAccountKey[]) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
 })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 const { tejo, alfama, boavista, ribeira, alvalade } = DEMO_BUILDINGS
 const result = async (action: string, who: DemoAccountKey, params?: unknown) => {

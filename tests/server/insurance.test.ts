@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
-import { call, endpoint, JPEG, loginAs, makeServer, multipart, type FilePart, type TestServer } from './helpers'
+import { call, endpoint, type FilePart, JPEG, loginAs, makeServer, multipart, rollBackEachTest, type TestServer } from './helpers'
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<< >>\nendobj\n%%EOF\n')
 const MB = 1024 * 1024
@@ -13,6 +13,7 @@ beforeAll(async () => {
   for (const k of ['proprietario', 'outro', 'demo', 'gestor'] as const) tokens[k] = await loginAs(s.app, DEMO_ACCOUNTS[k])
 })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 function upload(who: string, part: FilePart) {
   const { payload, headers } = multipart({ field: 'file[0]', ...part })

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
 import { SEED_SHEETS, SEED_VISIT } from '../../server/db/modules/maintenance'
-import { call, dataUrl, JPEG, loginAs, makeServer, PNG, type TestServer } from './helpers'
+import { call, dataUrl, JPEG, loginAs, makeServer, PNG, rollBackEachTest, type TestServer } from './helpers'
 
 let s: TestServer
 const tokens = {} as Record<DemoAccountKey, string>
@@ -12,6 +12,7 @@ beforeAll(async () => {
   for (const who of Object.keys(DEMO_ACCOUNTS) as DemoAccountKey[]) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
 })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 const as = (who: DemoAccountKey, action: string, o: { method?: 'GET' | 'POST'; params?: unknown; body?: unknown } = {}) =>
   call(s.app, action, { token: tokens[who], ...o })

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
 import { SEED_FILES } from '../../server/db/seed/occurrenceFiles'
-import { call, dataUrl, JPEG, loginAs, makeServer, PNG, type TestServer } from './helpers'
+import { call, dataUrl, JPEG, loginAs, makeServer, PNG, rollBackEachTest, type TestServer } from './helpers'
 
 const { tejo, alfama, boavista, alvalade } = DEMO_BUILDINGS
 const { proprietario: maria, outro, tecnico } = DEMO_ACCOUNTS
@@ -17,6 +17,7 @@ beforeAll(async () => {
   for (const who of ['proprietario', 'outro', 'tecnico', 'gestor'] as const) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
 })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 const get = (who: Who, action: string, params?: unknown) => call(s.app, action, { token: tokens[who], params })
 const post = (who: Who, action: string, params: unknown, body: unknown) => call(s.app, action, { method: 'POST', token: tokens[who], params, body })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
-import { call, loginAs, makeServer, type TestServer } from './helpers'
+import { call, loginAs, makeServer, rollBackEachTest, type TestServer } from './helpers'
 
 let s: TestServer
 const tokens: Record<string, string> = {}
@@ -10,6 +10,7 @@ beforeAll(async () => {
   for (const k of ['proprietario', 'demo', 'gestor'] as const) tokens[k] = await loginAs(s.app, DEMO_ACCOUNTS[k])
 })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 const idOf = (title: string) => (s.db.prepare('SELECT id FROM simulacoes WHERE simulacao = ?').get(title) as { id: number }).id
 const detail = async (who: string, id: number) => call(s.app, 'simulacao', { token: tokens[who], params: { id } })

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
 import { DEMO_ATCUD, DEMO_BUILDINGS, DEMO_EQUIPMENT, UNKNOWN_QR } from '../../server/db/demoCodes'
-import { call, loginAs, makeServer, type TestServer } from './helpers'
+import { call, loginAs, makeServer, rollBackEachTest, type TestServer } from './helpers'
 
 const UNKNOWN = { message: 'QR Code desconhecido.' }
 const tejo = DEMO_BUILDINGS.tejo
@@ -16,6 +16,7 @@ beforeAll(async () => {
   token = await loginAs(s.app, DEMO_ACCOUNTS.gestor)
 })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 describe('lerqrcode (building codes)', () => {
   it.each([

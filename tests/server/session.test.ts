@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { claimsFor, TOKEN_LIFETIME_SECONDS } from '../../server/auth'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
 import { hashPassword } from '../../server/passwords'
-import { call, loginAs, makeServer, SECRET, type TestServer } from './helpers'
+import { call, loginAs, makeServer, rollBackEachTest, SECRET, type TestServer } from './helpers'
 
 const BAD_SESSION = { message: 'Sessão inválida. Inicie sessão novamente.' }
 const BAD_LOGIN = { message: 'Utilizador e/ou Password errados' }
@@ -18,6 +18,7 @@ const sign = (payload: object, secret: string, exp: number) =>
 let s: TestServer
 beforeAll(async () => { s = await makeServer() })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 describe('tokens', () => {
   const inAnHour = () => Math.floor(Date.now() / 1000) + 3600

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
-import { call, loginAs, makeServer, type TestServer } from './helpers'
+import { call, loginAs, makeServer, rollBackEachTest, type TestServer } from './helpers'
 
 const ICONS = ['home', 'ocorrencias', 'reportar', 'assembleias', 'contacorrente', 'recibos', 'declaracoes', 'relatorios',
   'propostas', 'seguros', 'predios', 'equipamentos', 'manutencao', 'calendario', 'condominos', 'definicoes']
@@ -9,6 +9,7 @@ const ICONS = ['home', 'ocorrencias', 'reportar', 'assembleias', 'contacorrente'
 let s: TestServer
 beforeAll(async () => { s = await makeServer() })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 describe('menuapp', () => {
   const OWNER = ['app.main.home', 'app.main.ocurrences', 'app.main.camera', 'app.main.assembleias', 'app.main.currentaccount',

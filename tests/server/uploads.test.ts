@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
 import { DEMO_EQUIPMENT } from '../../server/db/demoCodes'
-import { call, dataUrl, endpoint, JPEG, loginAs, makeServer, multipart, PNG, type FilePart, type TestServer } from './helpers'
+import { call, dataUrl, endpoint, type FilePart, JPEG, loginAs, makeServer, multipart, PNG, rollBackEachTest, type TestServer } from './helpers'
 
 const TOO_LARGE = { message: 'O ficheiro é demasiado grande.' }
 const NOT_IMAGE = { message: 'O ficheiro não é uma imagem válida.' }
@@ -22,6 +22,7 @@ beforeAll(async () => {
   token = await loginAs(s.app, DEMO_ACCOUNTS.tecnico)
 })
 afterAll(() => s.close())
+rollBackEachTest(() => s.db)
 
 const asStrings = (rec: Record<string, unknown>) => Object.fromEntries(Object.entries(rec).map(([k, v]) => [k, String(v)]))
 

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { open } from '../../server/db'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
-import { makeServer, type TestServer } from './helpers'
+import { makeServer, rollBackEachTest, type TestServer } from './helpers'
 
 const INDEX = '<!doctype html><html lang="pt-PT"><body><div id="app"></div></body></html>'
 const SCRIPT = `console.log(${JSON.stringify('Lumeira '.repeat(400))})`
@@ -27,6 +27,7 @@ afterAll(async () => {
   await bare.close()
   rmSync(distDir, { recursive: true, force: true })
 })
+rollBackEachTest(() => s.db)
 
 describe('the built app', () => {
   it.each(['/login/', '/settings/', '/single/12/'])('a browser asking for %s gets index.html', async (url) => {
