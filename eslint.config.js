@@ -2,6 +2,19 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+const DEVICE_IMPORTS = { group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*'], message: 'Device APIs live behind src/platform/.' }
+
+// Persistent storage is reached only through the platform's stores (keys in services/storageKeys.ts).
+const STORAGE = ['localStorage', 'sessionStorage', 'indexedDB']
+const STORAGE_MESSAGE = 'Storage lives behind src/platform/.'
+const restrictedGlobals = (names, message) => names.map((name) => ({ name, message }))
+const restrictedProperties = (names, message) =>
+  ['window', 'globalThis', 'self'].flatMap((object) => names.map((property) => ({ object, property, message })))
+
+// Controllers run in Node under Vitest: no page, no device, no view; time goes through ctx.clock.
+const PAGE = ['window', 'document', 'navigator', 'fetch', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame']
+const PAGE_MESSAGE = 'Controllers reach the page, the device and timers through their context (ctx.platform, ctx.server, ctx.clock).'
+
 export default [
   { ignores: ['dist/', 'node_modules/', '.e2e/', 'data/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
   ...tseslint.configs.recommended,
@@ -27,7 +40,28 @@ export default [
       'no-alert': 'error',
       // Server markup goes through the one sanitising element.
       'vue/no-v-html': 'error',
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*'], message: 'Device APIs live behind src/platform/.' }] }],
+      'no-restricted-imports': ['error', { patterns: [DEVICE_IMPORTS] }],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...restrictedGlobals(STORAGE, STORAGE_MESSAGE)],
+      'no-restricted-properties': ['error', ...restrictedProperties(STORAGE, STORAGE_MESSAGE)],
+    },
+  },
+  {
+    files: ['src/controllers/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...restrictedGlobals(STORAGE, STORAGE_MESSAGE), ...restrictedGlobals(PAGE, PAGE_MESSAGE)],
+      'no-restricted-properties': ['error', ...restrictedProperties(STORAGE, STORAGE_MESSAGE), ...restrictedProperties(PAGE, PAGE_MESSAGE)],
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [
+        DEVICE_IMPORTS,
+        { group: ['@/platform', '@/platform/*', '**/platform', '**/platform/*'], allowTypeImports: true, message: 'Controllers reach the device through ctx.platform.' },
+        { group: ['*.vue'], message: 'Controllers import no views: they run without a page.' },
+      ] }],
     },
   },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': 'off' } },
