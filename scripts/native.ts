@@ -1,0 +1,44 @@
+// `npm run native:sync` builds the app and copies it into android/ and ios/ (`cap sync`);
+// `npm run cap -- <args>` runs any other Capacitor command (`open android`, `run ios`, …).
+// The Capacitor CLI needs Node 22: when this Node is older, a Node 22 from the npm registry is
+// kept under node_modules/.cache and used for that command alone.
+import { spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { applyLinkHost } from './nativeLinks'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const CACHE = join(ROOT, 'node_modules', '.cache', 'node22')
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+/** The folder holding a `node` of version 22 or later. */
+function node22Bin(): string {
+  if (Number(process.versions.node.split('.')[0]) >= 22) return resolve(process.execPath, '..')
+  const os = process.platform === 'win32' ? 'win' : process.platform
+  const pkg = `node-${os}-${process.arch}`
+  const bin = process.platform === 'win32' ? join(CACHE, 'node_modules', pkg) : join(CACHE, 'node_modules', pkg, 'bin')
+  if (!existsSync(join(bin, process.platform === 'win32' ? 'node.exe' : 'node'))) {
+    console.log(`A obter o Node 22 do registo npm (${pkg}@22)...`)
+    run('npm', ['install', '--prefix', CACHE, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', `${pkg}@22`])
+  }
+  return bin
+}
+
+function cap(args: string[]): void {
+  const bin = node22Bin()
+  const env = { ...process.env, PATH: bin + delimiter + (process.env.PATH ?? '') }
+  run(join(bin, process.platform === 'win32' ? 'node.exe' : 'node'), [join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), ...args], env)
+}
+
+const [command = 'sync', ...rest] = process.argv.slice(2)
+if (command === 'sync') {
+  run('npx', ['vite', 'build', '--logLevel', 'warn'])
+  applyLinkHost(ROOT)
+  cap(['sync', ...rest])
+} else {
+  cap([command, ...rest])
+}
