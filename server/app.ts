@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { ACTIONS } from './actions'
 import type { ActionDef } from './actions/types'
 import { resolveSecret } from './auth'
+import { appLinksFromEnv, registerAppLinks, type AppLinkSettings } from './appLinks'
 import { registerAvatarRoute } from './avatars'
 import type { AppConfig } from './config'
 import type { Db } from './db'
@@ -26,6 +27,8 @@ export interface AppOptions {
   /** Appended to the registry (tests add probes here). */
   extraActions?: readonly ActionDef[]
   now?: () => Date
+  /** What the association files say; else read from the environment. */
+  appLinks?: AppLinkSettings
   logger?: FastifyServerOptions['logger']
 }
 
@@ -53,6 +56,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerFileRoutes(app, config.filesDir)
   registerAvatarRoute(app, options.db)
   registerWeather(app, now)
+  registerAppLinks(app, options.appLinks ?? appLinksFromEnv())
   await registerStatic(app, options.distDir ?? 'dist')
   return app
 }

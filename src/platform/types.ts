@@ -59,6 +59,8 @@ export interface AppEvents {
   onBackButton(listener: () => void): () => void
   /** Resume of the app; `pending` carries a camera result delivered after a restart. */
   onResume(listener: (pending: PendingPhoto | null) => void): () => void
+  /** Addresses the app was opened at from outside: a link at launch or later (phone), the page's own address (browser). */
+  onOpenUrl(listener: (url: string) => void): () => void
   exit(): void
 }
 

@@ -16,6 +16,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
   const netListeners = new Set<(c: boolean) => void>()
   const backListeners = new Set<() => void>()
   const resumeListeners = new Set<(p: PendingPhoto | null) => void>()
+  const openListeners = new Set<(url: string) => void>()
   const rec = {
     alerts: [] as { message: string; title?: string; button?: string }[],
     toasts: [] as { text: string; position?: string }[],
@@ -65,6 +66,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     app: {
       onBackButton(l) { backListeners.add(l); return () => backListeners.delete(l) },
       onResume(l) { resumeListeners.add(l); return () => resumeListeners.delete(l) },
+      onOpenUrl(l) { openListeners.add(l); return () => openListeners.delete(l) },
       exit() { rec.exits++ },
     },
     splash: { async hide() { rec.splashHidden++ } },
@@ -80,6 +82,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     setOnline(c: boolean) { connected = c; netListeners.forEach((l) => l(c)) },
     pressBack() { backListeners.forEach((l) => l()) },
     resume(p: PendingPhoto | null) { resumeListeners.forEach((l) => l(p)) },
+    openUrl(url: string) { openListeners.forEach((l) => l(url)) },
     queuePhoto(...p: (string | null | Error)[]) { photos.push(...p) },
     queueScan(...s: (ScanResult | Error)[]) { scans.push(...s) },
   }

@@ -1,7 +1,10 @@
 import { reactive } from 'vue'
 import type { AppServices } from '@/app/context'
 import { shortName, type ScreenState } from '@/app/routes'
+import { loginScreen, screens } from '@/app/screens'
 import { REGISTRATION_ID } from '@/services/storageKeys'
+import { codeFromAppLink, codeFromPage } from './linkRules'
+import { appLinks } from './linkOperations'
 
 type RootContext = Omit<AppServices, 'root'> & {
   clock: { setTimeout(fn: () => void, ms: number): unknown }
@@ -20,6 +23,7 @@ export const BACK_PARENT: Record<string, ShortName> = {
 
 export const BACK_WINDOW_MS = 4000
 export const SPLASH_MS = 2500
+const SCREEN_URLS = [loginScreen, ...screens].map((s) => s.url)
 
 export function AppController(ctx: RootContext) {
   const { settings, platform, session, keys, nav } = ctx
@@ -79,9 +83,20 @@ export function AppController(ctx: RootContext) {
     nav.go('app.login')
   }
 
+  const links = appLinks(ctx)
+
+  /** A QR code's address opened from outside (phone link or browser address); other addresses are ignored. */
+  function openurl(url: string) {
+    const text = platform.native
+      ? codeFromAppLink(url, settings.QR_BASE_URL)
+      : codeFromPage(url, settings.QR_BASE_URL, SCREEN_URLS)
+    if (text !== null) links.receive(text)
+  }
+
   function start() {
     session.onEnd(onSessionEnd)
     platform.app.onBackButton(onback)
+    platform.app.onOpenUrl(openurl)
     if (settings.MODE === 'p') ctx.clock.setTimeout(() => void platform.splash.hide(), SPLASH_MS)
   }
 
@@ -93,6 +108,8 @@ export function AppController(ctx: RootContext) {
     logout,
     sendkey,
     onback,
+    openurl,
+    attachlinks: links.attach,
     start,
   })
   return vm

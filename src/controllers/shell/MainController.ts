@@ -76,8 +76,12 @@ export function MainController(ctx: FrameContext) {
     nav.go(entry.state)
   }
 
+  let releaseLinks = () => {}
+
   async function start() {
     refreshtoken()
+    // Codes opened from outside go the reader's way: same request, screens and messages.
+    releaseLinks = root.attachlinks((text) => void qr.abrircodigomanutencao(text))
     // The wizard marks a camera call in flight: a restart by the phone may deliver its photo on resume.
     if ((await platform.storage.get(EXECUTED)) !== null) {
       platform.app.onResume((pending) => {
@@ -97,6 +101,7 @@ export function MainController(ctx: FrameContext) {
 
   return Object.assign(vm, {
     toggle, closemenu, closemddialog, refreshtoken, verimagem, verpdf, retrocederequipamento, abrir, start,
+    stop: () => releaseLinks(),
     logout: () => root.logout(),
     ...qr,
     ...imageReplacement(ctx, vm),

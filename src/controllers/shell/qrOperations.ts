@@ -35,6 +35,11 @@ export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (res
   async function lerqrcodemanutencao() {
     const text = await scanText(ctx)
     if (text === null) return
+    await abrircodigomanutencao(text)
+  }
+
+  /** What the reader does with a building or equipment code, read or opened as a link. */
+  async function abrircodigomanutencao(text: string) {
     const qrcode = stripQrBase(text, settings.QR_BASE_URL)
     await server.request({ action: 'lerqrcodemanutencao', params: { qrcode } }, (reply) => {
       const staff = (logged().role ?? 4) < 4
@@ -53,5 +58,5 @@ export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (res
     })
   }
 
-  return { lerqrcode, lerqrcodemanutencao, lerqrcodeatcud }
+  return { lerqrcode, lerqrcodemanutencao, abrircodigomanutencao, lerqrcodeatcud }
 }

@@ -25,6 +25,19 @@ export const nativeAppEvents: AppEvents = {
     })
     return () => { void a.then((x) => x.remove()); void b.then((x) => x.remove()) }
   },
+  onOpenUrl(listener) {
+    // The launch link may come both as the launch address and as an open event: deliver it once.
+    let last = { url: '', at: 0 }
+    const deliver = (url: string | undefined) => {
+      const at = Date.now()
+      if (!url || (url === last.url && at - last.at < 3000)) return
+      last = { url, at }
+      listener(url)
+    }
+    const h = App.addListener('appUrlOpen', (ev) => deliver(ev.url))
+    void App.getLaunchUrl().then((r) => deliver(r?.url))
+    return () => void h.then((x) => x.remove())
+  },
   exit() { void App.exitApp() },
 }
 

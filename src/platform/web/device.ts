@@ -8,12 +8,21 @@ export async function webDeviceInfo(): Promise<DeviceInfo> {
   return { manufacturer: navigator.vendor || 'web', model: navigator.platform || 'browser', platform, osVersion: '', appVersion }
 }
 
+// The address the page was opened at, taken before the router rewrites it.
+let openedAt: string | null = typeof location === 'undefined' ? null : location.href
+
 export const webAppEvents: AppEvents = {
   onBackButton: () => () => {},
   onResume(listener) {
     const h = () => { if (document.visibilityState === 'visible') listener(null) }
     document.addEventListener('visibilitychange', h)
     return () => document.removeEventListener('visibilitychange', h)
+  },
+  onOpenUrl(listener) {
+    const url = openedAt
+    openedAt = null
+    if (url) listener(url)
+    return () => {}
   },
   exit() { window.close() },
 }
