@@ -12,7 +12,7 @@ import type { Db } from './db'
 import { registerDispatch } from './dispatch'
 import { MAX_IMAGE_BYTES, registerFileRoutes } from './files'
 import { installErrorHandler, installJsonParser, installSecurityHeaders } from './http'
-import { DEFAULT_LOGIN_LIMITS, LoginGuard, type LoginLimits } from './ratelimit'
+import { DEFAULT_LOGIN_LIMITS, LoginGuard, type LoginLimits, type Sleep } from './ratelimit'
 import { registerStatic } from './static'
 import { registerWeather } from './weather'
 
@@ -24,6 +24,8 @@ export interface AppOptions {
   /** Signing key; else JWT_SECRET, else the key kept in the data folder. */
   secret?: Uint8Array | string
   loginLimits?: Partial<LoginLimits>
+  /** How the login guard waits (tests record the waits instead). */
+  sleep?: Sleep
   /** Appended to the registry (tests add probes here). */
   extraActions?: readonly ActionDef[]
   now?: () => Date
@@ -41,7 +43,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     secret,
     dataDir: options.dataDir,
     filesDir: join(options.dataDir, 'files'),
-    loginGuard: new LoginGuard({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits }, () => now().getTime()),
+    loginGuard: new LoginGuard({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits }, () => now().getTime(), options.sleep),
     now,
   }
 

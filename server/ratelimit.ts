@@ -1,23 +1,20 @@
-/** Counts failures per key inside a sliding window; kept in memory (a demo server, one process). */
-export class FailureCounter {
+/** Counts events per key inside a sliding window; kept in memory (a demo server, one process). */
+export class WindowCounter {
   private readonly hits = new Map<string, number[]>()
 
-  constructor(private readonly limit: number, private readonly windowMs: number, private readonly now: () => number = Date.now) {}
+  constructor(private readonly windowMs: number, private readonly now: () => number) {}
 
-  private recent(key: string): number[] {
+  count(key: string): number {
     const since = this.now() - this.windowMs
     const list = (this.hits.get(key) ?? []).filter((t) => t > since)
     if (list.length) this.hits.set(key, list)
     else this.hits.delete(key)
-    return list
+    return list.length
   }
 
-  blocked(key: string): boolean {
-    return this.recent(key).length >= this.limit
-  }
-
-  fail(key: string): void {
-    const list = this.recent(key)
+  add(key: string): void {
+    this.count(key)
+    const list = this.hits.get(key) ?? []
     list.push(this.now())
     this.hits.set(key, list)
     if (this.hits.size > 10_000) this.sweep()
@@ -28,39 +25,117 @@ export class FailureCounter {
   }
 
   private sweep(): void {
-    for (const key of [...this.hits.keys()]) this.recent(key)
+    for (const key of [...this.hits.keys()]) this.count(key)
   }
 }
 
 export interface LoginLimits {
-  /** Failures allowed per account (e-mail) inside the window. */
-  perAccount: number
-  /** Failures allowed per client address inside the window. */
-  perAddress: number
   windowMs: number
+  /** Failures per account (and per address) that cost no wait; each one after doubles it. */
+  freePerAccount: number
+  freePerAddress: number
+  baseDelayMs: number
+  /** Short on purpose: the right password, from an address that has not failed, gets in within seconds. */
+  maxAccountDelayMs: number
+  maxAddressDelayMs: number
+  /** An address's attempts wait their turn; one that would wait longer than this is told to come back later. */
+  maxQueueMs: number
 }
 
-export const DEFAULT_LOGIN_LIMITS: LoginLimits = { perAccount: 5, perAddress: 30, windowMs: 15 * 60_000 }
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
+  windowMs: 15 * 60_000,
+  freePerAccount: 3,
+  freePerAddress: 20,
+  baseDelayMs: 500,
+  maxAccountDelayMs: 4_000,
+  maxAddressDelayMs: 8_000,
+  maxQueueMs: 60_000,
+}
 
+export interface LoginAttempt {
+  failed(): void
+  succeeded(): void
+}
+
+export type Sleep = (ms: number) => Promise<void>
+
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Slows password guessing without locking anyone out: failures are counted per account and per
+ * client address, and each attempt waits a delay that doubles with them. An account's delay
+ * stays short, whoever causes it; an address's attempts wait in turn, so sending many at once
+ * gains nothing.
+ */
 export class LoginGuard {
-  private readonly accounts: FailureCounter
-  private readonly addresses: FailureCounter
+  private readonly accounts: WindowCounter
+  private readonly addresses: WindowCounter
+  // Attempts under way count as failures until they are told apart, so a burst is slowed too.
+  private readonly pending = new Map<string, number>()
+  private readonly nextSlot = new Map<string, number>()
 
-  constructor(limits: LoginLimits, now?: () => number) {
-    this.accounts = new FailureCounter(limits.perAccount, limits.windowMs, now)
-    this.addresses = new FailureCounter(limits.perAddress, limits.windowMs, now)
+  constructor(private readonly limits: LoginLimits, private readonly now: () => number = Date.now, private readonly sleep: Sleep = realSleep) {
+    this.accounts = new WindowCounter(limits.windowMs, now)
+    this.addresses = new WindowCounter(limits.windowMs, now)
   }
 
-  blocked(email: string, ip: string): boolean {
-    return this.accounts.blocked(email) || this.addresses.blocked(ip)
+  private delay(failures: number, free: number, max: number): number {
+    if (failures < free) return 0
+    return Math.min(max, this.limits.baseDelayMs * 2 ** Math.min(failures - free, 30))
   }
 
-  failed(email: string, ip: string): void {
-    this.accounts.fail(email)
-    this.addresses.fail(ip)
+  private load(key: string): number {
+    return this.pending.get(key) ?? 0
   }
 
-  succeeded(email: string): void {
-    this.accounts.reset(email)
+  private settle(key: string): void {
+    const n = this.load(key) - 1
+    if (n > 0) this.pending.set(key, n)
+    else this.pending.delete(key)
+  }
+
+  /** Waits what the failures so far call for; null when the address already has too much waiting. */
+  async admit(account: string, address: string): Promise<LoginAttempt | null> {
+    const a = `a:${account}`
+    const i = `i:${address}`
+    const now = this.now()
+    const accountDelay = this.delay(this.accounts.count(account) + this.load(a), this.limits.freePerAccount, this.limits.maxAccountDelayMs)
+    const addressDelay = this.delay(this.addresses.count(address) + this.load(i), this.limits.freePerAddress, this.limits.maxAddressDelayMs)
+    const slot = Math.max(now + addressDelay, this.nextSlot.get(address) ?? 0)
+    if (slot - now > this.limits.maxQueueMs) return null
+    if (addressDelay > 0) this.nextSlot.set(address, slot + addressDelay)
+    else if ((this.nextSlot.get(address) ?? 0) <= now) this.nextSlot.delete(address)
+    this.pending.set(a, this.load(a) + 1)
+    this.pending.set(i, this.load(i) + 1)
+
+    const wait = Math.max(slot - now, accountDelay)
+    if (wait > 0) await this.sleep(wait)
+    let done = false
+    const finish = (ok: boolean) => {
+      if (done) return
+      done = true
+      this.settle(a)
+      this.settle(i)
+      if (ok) this.accounts.reset(account)
+      else {
+        this.accounts.add(account)
+        this.addresses.add(address)
+      }
+    }
+    return { failed: () => finish(false), succeeded: () => finish(true) }
+  }
+
+  /** One password check under the guard, its outcome counted; null when told to come back later. */
+  async check(account: string, address: string, verify: () => Promise<boolean>): Promise<boolean | null> {
+    const attempt = await this.admit(account, address)
+    if (!attempt) return null
+    let ok = false
+    try {
+      ok = await verify()
+    } finally {
+      if (ok) attempt.succeeded()
+      else attempt.failed()
+    }
+    return ok
   }
 }

@@ -81,14 +81,10 @@ const changepassword = action({
     const next = newPassword(rec)
     if (isDemo(user.id)) throw new HttpError(403, DEMO_LOCKED)
     // Wrong old passwords count as failed logins: a held session cannot be used to guess it.
-    const guard = config.loginGuard
-    if (guard.blocked(user.email, ip)) throw new HttpError(429, MSG.tooManyAttempts)
-    const row = db.prepare('SELECT password FROM utilizadores WHERE id = ?').get(user.id) as { password: string }
-    if (!(await verifyPassword(old, row.password))) {
-      guard.failed(user.email, ip)
-      throw new HttpError(403, 'A password atual não está correta.')
-    }
-    guard.succeeded(user.email)
+    const row = db.prepare('SELECT email, password FROM utilizadores WHERE id = ?').get(user.id) as { email: string; password: string }
+    const ok = await config.loginGuard.check(row.email, ip, () => verifyPassword(old, row.password))
+    if (ok === null) throw new HttpError(429, MSG.tooManyAttempts)
+    if (!ok) throw new HttpError(403, 'A password atual não está correta.')
     setPassword(db, user.id, next)
     // Every other session ends; this one goes on with the fresh token.
     return { result: true, token: await issueToken(db, user.id, config.secret, config.now()) }

@@ -24,16 +24,11 @@ const login = action({
       throw new HttpError(400, 'Indique o e-mail e a password.')
     }
 
-    const guard = config.loginGuard
-    if (guard.blocked(email, ip)) throw new HttpError(429, MSG.tooManyAttempts)
     const row = db.prepare('SELECT id, password FROM utilizadores WHERE email = ?').get(email) as { id: number; password: string } | undefined
-    const ok = row ? await verifyPassword(password, row.password) : await verifyAgainstDecoy(password)
-    if (!ok || !row) {
-      guard.failed(email, ip)
-      // Not a 401: that answer means "your session is over", and this request had none.
-      throw new HttpError(403, MSG.badLogin)
-    }
-    guard.succeeded(email)
+    const ok = await config.loginGuard.check(email, ip, () => (row ? verifyPassword(password, row.password) : verifyAgainstDecoy(password)))
+    if (ok === null) throw new HttpError(429, MSG.tooManyAttempts)
+    // Not a 401: that answer means "your session is over", and this request had none.
+    if (!ok || !row) throw new HttpError(403, MSG.badLogin)
     return { token: await issueToken(db, row.id, config.secret, config.now()) }
   },
 })

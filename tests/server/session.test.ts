@@ -8,7 +8,7 @@ import { call, loginAs, makeServer, rollBackEachTest, SECRET, type TestServer } 
 
 const BAD_SESSION = { message: 'Sessão inválida. Inicie sessão novamente.' }
 const BAD_LOGIN = { message: 'Utilizador e/ou Password errados' }
-const TOO_MANY = { message: 'Demasiadas tentativas. Tente novamente mais tarde.' }
+
 const owner = DEMO_ACCOUNTS.proprietario
 
 const b64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url')
@@ -109,55 +109,96 @@ describe('login', () => {
 })
 
 describe('login rate limit', () => {
-  const attempt = (srv: TestServer, email: string, password: string, remoteAddress = '192.0.2.10') =>
-    call(srv.app, 'login', { method: 'POST', body: { email, password }, remoteAddress })
+  const limits = { freePerAccount: 3, freePerAddress: 5, baseDelayMs: 500, maxAccountDelayMs: 4000, maxAddressDelayMs: 8000, maxQueueMs: 20_000, windowMs: 60_000 }
 
-  it('locks an account after its failures, even for the right password, and only that account', async () => {
-    const srv = await makeServer({ loginLimits: { perAccount: 3, perAddress: 100 } })
+  /** A server whose login waits are recorded, not slept; its clock moves only when told. */
+  async function guarded() {
+    const clock = { now: Date.parse('2026-12-30T10:00:00Z') }
+    const waits: number[] = []
+    const srv = await makeServer({ loginLimits: limits, now: () => new Date(clock.now), sleep: async (ms) => { waits.push(ms) } })
+    const attempt = (email: string, password: string, remoteAddress = '192.0.2.10') =>
+      call(srv.app, 'login', { method: 'POST', body: { email, password }, remoteAddress }).then((r) => r.statusCode)
+    const take = () => waits.splice(0).reduce((a, b) => Math.max(a, b), 0)
+    return { srv, clock, waits, take, attempt }
+  }
+
+  it('wrong passwords for an account slow it down, from every address, without a lock', async () => {
+    const g = await guarded()
     try {
-      for (let i = 0; i < 3; i++) expect((await attempt(srv, owner.email, 'errada', `198.51.100.${i}`)).statusCode).toBe(403)
-      const locked = await attempt(srv, owner.email, owner.password, '198.51.100.99')
-      expect(locked.statusCode).toBe(429)
-      expect(locked.json()).toEqual(TOO_MANY)
-      expect((await attempt(srv, DEMO_ACCOUNTS.tecnico.email, DEMO_ACCOUNTS.tecnico.password)).statusCode).toBe(200)
+      const seen: [number, number][] = []
+      for (let i = 0; i < 7; i++) seen.push([await g.attempt(owner.email, 'errada', `198.51.100.${i}`), g.take()])
+      expect(seen).toEqual([[403, 0], [403, 0], [403, 0], [403, 500], [403, 1000], [403, 2000], [403, 4000]])
+      // The right password from an address that never failed: in, after the account's short wait.
+      expect([await g.attempt(owner.email, owner.password, '198.51.100.99'), g.take()]).toEqual([200, 4000])
+      // Another account is not touched.
+      expect([await g.attempt(DEMO_ACCOUNTS.tecnico.email, DEMO_ACCOUNTS.tecnico.password, '203.0.113.1'), g.take()]).toEqual([200, 0])
     } finally {
-      await srv.close()
+      await g.srv.close()
     }
   })
 
-  it('locks a client address that tries many accounts, and only that address', async () => {
-    const srv = await makeServer({ loginLimits: { perAccount: 100, perAddress: 3 } })
+  it('an address that tries many accounts is slowed, and the right password from it still gets in', async () => {
+    const g = await guarded()
     try {
-      for (const email of ['a@lumeira.pt', 'b@lumeira.pt', 'c@lumeira.pt']) expect((await attempt(srv, email, 'x')).statusCode).toBe(403)
-      expect((await attempt(srv, owner.email, owner.password)).statusCode).toBe(429)
-      expect((await attempt(srv, owner.email, owner.password, '203.0.113.7')).statusCode).toBe(200)
+      const waits: number[] = []
+      for (let i = 0; i < 8; i++) {
+        expect(await g.attempt(`ninguem${i}@lumeira.pt`, 'x')).toBe(403)
+        waits.push(g.take())
+        g.clock.now += 1_000
+      }
+      expect(waits).toEqual([0, 0, 0, 0, 0, 500, 1000, 2000])
+      expect([await g.attempt(owner.email, owner.password), g.take()]).toEqual([200, 4000])
+      expect([await g.attempt(DEMO_ACCOUNTS.tecnico.email, DEMO_ACCOUNTS.tecnico.password, '203.0.113.7'), g.take()]).toEqual([200, 0])
     } finally {
-      await srv.close()
+      await g.srv.close()
     }
   })
 
-  it('a success clears the account\'s failures', async () => {
-    const srv = await makeServer({ loginLimits: { perAccount: 3, perAddress: 100 } })
+  it('attempts sent at once from one address wait in turn; past the queue\'s limit they are told to come back', async () => {
+    const g = await guarded()
     try {
-      const codes = []
-      for (const password of ['x', 'x', owner.password, 'x', 'x', owner.password]) codes.push((await attempt(srv, owner.email, password)).statusCode)
-      expect(codes).toEqual([403, 403, 200, 403, 403, 200])
+      const codes = await Promise.all(Array.from({ length: 12 }, (_, i) => g.attempt(`rajada${i}@lumeira.pt`, 'x')))
+      expect(codes.filter((c) => c === 403).length).toBeGreaterThan(5)
+      expect(codes).toContain(429)
+      const refused = await g.attempt('rajada@lumeira.pt', 'x')
+      expect(refused).toBe(429)
+      const waits = g.waits.filter((w) => w > 0)
+      expect(waits).toEqual([...waits].sort((a, b) => a - b))
+      expect(Math.max(...waits)).toBeLessThanOrEqual(limits.maxQueueMs)
     } finally {
-      await srv.close()
+      await g.srv.close()
     }
   })
 
-  it('the lock lifts when the window has passed', async () => {
-    let now = Date.parse('2026-12-30T10:00:00Z')
-    const srv = await makeServer({ loginLimits: { perAccount: 2, perAddress: 100, windowMs: 60_000 }, now: () => new Date(now) })
+  it('a success clears the account\'s failures; the wait ends with the window', async () => {
+    const g = await guarded()
     try {
-      await attempt(srv, owner.email, 'x')
-      await attempt(srv, owner.email, 'x')
-      expect((await attempt(srv, owner.email, owner.password)).statusCode).toBe(429)
-      now += 61_000
-      expect((await attempt(srv, owner.email, owner.password)).statusCode).toBe(200)
+      for (let i = 0; i < 5; i++) await g.attempt(owner.email, 'x', `198.51.100.${i}`)
+      g.take()
+      expect(await g.attempt(owner.email, owner.password, '198.51.100.50')).toBe(200)
+      g.take()
+      expect([await g.attempt(owner.email, 'x', '198.51.100.51'), g.take()]).toEqual([403, 0])
+      for (let i = 0; i < 5; i++) await g.attempt(DEMO_ACCOUNTS.gestor.email, 'x', `198.51.101.${i}`)
+      g.take()
+      g.clock.now += 61_000
+      expect([await g.attempt(DEMO_ACCOUNTS.gestor.email, 'x', '198.51.101.50'), g.take()]).toEqual([403, 0])
     } finally {
-      await srv.close()
+      await g.srv.close()
+    }
+  })
+
+  it('a wrong old password on changepassword counts for the account like a failed login', async () => {
+    const g = await guarded()
+    try {
+      const token = await loginAs(g.srv.app, DEMO_ACCOUNTS.tecnico)
+      for (let i = 0; i < 4; i++) {
+        const res = await call(g.srv.app, 'changepassword', { method: 'POST', token, body: { oldpassword: 'errada', newpassword: 'Outra#2027' }, remoteAddress: `198.51.102.${i}` })
+        expect(res.statusCode).toBe(403)
+      }
+      g.take()
+      expect([await g.attempt(DEMO_ACCOUNTS.tecnico.email, 'x', '198.51.102.9'), g.take()]).toEqual([403, 1000])
+    } finally {
+      await g.srv.close()
     }
   })
 })
