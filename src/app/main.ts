@@ -1,4 +1,5 @@
 import { createApp, reactive } from 'vue'
+import { alertFailure } from '@/app/failureAlert'
 import { createRouter, createWebHistory } from 'vue-router'
 import App from '@/template/App.vue'
 import { vuetify } from './vuetify'
@@ -47,7 +48,7 @@ async function boot() {
   router.afterEach((to, from) => { if (to.name !== from.name || to.fullPath !== from.fullPath) dialogs.state.stack.splice(0) })
 
   // A screen's code that cannot be fetched (a browser gone offline) must not leave a blank page.
-  router.onError(() => void platform.ui.alert('Precisa de Internet para aceder a esta funcionalidade.', 'Erro', 'Voltar'))
+  router.onError(() => void alertFailure(platform.ui, 'Precisa de Internet para aceder a esta funcionalidade.'))
 
   const app = createApp(App)
   app.provide(SERVICES, services)

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
-import { failureMessage, type Failure } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
+import type { Failure } from '@/services/wire'
 import { dayjs, formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 import {
@@ -76,7 +77,7 @@ export function AssembleiaController(ctx: ScreenContext) {
     updpresenca, updvoto, aprovarponto, reprovarponto, start,
   })
 
-  const alertErro = (f: Failure) => void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+  const alertErro = (f: Failure) => void alertFailure(platform.ui, f)
 
   function corresultado(i: number) { return corResultado(vm.F[i] ?? 0, vm.H) }
   function voto(p: Presenca, i: number): number { return Number(p.voting[i]?.vote ?? 0) }
@@ -183,7 +184,7 @@ export function AssembleiaController(ctx: ScreenContext) {
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     if (!whenOnline(ctx, load)) vm.loading = false
   }
 

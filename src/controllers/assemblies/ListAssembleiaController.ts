@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { searchIn, searchIndex, type Searchable } from '@/filters/search'
 import { ESTADO_COR } from '@/controllers/occurrences/occurrenceRules'
@@ -58,12 +58,12 @@ export function ListAssembleiaController(ctx: ScreenContext) {
       vm.loading = false
     }, (f) => {
       vm.loading = false
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     if (!whenOnline(ctx, load)) vm.loading = false
   }
 

@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate, fromNow } from '@/filters/dates'
 import { codigo, completeEquipment, ehoje, type Equipamento, type NovoEquipamento, type TipoEquipamento } from './equipmentRules'
 import { camposPredio, categorias, type Predio, type Ocorrencia, type Tarefa } from './buildingRules'
 
-const GENERIC = 'Ocorreu um erro'
 
 export function PredioController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, dialogs, clock } = ctx
@@ -14,7 +13,7 @@ export function PredioController(ctx: ScreenContext) {
   const id: number | string = /^\d+$/.test(raw) ? Number(raw) : raw
   const tab = Number(ctx.params.tab)
   const agora = () => new Date(clock.now())
-  const alertErro = () => void platform.ui.alert(GENERIC, 'Erro', 'Voltar')
+  const alertErro = () => void alertFailure(platform.ui)
 
   const vm = reactive({
     loading: true,
@@ -72,7 +71,7 @@ export function PredioController(ctx: ScreenContext) {
       vm.loading = false
     }, (f) => {
       // The indicator stays: there is nothing to show in its place.
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
@@ -154,7 +153,7 @@ export function PredioController(ctx: ScreenContext) {
       platform.ui.busy(null)
       console.log('Error status: ' + f.status)
       // A refused picture must not look like one still on its way.
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
@@ -162,7 +161,7 @@ export function PredioController(ctx: ScreenContext) {
     // A reload after a new picture builds the screen again: a dialog of the old one has no record left.
     dialogs.close('equipamento')
     dialogs.close('adicionarequipamento')
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     void server.request({ action: 'tiposequipamento' }, (reply) => {
       if (Array.isArray(reply.result)) vm.tiposequipamento = reply.result
     })

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
 import type { PredioOption } from './equipmentRules'
 
@@ -28,12 +28,12 @@ export function PrediosController(ctx: ScreenContext) {
       vm.loading = false
     }, (f) => {
       // The indicator stays: there is nothing to show in its place.
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     if (!whenOnline(ctx, load)) vm.loading = false
   }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate, fromNow } from '@/filters/dates'
 import { scanText, stripQrBase } from '@/controllers/shell/qrOperations'
 import {
@@ -9,14 +9,13 @@ import {
   type Entidade, type Equipamento, type TipoEquipamento,
 } from './equipmentRules'
 
-const GENERIC = 'Ocorreu um erro'
 const isOne = (r: unknown) => r === 1 || r === '1'
 
 export function equipamento(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, dialogs, clock, settings } = ctx
   const raw = ctx.params.id ?? ''
   const id: number | string = /^\d+$/.test(raw) ? Number(raw) : raw
-  const alertErro = () => void platform.ui.alert(GENERIC, 'Erro', 'Voltar')
+  const alertErro = () => void alertFailure(platform.ui)
 
   const vm = reactive({
     loading: true,
@@ -62,7 +61,7 @@ export function equipamento(ctx: ScreenContext) {
       vm.loading = false
     }, (f) => {
       // The indicator stays: there is nothing to show in its place.
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
@@ -114,7 +113,7 @@ export function equipamento(ctx: ScreenContext) {
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     void server.request({ action: 'tiposequipamento' }, (reply) => { if (Array.isArray(reply.result)) vm.tiposequipamento = reply.result })
     void server.request({ action: 'entidades' }, (reply) => { if (Array.isArray(reply.result)) vm.entidades = reply.result })
     if (!whenOnline(ctx, () => { vm.loading = true; load() })) vm.loading = false

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
 import { codigo, type NovoEquipamento, type PredioOption, type TipoEquipamento } from './equipmentRules'
 
@@ -51,7 +51,7 @@ export function equipamentos(ctx: ScreenContext) {
       if (reply.result) nav.go('app.main.equipamento', { id: reply.result })
     }, () => {
       vm.enviando = false
-      void platform.ui.alert('Ocorreu um erro', 'Erro', 'Voltar')
+      void alertFailure(platform.ui)
     })
   }
 
@@ -63,12 +63,12 @@ export function equipamentos(ctx: ScreenContext) {
       vm.loading = false
     }, (f) => {
       // The indicator stays: there is nothing to show in its place.
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     void server.request({ action: 'predios' }, (reply) => { if (Array.isArray(reply.result)) vm.predios = reply.result })
     void server.request({ action: 'tiposequipamento' }, (reply) => { if (Array.isArray(reply.result)) vm.tiposequipamento = reply.result })
     if (!whenOnline(ctx, load)) vm.loading = false

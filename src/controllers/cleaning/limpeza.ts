@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { alertFailure } from '@/app/failureAlert'
 import { whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
 import { fromNow } from '@/filters/dates'
 import { allZonesChecked, setAll, toggleItem, toggleZone, type CleaningItem, type CleaningZone } from './checklistRules'
 import { endVisit, startVisit } from './visitOperations'
@@ -57,7 +57,7 @@ export function limpeza(ctx: ScreenContext) {
     }, (f) => {
       vm.loading = false
       vm.failed = true
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 

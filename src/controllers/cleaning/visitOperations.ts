@@ -1,12 +1,12 @@
 // Starting and ending a cleaning visit: shared by the home screen and the cleaning screen.
 import type { ScreenContext } from '@/app/context'
-import { GENERIC_ERROR } from '@/controllers/shell/qrOperations'
+import { alertFailure } from '@/app/failureAlert'
 
 
 type Ctx = Pick<ScreenContext, 'server' | 'platform'>
 
 export function cleaningFailed(ctx: Pick<ScreenContext, 'platform'>) {
-  void ctx.platform.ui.alert(GENERIC_ERROR, 'Erro', 'Voltar')
+  void alertFailure(ctx.platform.ui)
 }
 
 /** The observation as sent: blanks only count as none, and none is left out. */

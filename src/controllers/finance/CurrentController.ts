@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { dayjs } from '@/filters/dates'
 import { MBWAY_POLL_MS, PAGE, canPayByMbway, isPayableNumber, kindLabel, type Aviso, type Multibanco } from './currentRules'
 
@@ -56,7 +56,7 @@ export function CurrentController(ctx: ScreenContext) {
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     if (!whenOnline(ctx, load)) vm.loading = false
   }
 
@@ -119,7 +119,7 @@ export function CurrentController(ctx: ScreenContext) {
       // A newer payment owns the dialog now.
       if (mine !== payment && !left) return
       dialogs.close('picarmbway')
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { failureMessage } from '@/services/wire'
+import { trackOnline } from '@/app/online'
+import { alertFailure } from '@/app/failureAlert'
 import { dayjs } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 
@@ -36,7 +37,7 @@ export function documentList<Row extends Record<string, any>>(ctx: ScreenContext
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     vm.loading = true
     void server.r({ action: requests.list }, (reply) => {
       const data = Array.isArray(reply.result) ? { ...reply, result: reply.result.map(arrived) } : { ...reply, result: undefined }
@@ -59,7 +60,7 @@ export function documentList<Row extends Record<string, any>>(ctx: ScreenContext
     }, (f) => {
       // Released on a failure too, so the next tap asks again.
       vm.descarregando = undefined
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 

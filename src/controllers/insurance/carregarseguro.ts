@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { FILE_TOO_LARGE, MAX_POLICY_BYTES, lowValueWarning, needsLowValueDialog, shortfall, type Submissao } from './insuranceRules'
 
 export type Pagina = 0 | 1 | 2 | 3
@@ -45,7 +45,7 @@ export function carregarseguro(ctx: ScreenContext) {
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     whenOnline(ctx, load)
   }
 
@@ -53,7 +53,7 @@ export function carregarseguro(ctx: ScreenContext) {
     const file = files?.[0]
     if (!file || vm.enviando) return
     // Refused here so a phone does not send 20 MB only to hear it is too much.
-    if (file.size > MAX_POLICY_BYTES) return void platform.ui.alert(FILE_TOO_LARGE, 'Erro', 'Voltar')
+    if (file.size > MAX_POLICY_BYTES) return void alertFailure(platform.ui, FILE_TOO_LARGE)
     vm.enviando = true
     vm.progresso = 0
     vm.pagina = 1
@@ -79,7 +79,7 @@ export function carregarseguro(ctx: ScreenContext) {
       console.log('Error status: ' + f.status)
       // Back to the choice of a document: a refused file must not look like an upload still running.
       vm.pagina = 0
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
@@ -104,7 +104,7 @@ export function carregarseguro(ctx: ScreenContext) {
     }, (f) => {
       vm.enviando = false
       // The form stays as typed, so the owner can correct it and try again.
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 

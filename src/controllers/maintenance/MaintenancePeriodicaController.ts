@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
+import { trackOnline, whenOnline } from '@/app/online'
 
 export interface EntradaCalendario { idpredio: number; predio: string; idestado: number }
 export interface Dia { key: number; titulo: string; entradas: EntradaCalendario[] }
@@ -18,7 +18,7 @@ export function diasDo(result: unknown): Dia[] {
 }
 
 export function MaintenancePeriodicaController(ctx: ScreenContext) {
-  const { server, platform, root, nav } = ctx
+  const { server, root, nav } = ctx
   const vm = reactive({
     loading: true,
     online: root.isonline(),
@@ -39,7 +39,7 @@ export function MaintenancePeriodicaController(ctx: ScreenContext) {
   function verpredio(e: EntradaCalendario) { nav.go('app.main.predio', { id: e.idpredio, tab: 2 }) }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     const load = () => {
       vm.loading = true
       void server.request({ action: 'manutencoesperiodicas' }, (r) => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
@@ -10,11 +11,10 @@ import {
   elevadores, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
 } from './visitRules'
 
-const GENERIC = 'Ocorreu um erro'
 
 export function MaintenancePontualController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, dialogs } = ctx
-  const alertErro = (m = GENERIC) => void platform.ui.alert(m, 'Erro', 'Voltar')
+  const alertErro = (m?: string) => void alertFailure(platform.ui, m)
   const sucesso = (m: string) => void platform.ui.alert(m, 'Sucesso', 'Voltar')
 
   const vm = reactive({
@@ -249,7 +249,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
 
   function start() {
     vm.temp = []
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     if (!whenOnline(ctx, () => load())) vm.loading = false
   }
 

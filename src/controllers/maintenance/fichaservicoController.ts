@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
 import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
@@ -26,12 +27,11 @@ export interface EquipamentoResumo {
 }
 export interface PredioFicha { predio: string; equipamentos?: Record<string, EquipamentoResumo[]> }
 
-const GENERIC = 'Ocorreu um erro'
 
 export function fichaservicoController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, dialogs } = ctx
   const routeId = ctx.params.id ?? ''
-  const alertErro = (m = GENERIC) => void platform.ui.alert(m, 'Erro', 'Voltar')
+  const alertErro = (m?: string) => void alertFailure(platform.ui, m)
 
   const vm = reactive({
     loading: true,
@@ -188,7 +188,7 @@ export function fichaservicoController(ctx: ScreenContext) {
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     if (!whenOnline(ctx, () => load())) vm.loading = false
   }
 

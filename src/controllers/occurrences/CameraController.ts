@@ -1,5 +1,6 @@
 import { reactive, watch } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { alertFailure } from '@/app/failureAlert'
 import { whenOnline } from '@/app/online'
 import { EXECUTED, IMAGES } from '@/services/storageKeys'
 import {
@@ -48,7 +49,7 @@ export function CameraController(ctx: ScreenContext) {
     if ('to' in m) goStep(m.to)
     else if ('check' in m) {
       const problem = checkDescricao(vm.form)
-      if (problem) void platform.ui.alert(problem, 'Erro', 'Voltar')
+      if (problem) void alertFailure(platform.ui, problem)
       else goStep(2)
     } else if ('submit' in m) void submeter()
   }
@@ -106,7 +107,7 @@ export function CameraController(ctx: ScreenContext) {
   async function submeter() {
     if (vm.sending) return
     if (!root.isonline()) {
-      void platform.ui.alert('Têm de estar connectado á internet para poder fazer login.', 'Erro', 'Voltar')
+      void alertFailure(platform.ui, 'Têm de estar connectado á internet para poder fazer login.')
       return
     }
     vm.sending = true

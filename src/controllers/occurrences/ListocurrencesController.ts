@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { searchIndex, type Searchable } from '@/filters/search'
 import { filtrar, type Resumo } from './listRules'
@@ -44,12 +44,12 @@ export function ListocurrencesController(ctx: ScreenContext) {
       vm.loading = false
     }, (f) => {
       // The indicator stays: there is nothing to show in its place.
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     if (!whenOnline(ctx, load)) vm.loading = false
   }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
 import { entryView, type EntryView, type LogEntry, type Tile } from './historyRules'
@@ -24,7 +25,6 @@ export interface Ocorrencia {
 export interface Pessoa { id: number; user: string }
 
 export const MAX_NOTA = 300
-const GENERIC = 'Ocorreu um erro'
 
 /** A note may be sent while it holds 1 to 300 characters after trimming. */
 export function notaValida(nota: string | null | undefined): boolean {
@@ -41,7 +41,7 @@ export function OcurrenceController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, dialogs } = ctx
   const raw = ctx.params.id ?? ''
   const id: number | string = /^\d+$/.test(raw) ? Number(raw) : raw
-  const alertErro = (message = GENERIC) => void platform.ui.alert(message, 'Erro', 'Voltar')
+  const alertErro = (message?: string) => void alertFailure(platform.ui, message)
 
   const vm = reactive({
     loading: true,
@@ -162,7 +162,7 @@ export function OcurrenceController(ctx: ScreenContext) {
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     void server.request({ action: 'ocrtemfichaaberta', params: { idocr: id } }, (reply) => {
       const sheet = reply.result
       if (sheet !== undefined && sheet !== null && sheet !== '' && sheet !== 0) {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { fileAddress } from '@/filters/fileAddress'
-import { failureMessage } from '@/services/wire'
 import type { Opcao, Proposta } from './proposalRules'
 
 export function PropostaController(ctx: ScreenContext) {
@@ -26,12 +26,12 @@ export function PropostaController(ctx: ScreenContext) {
     }, (f) => {
       vm.loading = false
       vm.data = { result: null }
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     whenOnline(ctx, load)
   }
 
@@ -57,7 +57,7 @@ export function PropostaController(ctx: ScreenContext) {
     }, (f) => {
       vm.enviando = false
       // The sheet stays open: the owner may still cancel or try again.
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 

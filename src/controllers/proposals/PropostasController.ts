@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
-import { failureMessage } from '@/services/wire'
 import type { PropostaResumo } from './proposalRules'
 
 export function PropostasController(ctx: ScreenContext) {
@@ -27,12 +27,12 @@ export function PropostasController(ctx: ScreenContext) {
       // A spinner that never ends would hide the failure: say it and show the empty list.
       vm.loading = false
       vm.data = { result: null }
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
   function start() {
-    ctx.onStop(platform.network.onChange(() => { vm.online = root.isonline() }))
+    trackOnline(ctx, vm)
     whenOnline(ctx, load)
   }
 

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { whenOnline } from '@/app/online'
-import { failureMessage, type Failure } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import { trackOnline, whenOnline } from '@/app/online'
+import type { Failure } from '@/services/wire'
 import {
   OWNER_FIELDS, differs, isEmail, ownerChanges, passwordsDiffer, passwordsReady, taken, type OwnerRecord,
 } from './profileRules'
@@ -40,7 +41,7 @@ export function AdminDetailsController(ctx: ScreenContext) {
     podemudar: computed(() => vm.carregado && passwordsReady(vm.newpassword, vm.newpassword2)),
   })
 
-  const listFailed = (f: Failure) => void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+  const listFailed = (f: Failure) => void alertFailure(platform.ui, f)
   // Only the latest choice's reply fills the screen: an earlier one arriving late is dropped.
   const seq = { fracoes: 0, proprietario: 0 }
 
@@ -109,7 +110,7 @@ export function AdminDetailsController(ctx: ScreenContext) {
       void platform.ui.alert(UPDATED, 'Sucesso')
     }, () => {
       vm.agravar = false
-      void platform.ui.alert(UPDATE_FAILED, 'Erro', 'Voltar')
+      void alertFailure(platform.ui, UPDATE_FAILED)
     })
   }
 
@@ -121,15 +122,14 @@ export function AdminDetailsController(ctx: ScreenContext) {
       void platform.ui.alert(PASSWORD_SET, 'Password Atualizada')
     }, () => {
       vm.amudar = false
-      void platform.ui.alert(UPDATE_FAILED, 'Erro', 'Voltar')
+      void alertFailure(platform.ui, UPDATE_FAILED)
     })
   }
 
   function start() {
     // Owners have nothing to do here; the server refuses them too.
     if (Number(frame.logged.role ?? 4) >= 4) return nav.go('app.main.home')
-    const off = platform.network.onChange(() => { vm.online = root.isonline() })
-    ctx.onStop(off)
+    trackOnline(ctx, vm)
     if (!whenOnline(ctx, loadPredios)) vm.offline = true
   }
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { alertFailure } from '@/app/failureAlert'
 import type { AppServices } from '@/app/context'
 
 export const LOGIN_FAILED = 'Utilizador e/ou Password errados'
@@ -32,7 +33,7 @@ export function LoginController(ctx: AppServices) {
   }
 
   function login() {
-    if (!root.isonline()) return void platform.ui.alert(OFFLINE_LOGIN, 'Erro', 'Voltar')
+    if (!root.isonline()) return void alertFailure(platform.ui, OFFLINE_LOGIN)
     return enter(vm.logindata.email, vm.logindata.password, () => {
       // Registration does not hold up the way in.
       if (root.mode === 'p') void root.sendkey()
@@ -40,7 +41,7 @@ export function LoginController(ctx: AppServices) {
   }
 
   function iniciardemo() {
-    if (!root.isonline()) return void platform.ui.alert(OFFLINE_DEMO, 'Erro', 'Voltar')
+    if (!root.isonline()) return void alertFailure(platform.ui, OFFLINE_DEMO)
     return enter(settings.DEMO_EMAIL, settings.DEMO_PASSWORD, () => {})
   }
 

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { failureMessage } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
+import type { Failure } from '@/services/wire'
 import { keepFreshToken } from './tokenOperations'
 import { differs, isEmail, passwordsDiffer, passwordsReady, taken } from './profileRules'
 
@@ -38,7 +39,7 @@ export function SettingsController(ctx: ScreenContext) {
     podemudar: computed(() => passwordsReady(vm.newpassword, vm.newpassword2)),
   })
 
-  const failed = (f: Parameters<typeof failureMessage>[0]) => void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+  const failed = (f: Failure) => void alertFailure(platform.ui, f)
 
   /** The form takes the claims afresh each time the screen opens. */
   function start() {

@@ -1,5 +1,5 @@
 import type { AppServices } from '@/app/context'
-import { failureMessage } from '@/services/wire'
+import { alertFailure } from '@/app/failureAlert'
 
 export interface ImageTarget { tabela: string; campo: string; id: unknown }
 export interface PhotoEntry { image: string; name: string }
@@ -37,7 +37,7 @@ export function imageReplacement(ctx: Pick<AppServices, 'platform' | 'server' | 
       platform.ui.busy(null)
       console.log('Error status: ' + f.status)
       // A refused file must not look like an upload that is still pending.
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 
@@ -59,7 +59,7 @@ export function imageReplacement(ctx: Pick<AppServices, 'platform' | 'server' | 
       vm.temp = []
     }, (f) => {
       platform.ui.busy(null)
-      void platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+      void alertFailure(platform.ui, f)
     })
   }
 

@@ -1,7 +1,7 @@
 import type { AppServices } from '@/app/context'
+import { alertFailure } from '@/app/failureAlert'
 import type { Claims } from '@/services/session'
 
-export const GENERIC_ERROR = 'Ocorreu um erro'
 
 /** The scanned text without the first occurrence of the QR service's base address. */
 export function stripQrBase(text: string, base: string): string {
@@ -23,7 +23,7 @@ export async function scanText(ctx: Pick<AppServices, 'platform'>, quiet = false
 
 export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (result: unknown) => void) {
   const { platform, server, nav, settings } = ctx
-  const fail = () => void platform.ui.alert(GENERIC_ERROR, 'Erro', 'Voltar')
+  const fail = () => void alertFailure(platform.ui)
 
   async function lerqrcode() {
     const text = await scanText(ctx)
