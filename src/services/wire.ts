@@ -21,7 +21,7 @@ export function urlWith(base: string, query: Query): string {
   return base + (base.includes('?') ? '&' : '?') + qs
 }
 
-export interface Reply { result?: any; token?: string; message?: string; [k: string]: any }
+export interface Reply { result?: unknown; token?: string; message?: string; [k: string]: any }
 export interface Failure { status: number; body: Record<string, any> }
 
 /** Reads a response body: a JSON record, or null for anything else (HTML pages, truncated JSON). */
@@ -49,14 +49,22 @@ export function failureMessage(f: Failure | undefined, fallback = GENERIC_ERROR)
   return typeof m === 'string' && m.trim() ? m : fallback
 }
 
-/** The reply's `result` when it is a list, else an empty list. */
-export function listOf<T = Record<string, any>>(reply: Reply | null | undefined): T[] {
+/** The reply's `result` when it is a list, else an empty list (or `otherwise`, when given). */
+export function listOf<T = Record<string, any>>(reply: Reply | null | undefined): T[]
+export function listOf<T = Record<string, any>>(reply: Reply | null | undefined, otherwise: null): T[] | null
+export function listOf<T>(reply: Reply | null | undefined, otherwise: T[] | null = []): T[] | null {
   const result = reply?.result
-  return Array.isArray(result) ? (result as T[]) : []
+  return Array.isArray(result) ? (result as T[]) : otherwise
 }
 
 /** The reply's `result` when it is a record, else null. */
 export function recordOf<T = Record<string, any>>(reply: Reply | null | undefined): T | null {
   const result = reply?.result
   return result && typeof result === 'object' && !Array.isArray(result) ? (result as T) : null
+}
+
+/** The reply's `result` when it is a text (an address, a path), else an empty text. */
+export function textOf(reply: Reply | null | undefined): string {
+  const result = reply?.result
+  return typeof result === 'string' ? result : ''
 }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import type { Failure } from '@/services/wire'
+import { recordOf, listOf, type Failure } from '@/services/wire'
 import { dayjs, formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 import {
@@ -170,7 +170,7 @@ export function AssembleiaController(ctx: ScreenContext) {
     }
     const who = { id, idproprietario: frame.logged.id }
     void server.r({ action: 'getassembleia', params: who }, (reply) => {
-      const a = reply.result?.object
+      const a = recordOf(reply)?.object
       if (!a || typeof a !== 'object') return falha({ status: 200, body: {} })
       vm.pontos = decodePontos(a.motivoconvocatoria)
       vm.assembleia = a
@@ -178,7 +178,7 @@ export function AssembleiaController(ctx: ScreenContext) {
       prepare()
     }, falha)
     void server.request({ action: 'assembleiapresencas', params: who }, (reply) => {
-      recebidas = Array.isArray(reply.result) ? reply.result : []
+      recebidas = listOf(reply)
       prepare()
     }, falha)
   }

@@ -1,5 +1,6 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
@@ -53,7 +54,7 @@ export function ListAssembleiaController(ctx: ScreenContext) {
     const owner = Number(frame.logged.role) >= 4
     const q = owner ? { action: 'listassembleiasproprietario', params: { id: frame.logged.id } } : { action: 'assembleias' }
     void server.r(q, (reply) => {
-      const list = Array.isArray(reply.result) ? (reply.result as ResumoAssembleia[]) : []
+      const list = listOf<ResumoAssembleia>(reply)
       linhas.value = markRaw(searchIndex(list))
       vm.loading = false
     }, (f) => {

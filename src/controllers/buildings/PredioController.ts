@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { recordOf, textOf, listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate, fromNow } from '@/filters/dates'
@@ -67,7 +68,7 @@ export function PredioController(ctx: ScreenContext) {
   function load() {
     vm.loading = true
     void server.request({ action: 'verpredio', params: { id } }, (reply) => {
-      mostrar(reply.result && typeof reply.result === 'object' ? reply.result : null)
+      mostrar(recordOf<Predio>(reply))
       vm.loading = false
     }, (f) => {
       // The indicator stays: there is nothing to show in its place.
@@ -78,7 +79,8 @@ export function PredioController(ctx: ScreenContext) {
   /** After a save: the stored record replaces the shown one; a failed reload leaves it as it was. */
   function recarregar() {
     void server.request({ action: 'verpredio', params: { id } }, (reply) => {
-      if (reply.result && typeof reply.result === 'object') mostrar(reply.result)
+      const predio = recordOf<Predio>(reply)
+      if (predio) mostrar(predio)
     })
   }
 
@@ -104,8 +106,9 @@ export function PredioController(ctx: ScreenContext) {
 
   function infoequipamento(idequipamento: number) {
     void server.request({ action: 'infoequipamento', params: { id: idequipamento } }, (reply) => {
-      if (!reply.result || typeof reply.result !== 'object') return
-      const e = completeEquipment(reply.result, agora())
+      const raw = recordOf(reply)
+      if (!raw) return
+      const e = completeEquipment(raw, agora())
       // From the building, the dialog proposes today as the revision date.
       e.datarevisao = agora()
       vm.equip = e
@@ -146,8 +149,8 @@ export function PredioController(ctx: ScreenContext) {
       onProgress: (p) => console.log(p + '%'),
     }, (reply) => {
       platform.ui.busy(null)
-      if (tabela === 'lumeira_predio_equipamentos' && vm.equip) vm.equip.imagemprincipal = reply.result
-      if (tabela === 'lumeira_predios' && vm.predio) vm.predio.imagem = reply.result
+      if (tabela === 'lumeira_predio_equipamentos' && vm.equip) vm.equip.imagemprincipal = textOf(reply)
+      if (tabela === 'lumeira_predios' && vm.predio) vm.predio.imagem = textOf(reply)
       frame.temp = []
     }, (f) => {
       platform.ui.busy(null)
@@ -163,7 +166,7 @@ export function PredioController(ctx: ScreenContext) {
     dialogs.close('adicionarequipamento')
     trackOnline(ctx, vm)
     void server.request({ action: 'tiposequipamento' }, (reply) => {
-      if (Array.isArray(reply.result)) vm.tiposequipamento = reply.result
+      vm.tiposequipamento = listOf(reply)
     })
     if (!whenOnline(ctx, load)) vm.loading = false
   }

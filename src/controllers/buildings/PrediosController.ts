@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
@@ -24,7 +25,8 @@ export function PrediosController(ctx: ScreenContext) {
   function load() {
     vm.loading = true
     void server.request({ action: 'predios', params: { id: frame.logged.id } }, (reply) => {
-      vm.predios = Array.isArray(reply.result) && reply.result.length ? reply.result : null
+      const list = listOf<PredioOption>(reply)
+      vm.predios = list.length ? list : null
       vm.loading = false
     }, (f) => {
       // The indicator stays: there is nothing to show in its place.

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { recordOf, listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate, fromNow } from '@/filters/dates'
@@ -57,7 +58,8 @@ export function equipamento(ctx: ScreenContext) {
 
   function load() {
     void server.request({ action: 'infoequipamento', params: { id } }, (reply) => {
-      if (reply.result && typeof reply.result === 'object') vm.equip = completeEquipment(reply.result, new Date(clock.now()))
+      const raw = recordOf(reply)
+      if (raw) vm.equip = completeEquipment(raw, new Date(clock.now()))
       vm.loading = false
     }, (f) => {
       // The indicator stays: there is nothing to show in its place.
@@ -114,8 +116,8 @@ export function equipamento(ctx: ScreenContext) {
 
   function start() {
     trackOnline(ctx, vm)
-    void server.request({ action: 'tiposequipamento' }, (reply) => { if (Array.isArray(reply.result)) vm.tiposequipamento = reply.result })
-    void server.request({ action: 'entidades' }, (reply) => { if (Array.isArray(reply.result)) vm.entidades = reply.result })
+    void server.request({ action: 'tiposequipamento' }, (reply) => { vm.tiposequipamento = listOf(reply) })
+    void server.request({ action: 'entidades' }, (reply) => { vm.entidades = listOf(reply) })
     if (!whenOnline(ctx, () => { vm.loading = true; load() })) vm.loading = false
   }
 

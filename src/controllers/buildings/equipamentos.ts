@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { recordOf, listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
@@ -58,7 +59,7 @@ export function equipamentos(ctx: ScreenContext) {
   function load() {
     vm.loading = true
     void server.request({ action: 'equipamentos' }, (reply) => {
-      const list = reply.result?.listagem
+      const list = recordOf(reply)?.listagem
       vm.listagem = Array.isArray(list) && list.length ? list : null
       vm.loading = false
     }, (f) => {
@@ -69,8 +70,8 @@ export function equipamentos(ctx: ScreenContext) {
 
   function start() {
     trackOnline(ctx, vm)
-    void server.request({ action: 'predios' }, (reply) => { if (Array.isArray(reply.result)) vm.predios = reply.result })
-    void server.request({ action: 'tiposequipamento' }, (reply) => { if (Array.isArray(reply.result)) vm.tiposequipamento = reply.result })
+    void server.request({ action: 'predios' }, (reply) => { vm.predios = listOf(reply) })
+    void server.request({ action: 'tiposequipamento' }, (reply) => { vm.tiposequipamento = listOf(reply) })
     if (!whenOnline(ctx, load)) vm.loading = false
   }
 

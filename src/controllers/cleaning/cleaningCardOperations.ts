@@ -2,6 +2,7 @@
 import type { ScreenContext } from '@/app/context'
 import { scanText } from '@/controllers/shell/qrOperations'
 import { cleaningFailed, endVisit, startVisit } from './visitOperations'
+import { recordOf } from '@/services/wire'
 
 export interface ChosenBuilding { idpredio: number | null; predio: string }
 
@@ -38,7 +39,7 @@ export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
     if (text === null) return
     // Cleaning codes are looked up as read: they carry no base address to remove.
     await server.request({ action: 'lerqrcodelimpeza', params: { qrcode: text } }, (reply) => {
-      const r = reply.result
+      const r = recordOf(reply)
       if (!r) return
       choose(r.id, r.predio)
       vm.obs = ''

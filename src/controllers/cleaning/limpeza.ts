@@ -5,6 +5,7 @@ import { whenOnline } from '@/app/online'
 import { fromNow } from '@/filters/dates'
 import { allZonesChecked, setAll, toggleItem, toggleZone, type CleaningItem, type CleaningZone } from './checklistRules'
 import { endVisit, startVisit } from './visitOperations'
+import { recordOf } from '@/services/wire'
 
 export interface CleaningRecord {
   predio?: string
@@ -47,7 +48,7 @@ export function limpeza(ctx: ScreenContext) {
     vm.failed = false
     vm.loading = true
     server.request({ action: 'verlimpeza', params: { id: idpredio } }, (reply) => {
-      const r = reply.result
+      const r = recordOf(reply)
       vm.loading = false
       // A building the server does not know: nothing to show but the way back.
       if (!r) { vm.failed = true; return }

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { recordOf, listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { dayjs } from '@/filters/dates'
@@ -34,17 +35,17 @@ export function CurrentController(ctx: ScreenContext) {
   function load() {
     vm.loading = true
     void server.r({ action: 'contacorrente' }, (reply) => {
-      const v = reply.result?.contacorrente
+      const v = recordOf(reply)?.contacorrente
       vm.current = v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? null : Number(v)
     })
     void server.request({ action: 'refsmbcc' }, (reply) => {
-      const m = reply.result?.multibanco
+      const m = recordOf(reply)?.multibanco
       // An empty list or record (how "none" may come back) hides the card like an absent one.
       vm.multibanco = m && typeof m === 'object' && !Array.isArray(m) && Object.keys(m).length ? m : null
     })
     void server.r({ action: 'avisosemdivida' }, (reply) => {
-      const list = Array.isArray(reply.result) ? reply.result : []
-      vm.data = list.map((a: Aviso) => ({ ...a, DtEmissao: toDate(a.DtEmissao), DtVencimento: toDate(a.DtVencimento) }))
+      const list = listOf<Aviso>(reply)
+      vm.data = list.map((a) => ({ ...a, DtEmissao: toDate(a.DtEmissao), DtVencimento: toDate(a.DtVencimento) }))
       vm.loading = false
     })
   }
@@ -98,7 +99,7 @@ export function CurrentController(ctx: ScreenContext) {
       timer = null
       void server.request({ action: 'checkpagamentombway', params: { idpredio, ref } }, (r) => {
         if (!current()) return
-        const estado = r.result?.estado
+        const estado = recordOf(r)?.estado
         if (estado !== 'paga' && estado !== 'cancelada') return poll(mine, idpredio, ref)
         stopPolling()
         show(estado === 'paga' ? PAGE.paid : PAGE.failed)
@@ -113,8 +114,9 @@ export function CurrentController(ctx: ScreenContext) {
     void server.request({ action: 'cobrarmbway', params: { idpredio, num, valor } }, (reply) => {
       // Answered after the screen was left or after a newer payment: no poll, no dialog.
       if (left || mine !== payment) return
-      if (reply.result?.sucesso !== true) return show(PAGE.failed)
-      poll(mine, idpredio, reply.result.referencia)
+      const pedido = recordOf(reply)
+      if (pedido?.sucesso !== true) return show(PAGE.failed)
+      poll(mine, idpredio, pedido.referencia)
     }, (f) => {
       // A newer payment owns the dialog now.
       if (mine !== payment && !left) return

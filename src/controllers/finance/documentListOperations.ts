@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { textOf, listOf } from '@/services/wire'
 import { trackOnline } from '@/app/online'
 import { alertFailure } from '@/app/failureAlert'
 import { dayjs } from '@/filters/dates'
@@ -22,7 +23,7 @@ export function documentList<Row extends Record<string, any>>(ctx: ScreenContext
   const vm = reactive({
     loading: true,
     online: root.isonline(),
-    data: null as { result?: Row[] } | null,
+    data: null as { result?: Row[] | null } | null,
     descarregando: undefined as 1 | undefined,
     resfile: '',
   })
@@ -40,8 +41,8 @@ export function documentList<Row extends Record<string, any>>(ctx: ScreenContext
     trackOnline(ctx, vm)
     vm.loading = true
     void server.r({ action: requests.list }, (reply) => {
-      const data = Array.isArray(reply.result) ? { ...reply, result: reply.result.map(arrived) } : { ...reply, result: undefined }
-      vm.data = data as typeof vm.data
+      // An empty list shows the card without rows; no list at all shows the no-records notice.
+      vm.data = { ...reply, result: listOf<Row>(reply, null)?.map(arrived) } as typeof vm.data
       vm.loading = false
     })
   }
@@ -51,7 +52,7 @@ export function documentList<Row extends Record<string, any>>(ctx: ScreenContext
     vm.descarregando = 1
     void server.request({ action: requests.document, params: requests.params(key) }, (reply) => {
       vm.descarregando = undefined
-      const address = typeof reply.result === 'string' ? reply.result.trim() : ''
+      const address = textOf(reply).trim()
       if (!address) return
       const url = fileAddress(frame.IMAGE_URL, address)
       if (root.mode !== 'i') return void platform.browser.open(url)

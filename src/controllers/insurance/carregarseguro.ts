@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { FILE_TOO_LARGE, MAX_POLICY_BYTES, lowValueWarning, needsLowValueDialog, shortfall, type Submissao } from './insuranceRules'
+import { recordOf } from '@/services/wire'
 
 export type Pagina = 0 | 1 | 2 | 3
 
@@ -31,7 +32,7 @@ export function carregarseguro(ctx: ScreenContext) {
   function load() {
     vm.loading = true
     void server.r({ action: 'verificarcarregarseguro' }, (reply) => {
-      const r = reply.result ?? {}
+      const r = recordOf(reply) ?? {}
       vm.loading = false
       vm.valoraprovado = r.valoraprovado ?? null
       vm.submissaoativa = Number(r.submissaoativa) || 0
@@ -70,7 +71,7 @@ export function carregarseguro(ctx: ScreenContext) {
     }, (reply) => {
       vm.enviando = false
       platform.ui.busy(null)
-      vm.submissao = { ...(reply.result ?? {}) }
+      vm.submissao = { ...(recordOf(reply) ?? {}) }
       vm.pathficheiro = vm.submissao?.path ?? ''
       vm.pagina = 2
     }, (f) => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { trackOnline, whenOnline } from '@/app/online'
+import { recordOf } from '@/services/wire'
 
 export interface EntradaCalendario { idpredio: number; predio: string; idestado: number }
 export interface Dia { key: number; titulo: string; entradas: EntradaCalendario[] }
@@ -8,9 +9,9 @@ export interface Dia { key: number; titulo: string; entradas: EntradaCalendario[
 export const DIAS = ['Domingo', 'Segunda-Feira', 'Terça-Feira', 'Quarta-Feira', 'Quinta-Feira', 'Sexta-Feira']
 
 /** The calendar's days in ascending key order; key 0 is today. */
-export function diasDo(result: unknown): Dia[] {
-  if (!result || typeof result !== 'object') return []
-  return Object.entries(result as Record<string, unknown>)
+export function diasDo(result: Record<string, unknown> | null): Dia[] {
+  if (!result) return []
+  return Object.entries(result)
     .map(([k, v]) => ({ key: Number(k), v }))
     .filter(({ key, v }) => Number.isInteger(key) && Array.isArray(v))
     .sort((a, b) => a.key - b.key)
@@ -43,7 +44,7 @@ export function MaintenancePeriodicaController(ctx: ScreenContext) {
     const load = () => {
       vm.loading = true
       void server.request({ action: 'manutencoesperiodicas' }, (r) => {
-        vm.dias = diasDo(r.result)
+        vm.dias = diasDo(recordOf(r))
         vm.loading = false
       }, () => { vm.loading = false })
     }

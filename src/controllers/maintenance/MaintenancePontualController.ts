@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { recordOf, listOf, failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { fileAddress } from '@/filters/fileAddress'
@@ -87,9 +87,10 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     vm.visita = { ...v, abertura: new Date(v.abertura) }
     void server.request({ action: 'verpredio', params: { id: v.idcondominio } }, (r) => {
       vm.loading = false
-      if (!r.result || typeof r.result !== 'object') return
-      vm.edificio = r.result
-      vm.andares = getandares(r.result)
+      const edificio = recordOf(r)
+      if (!edificio) return
+      vm.edificio = edificio
+      vm.andares = getandares(edificio)
     }, () => { vm.loading = false })
   }
 
@@ -100,10 +101,11 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     const params = vm.predio ? { id: vm.predio.id } : undefined
     void server.c({ action: 'maintenancestart', params }, local, (reply) => {
       vm.enviando = false
-      if (!reply.result || typeof reply.result !== 'object') return alertErro()
+      const visita = recordOf<Visita>(reply)
+      if (!visita) return alertErro()
       vm.selecionados = []
       vm.pagina = 0
-      abrir(reply.result)
+      abrir(visita)
     }, () => {
       vm.enviando = false
       alertErro()
@@ -115,9 +117,9 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     vm.enviando = true
     const local = await geo()
     void server.currentservico(undefined, (reply) => {
-      const v = reply.result
+      const v = recordOf<Visita>(reply)
       // Nothing open any more (ended elsewhere): the start state is what is true now.
-      if (!v || typeof v !== 'object') {
+      if (!v) {
         vm.enviando = false
         vm.visita = null
         return
@@ -230,10 +232,10 @@ export function MaintenancePontualController(ctx: ScreenContext) {
 
   function load(pagina = 0) {
     vm.loading = true
-    void server.getcondominios(undefined, (r) => { if (Array.isArray(r.result)) vm.predios = r.result })
+    void server.getcondominios(undefined, (r) => { vm.predios = listOf(r) })
     void server.currentservico(undefined, (r) => {
-      const v = r.result
-      if (v && typeof v === 'object') {
+      const v = recordOf<Visita>(r)
+      if (v) {
         vm.pagina = pagina
         abrir(v)
       } else {
@@ -243,7 +245,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     }, () => { vm.loading = false })
     void server.request({ action: 'itensmanutencao' }, (r) => {
       vm.loading = false
-      if (Array.isArray(r.result)) vm.tipos = r.result
+      vm.tipos = listOf(r)
     }, () => { vm.loading = false })
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { recordOf, failureMessage } from '@/services/wire'
 import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
@@ -133,8 +133,9 @@ export function fichaservicoController(ctx: ScreenContext) {
 
   function infoequipamento(id: number) {
     void server.request({ action: 'infoequipamento', params: { id } }, (reply) => {
-      if (!reply.result || typeof reply.result !== 'object') return
-      vm.equip = completeEquipment(reply.result, new Date(ctx.clock.now()))
+      const raw = recordOf(reply)
+      if (!raw) return
+      vm.equip = completeEquipment(raw, new Date(ctx.clock.now()))
       dialogs.open('equipamento', { persistent: true })
     })
   }
@@ -169,20 +170,21 @@ export function fichaservicoController(ctx: ScreenContext) {
   function load(pagina = vm.pagina) {
     vm.loading = true
     void server.request({ action: 'fichaservico', params: { id: routeId } }, (reply) => {
-      const f = reply.result
-      if (!f || typeof f !== 'object') { vm.loading = false; return }
+      const f = recordOf(reply)
+      if (!f) { vm.loading = false; return }
       vm.ficha = f as Ficha
       vm.items = Array.isArray(f.obj) && f.obj.length ? [...f.obj] : []
       vm.pagina = pagina
       const done = () => { vm.loading = false }
       void server.request({ action: 'verpredio', params: { id: f.idcondominio } }, (r) => {
         done()
-        if (r.result && typeof r.result === 'object') vm.predio = r.result
+        const predio = recordOf<NonNullable<typeof vm.predio>>(r)
+        if (predio) vm.predio = predio
       }, done)
       void server.request({ action: 'itensmanutencao', params: { idservico: routeId } }, (r) => {
         done()
-        const c = r.result
-        if (c && typeof c === 'object' && Array.isArray(c.tipos)) vm.checklist = { tipos: c.tipos, completo: c.completo ?? {} }
+        const c = recordOf(r)
+        if (c && Array.isArray(c.tipos)) vm.checklist = { tipos: c.tipos, completo: c.completo ?? {} }
       }, done)
     }, () => { vm.loading = false })
   }

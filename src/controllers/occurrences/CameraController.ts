@@ -1,5 +1,6 @@
 import { reactive, watch } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { whenOnline } from '@/app/online'
 import { EXECUTED, IMAGES } from '@/services/storageKeys'
@@ -95,11 +96,11 @@ export function CameraController(ctx: ScreenContext) {
     if (id === null) return
     const params = { id }
     void server.r({ action: 'getzona', params }, (reply) => {
-      if (mine === choice) appendZones(vm.zonas, zonaTexts(reply.result))
+      if (mine === choice) appendZones(vm.zonas, zonaTexts(listOf(reply)))
     })
     if (staff()) {
       void server.r({ action: 'listfractions', params }, (reply) => {
-        if (mine === choice) appendZones(vm.zonas, fracaoTexts(reply.result))
+        if (mine === choice) appendZones(vm.zonas, fracaoTexts(listOf(reply)))
       })
     }
   }
@@ -149,7 +150,7 @@ export function CameraController(ctx: ScreenContext) {
     if (staff()) {
       whenOnline(ctx, () => {
         void server.getcondominios(null, (reply) => {
-          vm.predios = Array.isArray(reply.result) ? reply.result : []
+          vm.predios = listOf(reply)
         })
       })
     } else {

@@ -1,5 +1,6 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
@@ -37,7 +38,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
   function load() {
     vm.loading = true
     void server.r({ action: 'ocorrenciasapp', params: { id: ctx.frame.logged.id } }, (reply) => {
-      const list = Array.isArray(reply.result) ? (reply.result as Resumo[]) : null
+      const list = listOf<Resumo>(reply, null)
       vm.ocorrencias = list ? markRaw(list) : null
       linhas.value = list ? searchIndex(list) : []
       vm.filterestados = { idstatus: 1 }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { failureMessage } from '@/services/wire'
+import { recordOf, listOf, failureMessage } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
 import { entryView, type EntryView, type LogEntry, type Tile } from './historyRules'
 import { categoria, corEstado, EMPRESAS } from './occurrenceRules'
@@ -151,12 +151,13 @@ export function OcurrenceController(ctx: ScreenContext) {
   function load() {
     vm.loading = true
     void server.r({ action: 'verocr', params: { id } }, (reply) => {
-      if (!reply.result || typeof reply.result !== 'object') return alertErro()
-      vm.ocorrencia = reply.result
+      const ocorrencia = recordOf<Ocorrencia>(reply)
+      if (!ocorrencia) return alertErro()
+      vm.ocorrencia = ocorrencia
       vm.loading = false
     }, (f) => alertErro(failureMessage(f)))
     void server.request({ action: 'listoccurrenceslog', params: { id } }, (reply) => {
-      const list: LogEntry[] = Array.isArray(reply.result) ? reply.result : []
+      const list: LogEntry[] = listOf(reply)
       vm.historico = list.map((e) => entryView(e, frame.IMAGE_URL))
     })
   }
@@ -175,7 +176,7 @@ export function OcurrenceController(ctx: ScreenContext) {
       alertErro()
     })
     void server.request({ action: 'pessoaltrabalhador' }, (reply) => {
-      vm.pessoal = Array.isArray(reply.result) ? reply.result : []
+      vm.pessoal = listOf(reply)
     })
     whenOnline(ctx, load)
   }

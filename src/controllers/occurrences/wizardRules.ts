@@ -63,11 +63,11 @@ export function ownZones(fracoes: readonly Fracao[] | undefined, idpredio: numbe
   return (fracoes ?? []).filter((f) => f.idpredio === idpredio).map((f) => f.descricao)
 }
 
-export const zonaTexts = (result: unknown): string[] =>
-  (Array.isArray(result) ? result : []).map((z) => z?.zona).filter((z): z is string => typeof z === 'string' && z !== '')
+export const zonaTexts = (list: readonly { zona?: unknown }[]): string[] =>
+  list.map((z) => z?.zona).filter((z): z is string => typeof z === 'string' && z !== '')
 
-export const fracaoTexts = (result: unknown): string[] =>
-  (Array.isArray(result) ? result : []).filter((f) => f && f.fracao !== undefined).map((f) => `${f.fracao} | ${f.descricao ?? ''}`)
+export const fracaoTexts = (list: readonly { fracao?: unknown; descricao?: unknown }[]): string[] =>
+  list.filter((f) => f && f.fracao !== undefined).map((f) => `${f.fracao} | ${f.descricao ?? ''}`)
 
 /** Appends without repeating a text already offered. */
 export function appendZones(list: string[], more: string[]): void {

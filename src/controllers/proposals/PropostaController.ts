@@ -4,6 +4,7 @@ import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { fileAddress } from '@/filters/fileAddress'
 import type { Opcao, Proposta } from './proposalRules'
+import { recordOf } from '@/services/wire'
 
 export function PropostaController(ctx: ScreenContext) {
   const { server, platform, root, nav, dialogs, frame } = ctx
@@ -20,8 +21,8 @@ export function PropostaController(ctx: ScreenContext) {
   function load() {
     vm.loading = true
     void server.request({ action: 'simulacao', params: { id: ctx.params.id } }, (reply) => {
-      const r = reply.result
-      vm.data = { ...reply, result: r && typeof r === 'object' ? { ...r, propostas: Array.isArray(r.propostas) ? r.propostas : [] } : null }
+      const r = recordOf<Proposta>(reply)
+      vm.data = { ...reply, result: r && { ...r, propostas: Array.isArray(r.propostas) ? r.propostas : [] } }
       vm.loading = false
     }, (f) => {
       vm.loading = false

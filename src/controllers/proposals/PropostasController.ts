@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
@@ -21,7 +22,8 @@ export function PropostasController(ctx: ScreenContext) {
   function load() {
     vm.loading = true
     void server.request({ action: 'propostasdisponiveis' }, (reply) => {
-      vm.data = { ...reply, result: Array.isArray(reply.result) && reply.result.length ? reply.result : null }
+      const list = listOf<PropostaResumo>(reply)
+      vm.data = { ...reply, result: list.length ? list : null }
       vm.loading = false
     }, (f) => {
       // A spinner that never ends would hide the failure: say it and show the empty list.

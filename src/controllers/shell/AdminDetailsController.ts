@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import type { Failure } from '@/services/wire'
+import { recordOf, listOf, type Failure } from '@/services/wire'
 import {
   OWNER_FIELDS, differs, isEmail, ownerChanges, passwordsDiffer, passwordsReady, taken, type OwnerRecord,
 } from './profileRules'
@@ -50,7 +50,7 @@ export function AdminDetailsController(ctx: ScreenContext) {
     vm.carregando.predios = true
     server.getcondominios(null, (reply) => {
       vm.carregando.predios = false
-      vm.predios = Array.isArray(reply.result) ? reply.result : []
+      vm.predios = listOf(reply)
     }, (f) => { vm.carregando.predios = false; listFailed(f) })
   }
 
@@ -64,7 +64,7 @@ export function AdminDetailsController(ctx: ScreenContext) {
     server.r({ action: 'listfractions', params: { id } }, (reply) => {
       if (n !== seq.fracoes) return
       vm.carregando.fracoes = false
-      vm.fracoes = Array.isArray(reply.result) ? reply.result : []
+      vm.fracoes = listOf(reply)
     }, (f) => {
       if (n !== seq.fracoes) return
       vm.carregando.fracoes = false
@@ -80,7 +80,7 @@ export function AdminDetailsController(ctx: ScreenContext) {
     server.r({ action: 'listproprietario', params: { id } }, (reply) => {
       if (n !== seq.proprietario) return
       vm.carregando.proprietario = false
-      const r = reply.result
+      const r = recordOf(reply)
       if (!r) return
       const record: OwnerRecord = { id: r.id, ...Object.fromEntries(OWNER_FIELDS.map((f) => [f, taken(r[f])])) } as OwnerRecord
       vm.proprietario = { ...record }

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import { recordOf, listOf } from '@/services/wire'
 import { whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
@@ -71,20 +72,20 @@ export function HomeController(ctx: ScreenContext) {
     const c = claims()
     server.meteo(null, (reply) => { vm.meteo = reply.result ?? null; done() }, done)
     server.r({ action: 'infopredioapp' }, (reply) => {
-      if (Array.isArray(reply.result)) vm.infopredio = reply.result
+      vm.infopredio = listOf(reply)
     })
     server.r({ action: 'contacorrente' }, (reply) => {
-      const v = reply.result?.contacorrente
+      const v = recordOf(reply)?.contacorrente
       if (v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))) vm.current = Number(v)
     })
     if (c.role === 4) {
       server.r({ action: 'verificarseguros', params: { idinterveniente: c.id } }, (reply) => {
-        Object.assign(vm, insuranceState(reply.result))
+        Object.assign(vm, insuranceState(recordOf(reply)))
       })
     }
     if (asksNextAssembly(c)) {
       server.r({ action: 'getnextassembleia', params: { idpredio: fractionBuildingIds(c.fracoes) } }, (reply) => {
-        vm.proxassembleia = reply.result || null
+        vm.proxassembleia = recordOf<NextAssembly>(reply)
       })
     }
   }
@@ -92,14 +93,14 @@ export function HomeController(ctx: ScreenContext) {
   function fieldWork() {
     server.request({ action: 'verlimpezaativa' }, (reply) => {
       vm.tababao = tabByHour(new Date(ctx.clock.now()))
-      const r = reply.result ?? {}
+      const r = recordOf(reply) ?? {}
       if (r.estado) cleaning.foundActive(r.estado)
       if (r.predios) vm.limpezapredioshoje = r.predios
       done()
     }, done)
     server.request({ action: 'verfichaativa' }, (reply) => {
       vm.tababao = tabByHour(new Date(ctx.clock.now()))
-      const r = reply.result ?? {}
+      const r = recordOf(reply) ?? {}
       vm.fichaativa = r.estado || null
       vm.fichaativahoje = r.predios || null
       done()

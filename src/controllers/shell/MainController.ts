@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { AppServices } from '@/app/context'
 import { knownState, type ScreenState } from '@/app/screens'
 import type { Claims } from '@/services/session'
+import { listOf } from '@/services/wire'
 import { EXECUTED } from '@/services/storageKeys'
 import { qrReaders } from './qrOperations'
 import { imageReplacement, type ImageTarget, type PhotoEntry } from './imageOperations'
@@ -95,7 +96,7 @@ export function MainController(ctx: FrameContext) {
     }
     await server.request({ action: 'menuapp' }, (reply) => {
       // The back-office names the screens: an entry for a screen this app lacks is left out.
-      if (Array.isArray(reply.result)) vm.menuprincipal = reply.result.filter((e: { state?: unknown }) => knownState(e?.state))
+      vm.menuprincipal = listOf<MenuEntry>(reply).filter((e) => knownState(e?.state))
     })
   }
 

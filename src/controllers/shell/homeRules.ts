@@ -60,8 +60,8 @@ export interface InsuranceState {
 }
 
 /** The insurance card's state from a `verificarseguros` reply. */
-export function insuranceState(result: any): InsuranceState {
-  const seguros = Array.isArray(result?.seguros) ? result.seguros : []
+export function insuranceState(result: Record<string, any> | null | undefined): InsuranceState {
+  const seguros: { expira: string }[] = Array.isArray(result?.seguros) ? result.seguros : []
   if (seguros.length) return { seguros, warningseguros: false, segurossubmissaopendente: false }
   const pending = result?.idsubmissao !== undefined && result?.idsubmissao !== null && result?.idsubmissao !== ''
   return { seguros: null, warningseguros: true, segurossubmissaopendente: pending }

@@ -1,5 +1,6 @@
 import type { AppServices } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
+import { textOf } from '@/services/wire'
 
 export interface ImageTarget { tabela: string; campo: string; id: unknown }
 export interface PhotoEntry { image: string; name: string }
@@ -32,7 +33,7 @@ export function imageReplacement(ctx: Pick<AppServices, 'platform' | 'server' | 
       onProgress: (p) => console.log(p + '%'),
     }, (reply) => {
       platform.ui.busy(null)
-      vm.pathimagem = reply.result
+      vm.pathimagem = textOf(reply)
     }, (f) => {
       platform.ui.busy(null)
       console.log('Error status: ' + f.status)
@@ -55,7 +56,7 @@ export function imageReplacement(ctx: Pick<AppServices, 'platform' | 'server' | 
     // The whole queue goes: a photo whose upload failed travels again with the next one.
     await server.c({ action: 'alterarassetpcb64', params: { tabela, campo, id } }, vm.temp, (reply) => {
       platform.ui.busy(null)
-      vm.pathimagem = reply.result
+      vm.pathimagem = textOf(reply)
       vm.temp = []
     }, (f) => {
       platform.ui.busy(null)

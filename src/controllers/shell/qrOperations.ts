@@ -1,6 +1,7 @@
 import type { AppServices } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import type { Claims } from '@/services/session'
+import { recordOf } from '@/services/wire'
 
 
 /** The scanned text without the first occurrence of the QR service's base address. */
@@ -43,7 +44,7 @@ export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (res
     const qrcode = stripQrBase(text, settings.QR_BASE_URL)
     await server.request({ action: 'lerqrcodemanutencao', params: { qrcode } }, (reply) => {
       const staff = (logged().role ?? 4) < 4
-      const r = reply.result ?? {}
+      const r = recordOf(reply) ?? {}
       if (staff && r.idtipo === 1) nav.go('app.main.predio', { id: r.id })
       else if (staff && r.idtipo === 2) nav.go('app.main.equipamento', { id: r.id })
       else fail()
