@@ -39,7 +39,9 @@ interface UserRow {
 
 /** The claims of a user as the database holds them now; null when the user is gone. */
 export function claimsFor(db: Db, userId: number): Claims | null {
-  const user = db.prepare(`SELECT id, role, nome, email, contacto, morada, idcliente, iddepartamento, ismanutencao, islimpeza
+  // The claims carry the contact e-mail: what the user typed as contact is what the app shows.
+  const user = db.prepare(`SELECT id, role, nome, COALESCE(emailcontacto, email) AS email, contacto, morada, idcliente,
+    iddepartamento, ismanutencao, islimpeza
     FROM utilizadores WHERE id = ?`).get(userId) as UserRow | undefined
   if (!user) return null
   const fracoes = db.prepare(`SELECT p.id AS idpredio, p.predio, f.descricao, p.morada

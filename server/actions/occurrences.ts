@@ -170,14 +170,11 @@ const addoccurrence = action({
           activity: 'Fotografias anexadas', object: files,
         })
       }
-      // The contact the reporter typed becomes theirs; an e-mail held by another account is left as it was, and
-      // so is the shared demonstration account's, which every visitor signs in with.
+      // The contact the reporter typed becomes the account's contact data, never its sign-in; the shared
+      // demonstration account, which every visitor signs in with, keeps its e-mail.
       if (telefone) db.prepare('UPDATE utilizadores SET contacto = ? WHERE id = ?').run(telefone, user.id)
       if (morada) db.prepare('UPDATE utilizadores SET morada = ? WHERE id = ?').run(morada, user.id)
-      if (email && email !== user.email && user.id !== DEMO_ACCOUNTS.demo.id) {
-        db.prepare('UPDATE utilizadores SET email = ? WHERE id = ? AND NOT EXISTS (SELECT 1 FROM utilizadores WHERE email = ? AND id <> ?)')
-          .run(email, user.id, email, user.id)
-      }
+      if (email && user.id !== DEMO_ACCOUNTS.demo.id) db.prepare('UPDATE utilizadores SET emailcontacto = ? WHERE id = ?').run(email, user.id)
       return newId
     })()
     const referencia = (db.prepare('SELECT referencia FROM ocorrencias WHERE id = ?').get(id) as { referencia: string }).referencia

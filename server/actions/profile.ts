@@ -35,11 +35,6 @@ function newPassword(rec: Rec): string {
 // The public demonstration account is shared by every visitor: its sign-in stays as it is.
 const isDemo = (userId: number) => userId === DEMO_ACCOUNTS.demo.id
 
-function assertEmailFree(db: Db, value: string, userId: number): void {
-  const other = db.prepare('SELECT id FROM utilizadores WHERE email = ? AND id <> ?').get(value, userId)
-  if (other) throw new HttpError(409, 'Este email já está a ser usado por outra conta.')
-}
-
 /** A new password ends every session the user holds. */
 function setPassword(db: Db, userId: number, password: string): void {
   const hash = hashPassword(password)
@@ -60,11 +55,10 @@ const info = action({
       contacto: phone(optionalText(rec, 'telefone', 'Telefone', { max: 30 })),
       morada: optionalText(rec, 'morada', 'Endereço', { max: 255 }),
     }
-    if (next.email !== undefined && next.email !== user.email) {
-      if (isDemo(user.id)) throw new HttpError(403, DEMO_LOCKED)
-      assertEmailFree(db, next.email, user.id)
-    }
-    db.prepare(`UPDATE utilizadores SET email = COALESCE(@email, email), contacto = COALESCE(@contacto, contacto),
+    // The shared demonstration account's e-mail stays as every visitor sees it.
+    if (next.email !== undefined && next.email !== user.email && isDemo(user.id)) throw new HttpError(403, DEMO_LOCKED)
+    // Contact data only: the sign-in e-mail is not changed here.
+    db.prepare(`UPDATE utilizadores SET emailcontacto = COALESCE(@email, emailcontacto), contacto = COALESCE(@contacto, contacto),
       morada = COALESCE(@morada, morada) WHERE id = @id`).run({ ...next, id: user.id })
     return { token: await issueToken(db, user.id, config.secret, config.now()) }
   },

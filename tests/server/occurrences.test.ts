@@ -136,8 +136,7 @@ describe('addoccurrence', () => {
     expect(JSON.parse(log.find((e) => e.idtype === 2)!.object).descricao).toBe('Mancha &#60;b&#62;no&#60;/b&#62; teto')
     const outroRow = s.db.prepare('SELECT contacto FROM utilizadores WHERE id = ?').get(outro.id)
     expect(outroRow).toEqual({ contacto: '926 772 045' })
-    // The new e-mail signs in from now on.
-    await loginAs(s.app, { email: 'maria.costa@exemplo.pt', password: maria.password })
+    expect(row.email).toBe('maria.costa@exemplo.pt')
   })
 
   it.each([
@@ -159,10 +158,12 @@ describe('addoccurrence', () => {
     await loginAs(s.app, DEMO_ACCOUNTS.demo)
   })
 
-  it('an e-mail held by another account is not taken', async () => {
+  it('an e-mail another account signs in with is only contact data: both sign in as before', async () => {
     const res = await call(s.app, 'addoccurrence', { method: 'POST', token: tokens.tecnico, body: report({ condomino: { email: outro.email } }) })
     expect(res.statusCode).toBe(200)
-    expect(decodeJwt(res.json().token).email).toBe(tecnico.email)
+    expect(decodeJwt(res.json().token).email).toBe(outro.email)
+    await loginAs(s.app, tecnico)
+    await loginAs(s.app, outro)
   })
 
   it.each([

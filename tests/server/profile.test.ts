@@ -23,7 +23,6 @@ describe('info', () => {
     const res = await call(s.app, 'info', { method: 'POST', token, body: { email: 'Maria.Costa@sapo.pt', telefone: '919 000 111', morada: 'Rua Nova, 1' } })
     expect(res.statusCode, res.body).toBe(200)
     expect(decodeJwt(res.json().token)).toMatchObject({ id: proprietario.id, email: 'maria.costa@sapo.pt', contacto: '919 000 111', morada: 'Rua Nova, 1' })
-    expect((await login('maria.costa@sapo.pt', proprietario.password)).statusCode).toBe(200)
   })
 
   it('keeps the e-mail when none is sent', async () => {
@@ -33,13 +32,35 @@ describe('info', () => {
 
   it.each([
     ['an ill-formed e-mail', proprietario, { email: 'sem-arroba' }, 400],
-    ['another account\'s e-mail', proprietario, { email: outro.email }, 409],
     ['a phone with letters', proprietario, { telefone: '91x' }, 400],
     ['the demonstration account\'s e-mail', demo, { email: 'novo@demo.pt' }, 403],
   ])('refuses %s', async (_n, who, body, status) => {
     const res = await call(s.app, 'info', { method: 'POST', token: await loginAs(s.app, who), body })
     expect(res.statusCode).toBe(status)
     expect(res.json().message).toEqual(expect.any(String))
+  })
+})
+
+describe('the contact e-mail is never the sign-in e-mail', () => {
+  const report = (email: string) => ({
+    images: [],
+    condomino: { proprietario: proprietario.id, telefone: '919 000 111', email, morada: 'Rua Nova, 1' },
+    local: { zona: '1º Esq.', condominio: DEMO_BUILDINGS.tejo.id, local: 'Sala', categoria: '1', descricao: 'Lâmpada fundida' },
+  })
+
+  it.each([
+    ['info', (email: string) => ({ email, telefone: '919 000 111', morada: 'Rua Nova, 1' })],
+    ['addoccurrence', report],
+  ])('%s keeps the typed e-mail as contact: the token shows it, the sign-in stays as it was', async (name, body) => {
+    const token = await loginAs(s.app, proprietario)
+    const res = await call(s.app, name, { method: 'POST', token, body: body('Maria.Contacto@sapo.pt') })
+    expect(res.statusCode, res.body).toBe(200)
+    expect(decodeJwt(res.json().token).email).toBe('maria.contacto@sapo.pt')
+    expect((await login('maria.contacto@sapo.pt', proprietario.password)).statusCode).toBe(403)
+    expect((await login(proprietario.email, proprietario.password)).statusCode).toBe(200)
+    // The session goes on, and a later sign-in shows the contact typed.
+    expect((await call(s.app, 'menuapp', { token })).statusCode).toBe(200)
+    expect(decodeJwt(await loginAs(s.app, proprietario)).email).toBe('maria.contacto@sapo.pt')
   })
 })
 

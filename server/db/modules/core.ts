@@ -7,7 +7,8 @@ import { OWNER_POOL, emailFor, nifFor, phoneFor } from '../seed/people'
 const schema = `
 CREATE TABLE utilizadores (
   id INTEGER PRIMARY KEY,
-  email TEXT NOT NULL UNIQUE,               -- always lower case
+  email TEXT NOT NULL UNIQUE,               -- the sign-in e-mail, always lower case
+  emailcontacto TEXT,                       -- the e-mail the user gives as contact; null: the sign-in one
   password TEXT NOT NULL,                   -- scrypt$N$r$p$salt$hash
   role INTEGER NOT NULL CHECK (role BETWEEN 1 AND 4),
   nome TEXT NOT NULL,
