@@ -16,7 +16,7 @@ const PAGE = ['window', 'document', 'navigator', 'fetch', 'setTimeout', 'setInte
 const PAGE_MESSAGE = 'Controllers reach the page, the device and timers through their context (ctx.platform, ctx.server, ctx.clock).'
 
 export default [
-  { ignores: ['dist/', 'node_modules/', '.e2e/', 'data/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
+  { ignores: ['dist/', 'node_modules/', '.e2e/', '.bench/', 'data/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
