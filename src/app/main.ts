@@ -4,7 +4,7 @@ import { createRouter, createWebHistory } from 'vue-router'
 import App from '@/template/App.vue'
 import { vuetify } from './vuetify'
 import { computeSettings } from './settings'
-import { buildRoutes, installGuards } from './routes'
+import { addressable, buildRoutes, installGuards } from './routes'
 import type { ScreenState } from './screens'
 import { createDialogs } from './dialogs'
 import { createClock } from './clock'
@@ -35,7 +35,11 @@ async function boot() {
   installGuards(router, session)
   const navState = reactive({ version: 0 })
   const nav: Nav = {
-    go: (state, params) => void router.push({ name: state, params: routeParams(params) }),
+    go: (state, params) => {
+      // The last guard for ids taken from replies: a malformed one opens nothing and is told.
+      if (!addressable(params)) return void alertFailure(platform.ui)
+      void router.push({ name: state, params: routeParams(params) })
+    },
     reload: () => { navState.version++ },
     version: () => navState.version,
     current: () => (router.currentRoute.value.name as ScreenState | undefined) ?? null,

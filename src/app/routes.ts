@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteRecordRaw, Router } from 'vue-router'
 import type { Session } from '@/services/session'
+import { idOf } from '@/services/wire'
 import { loginScreen, screens, type Guard, type Screen, type ScreenState } from './screens'
 
 export type { Guard, Screen, ScreenState }
@@ -38,4 +39,12 @@ export function shortName(state: string | null | undefined): string {
   if (!state) return ''
   const i = state.lastIndexOf('.')
   return i < 0 ? state : state.slice(i + 1)
+}
+
+/**
+ * Whether every parameter given for a screen address is a whole number (an id, a tab) or its digits:
+ * anything else comes from a malformed reply and would open a screen on nothing.
+ */
+export function addressable(params: Record<string, unknown> | undefined): boolean {
+  return Object.values(params ?? {}).every((v) => v === undefined || v === null || v === '' || v === 0 || v === '0' || idOf(v) !== null)
 }

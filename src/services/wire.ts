@@ -68,3 +68,17 @@ export function textOf(reply: Reply | null | undefined): string {
   const result = reply?.result
   return typeof result === 'string' ? result : ''
 }
+
+/**
+ * An id the back-office gave: a whole number above 0, or its digits as text; null for anything else
+ * (a message, a record, 0), so a malformed reply never becomes a screen address or a request's id.
+ */
+export function idOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+/** Whether a `result` says "none": absent, null, empty text, 0 or false (not the same as a malformed one). */
+export function noResult(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === false
+}

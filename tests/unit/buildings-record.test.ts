@@ -167,15 +167,18 @@ describe('saves', () => {
 
 describe('abrirmanutencao', () => {
   it.each([
-    ['a sheet id opens the sheet', 41, [{ state: 'app.main.fichaservico', params: { id: 41 } }]],
-    ['an empty result stays', null, []],
-  ])('%s', async (_label, result, went) => {
+    ['a sheet id opens the sheet', 41, [{ state: 'app.main.fichaservico', params: { id: 41 } }], []],
+    ['an empty result stays', null, [], []],
+    ['a text stays and is told', 'Ficha criada', [], [{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }]],
+    ['a record stays and is told', { id: 41 }, [], [{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }]],
+  ])('%s', async (_label, result, went, alerts) => {
     const t = await loaded()
     t.vm.abrirmanutencao(1)
     const c = t.fake.last('abrirmanutencao')
     expect([c.method, c.params, c.body]).toEqual(['POST', { idpredio: 1 }, undefined])
     c.ok({ result })
     expect(t.went).toEqual(went)
+    expect(t.device.rec.alerts).toEqual(alerts)
   })
 
   it('a failure shows the alert', async () => {

@@ -50,6 +50,17 @@ describe('home: cleaning card', () => {
     expect(went).toEqual([{ state: 'app.main.limpeza', params: { idpredio: 4 } }])
   })
 
+  it('a QR reading or an active visit whose building id is not an id opens no dialog', async () => {
+    const { vm, fake, dialogs, device } = await home()
+    fake.last('verlimpezaativa').ok({ result: { estado: { idpredio: 'Edifício Tejo', predio: 'Edifício Tejo' } } })
+    expect([dialogs.state.stack, vm.limpezaativa]).toEqual([[], null])
+    device.queueScan({ cancelled: false, text: 'f0c1e2a3b4d5' })
+    await vm.lerqrcodelimpeza()
+    fake.last('lerqrcodelimpeza').ok({ result: { id: 'f0c1e2a3b4d5', predio: 'Edifício Tejo', ativo: false } })
+    expect([dialogs.state.stack, vm.escolhido.idpredio]).toEqual([[], null])
+    expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+  })
+
   it.each([
     [false, 'comecarlimpeza'], [true, 'terminarlimpeza'],
   ])('a QR reading with ativo %s opens %s, the code sent unchanged', async (ativo, dialog) => {

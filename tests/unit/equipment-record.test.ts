@@ -208,4 +208,16 @@ describe('equipment list', () => {
     expect(t.dialogs.isOpen('adicionarequipamento')).toBe(false)
     expect(t.went.at(-1)).toEqual({ state: 'app.main.equipamento', params: { id: 31 } })
   })
+
+  it.each<[unknown, boolean]>([[null, false], ['Equipamento adicionado', true], [{ id: 31 }, true]])(
+    'an add answered %j opens no record; a malformed answer is told', async (result, told) => {
+      const t = await makeContext({ claims: MANAGER })
+      const vm = equipamentos(t.ctx)
+      vm.start()
+      vm.d_adicionarequipamento()
+      vm.adicionarequipamento(vm.novo!)
+      t.fake.last('adicionarequipamento').ok({ result })
+      expect(t.went.filter((w) => w.state === 'app.main.equipamento')).toEqual([])
+      expect(t.device.rec.alerts.length).toBe(told ? 1 : 0)
+    })
 })

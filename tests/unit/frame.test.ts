@@ -24,6 +24,9 @@ describe('QR readers', () => {
     ['staff, an equipment', MANAGER, { idtipo: 2, id: 9 }, { state: 'app.main.equipamento', params: { id: 9 } }],
     ['staff, another kind', MANAGER, { idtipo: 3, id: 9 }, null],
     ['an owner, a building', OWNER, { idtipo: 1, id: 5 }, null],
+    ['staff, a building whose id is a text', TECHNICIAN, { idtipo: 1, id: 'Edifício Tejo' }, null],
+    ['staff, an equipment without an id', MANAGER, { idtipo: 2 }, null],
+    ['staff, a text for a result', MANAGER, 'Código desconhecido', null],
   ])('lerqrcodemanutencao: %s', async (_n, claims, result, target) => {
     const { frame, device, fake, went } = await makeContext({ claims })
     device.queueScan({ cancelled: false, text: 'https://qr.lumeira.pt/a1b2c3d4e5f6' })
@@ -33,6 +36,22 @@ describe('QR readers', () => {
     fake.last('lerqrcodemanutencao').ok({ result })
     if (target) expect(went.at(-1)).toEqual(target)
     else expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+  })
+
+  it.each<[unknown, unknown]>([
+    [5, { state: 'app.main.predio', params: { id: 5 } }],
+    ['5', { state: 'app.main.predio', params: { id: 5 } }],
+    ['Código desconhecido', null],
+    [{ id: 5 }, null],
+    [null, null],
+  ])('lerqrcode answered %j', async (result, target) => {
+    const { frame, device, fake, went } = await makeContext({ claims: TECHNICIAN })
+    device.queueScan({ cancelled: false, text: 'a1b2c3d4e5f6' })
+    void frame.lerqrcode()
+    await flush()
+    fake.last('lerqrcode').ok({ result })
+    expect(went.at(-1) ?? null).toEqual(target)
+    expect(device.rec.alerts).toEqual(target ? [] : [{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
 
   it('does nothing on a cancelled scan and shows "Falhou: " on a scanner failure', async () => {

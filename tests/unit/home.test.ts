@@ -123,6 +123,13 @@ describe('owner cards', () => {
     [undefined, ''],
   ])('the insurance expiry %j shows as %j', (expira, shown) => { expect(expiryText(expira)).toBe(shown) })
 
+  it.each<[unknown]>([[{ data: '2027-03-05 18:30:00', idtipo: 2 }], [{ id: 'próxima', data: '2027-03-05 18:30:00' }], ['Sem assembleias'], [[8]]])(
+    'a next assembly answered %j, with no id to open, shows no card', async (result) => {
+      const { vm, fake } = await home({ claims: OWNER })
+      fake.last('getnextassembleia').ok({ result })
+      expect(vm.proxassembleia).toBeNull()
+    })
+
   it('fills the balance, the next assembly in Portuguese and the rules from the replies', async () => {
     const { vm, fake } = await home({ claims: OWNER })
     fake.last('contacorrente').ok({ result: { contacorrente: -123.4 } })

@@ -100,11 +100,21 @@ describe('entry sequence', () => {
     expect(vm.data).toBe('03 de dezembro de 2026')
   })
 
-  it('an open sheet sends the user on to it', async () => {
+  it.each<[string, unknown]>([['a number', 12], ['its digits', '12']])('an open sheet named by %s sends the user on to it', async (_n, result) => {
     const { vm, fake, went } = await detail()
-    fake.last('ocrtemfichaaberta').ok({ result: 12 })
+    fake.last('ocrtemfichaaberta').ok({ result })
     expect(went).toEqual([{ state: 'app.main.fichaservico', params: { id: 12 } }])
     expect(vm.verificado).toBe(false)
+  })
+
+  it.each<[unknown, boolean]>([
+    [null, false], ['', false], [0, false], [false, false],
+    ['Não existe ficha aberta', true], [{ id: 12 }, true], [[12], true], [-4, true], [true, true],
+  ])('a check answered %j opens no sheet; a malformed answer is told', async (result, told) => {
+    const { vm, fake, went, device } = await detail()
+    fake.last('ocrtemfichaaberta').ok({ result })
+    expect([went, vm.verificado]).toEqual([[], true])
+    expect(device.rec.alerts).toEqual(told ? [{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }] : [])
   })
 
   it('a failed check alerts and the screen goes on', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { computeSettings } from '@/app/settings'
-import { childPath, guardTarget, shortName } from '@/app/routes'
+import { addressable, childPath, guardTarget, shortName } from '@/app/routes'
+import { idOf } from '@/services/wire'
 
 describe('run mode and addresses', () => {
   const env = { VITE_WEB_HOST_DEV: 'dev.lm.pt', VITE_WEB_HOST_PROD: 'clientes.lm.pt', VITE_IMAGE_URL_DEV: 'https://files-dev.lm.pt/', VITE_IMAGE_URL_PROD: 'https://files.lm.pt' }
@@ -39,5 +40,21 @@ describe('screen table', () => {
     expect(childPath('/')).toBe('')
     expect(shortName('app.main.predio')).toBe('predio')
     expect(shortName('app.login')).toBe('login')
+  })
+})
+
+describe('ids taken from replies', () => {
+  it.each<[unknown, number | null]>([
+    [12, 12], ['12', 12], [0, null], [-3, null], [1.5, null], ['12abc', null], [' 12', null], ['', null],
+    ['Sem ficha aberta', null], [{ id: 3 }, null], [[3], null], [true, null], [null, null], [undefined, null], [Number.MAX_SAFE_INTEGER + 1, null],
+  ])('idOf(%j) → %j', (value, id) => {
+    expect(idOf(value)).toBe(id)
+  })
+
+  it.each<[Record<string, unknown> | undefined, boolean]>([
+    [undefined, true], [{}, true], [{ id: 7 }, true], [{ id: '7', tab: 0 }, true], [{ id: 7, tab: undefined }, true], [{ idpredio: '' }, true],
+    [{ id: 'abc' }, false], [{ id: { id: 7 } }, false], [{ id: 7, tab: 'x' }, false], [{ id: -1 }, false], [{ id: 'ficha 7' }, false],
+  ])('screen address params %j → %s', (params, ok) => {
+    expect(addressable(params)).toBe(ok)
   })
 })

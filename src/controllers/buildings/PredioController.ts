@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { recordOf, textOf, listOf } from '@/services/wire'
+import { idOf, listOf, noResult, recordOf, textOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate, fromNow } from '@/filters/dates'
@@ -132,7 +132,9 @@ export function PredioController(ctx: ScreenContext) {
     vm.enviando = true
     void server.c({ action: 'abrirmanutencao', params: { idpredio } }, undefined, (reply) => {
       vm.enviando = false
-      if (reply.result) nav.go('app.main.fichaservico', { id: reply.result })
+      const sheet = idOf(reply.result)
+      if (sheet !== null) nav.go('app.main.fichaservico', { id: sheet })
+      else if (!noResult(reply.result)) alertErro()
     }, () => {
       vm.enviando = false
       alertErro()

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { recordOf, listOf } from '@/services/wire'
+import { idOf, listOf, noResult, recordOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
@@ -49,7 +49,9 @@ export function equipamentos(ctx: ScreenContext) {
       vm.enviando = false
       dialogs.close('adicionarequipamento')
       vm.tempredio = false
-      if (reply.result) nav.go('app.main.equipamento', { id: reply.result })
+      const added = idOf(reply.result)
+      if (added !== null) nav.go('app.main.equipamento', { id: added })
+      else if (!noResult(reply.result)) void alertFailure(platform.ui)
     }, () => {
       vm.enviando = false
       void alertFailure(platform.ui)

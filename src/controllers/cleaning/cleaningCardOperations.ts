@@ -1,6 +1,7 @@
 // The cleaning card's operations on the home screen and the dialogs they open.
 import type { ScreenContext } from '@/app/context'
 import { scanText } from '@/controllers/shell/qrOperations'
+import { idOf } from '@/services/wire'
 import { cleaningFailed, endVisit, startVisit } from './visitOperations'
 import { recordOf } from '@/services/wire'
 
@@ -41,7 +42,9 @@ export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
     await server.request({ action: 'lerqrcodelimpeza', params: { qrcode: text } }, (reply) => {
       const r = recordOf(reply)
       if (!r) return
-      choose(r.id, r.predio)
+      const id = idOf(r.id)
+      if (id === null) return cleaningFailed(ctx)
+      choose(id, r.predio)
       vm.obs = ''
       dialogs.open(r.ativo ? 'terminarlimpeza' : 'comecarlimpeza', PERSISTENT)
     }, () => cleaningFailed(ctx))
@@ -72,6 +75,8 @@ export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
 
   /** The active visit found at start: its building is chosen and its dialog opens at once. */
   function foundActive(estado: { idpredio: number; predio?: string }) {
+    // A visit without a building id to act on is no visit this card can end.
+    if (idOf(estado?.idpredio) === null) return
     vm.limpezaativa = estado
     choose(estado.idpredio, estado.predio)
     dialogs.open('verlimpeza', PERSISTENT)

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { recordOf, listOf, failureMessage } from '@/services/wire'
+import { failureMessage, idOf, listOf, noResult, recordOf } from '@/services/wire'
 import { formatDate } from '@/filters/dates'
 import { entryView, type EntryView, type LogEntry, type Tile } from './historyRules'
 import { categoria, corEstado, EMPRESAS } from './occurrenceRules'
@@ -165,12 +165,11 @@ export function OcurrenceController(ctx: ScreenContext) {
   function start() {
     trackOnline(ctx, vm)
     void server.request({ action: 'ocrtemfichaaberta', params: { idocr: id } }, (reply) => {
-      const sheet = reply.result
-      if (sheet !== undefined && sheet !== null && sheet !== '' && sheet !== 0) {
-        nav.go('app.main.fichaservico', { id: sheet })
-        return
-      }
+      const sheet = idOf(reply.result)
+      if (sheet !== null) return nav.go('app.main.fichaservico', { id: sheet })
       vm.verificado = true
+      // Neither "no sheet" nor a sheet's id: a malformed reply, told as a failure.
+      if (!noResult(reply.result)) alertErro()
     }, () => {
       vm.verificado = true
       alertErro()

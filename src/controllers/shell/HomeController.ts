@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { recordOf, listOf } from '@/services/wire'
+import { idOf, listOf, recordOf } from '@/services/wire'
 import { whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
@@ -85,7 +85,9 @@ export function HomeController(ctx: ScreenContext) {
     }
     if (asksNextAssembly(c)) {
       server.r({ action: 'getnextassembleia', params: { idpredio: fractionBuildingIds(c.fracoes) } }, (reply) => {
-        vm.proxassembleia = recordOf<NextAssembly>(reply)
+        // The card opens the assembly by its id: without one there is no card.
+        const next = recordOf<NextAssembly>(reply)
+        vm.proxassembleia = next && idOf(next.id) !== null ? next : null
       })
     }
   }

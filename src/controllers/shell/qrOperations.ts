@@ -1,7 +1,7 @@
 import type { AppServices } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import type { Claims } from '@/services/session'
-import { recordOf } from '@/services/wire'
+import { idOf, recordOf } from '@/services/wire'
 
 
 /** The scanned text without the first occurrence of the QR service's base address. */
@@ -30,7 +30,11 @@ export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (res
     const text = await scanText(ctx)
     if (text === null) return
     await server.request({ action: 'lerqrcode', params: { qrcode: text } },
-      (reply) => nav.go('app.main.predio', { id: reply.result }), fail)
+      (reply) => {
+        const predio = idOf(reply.result)
+        if (predio !== null) nav.go('app.main.predio', { id: predio })
+        else fail()
+      }, fail)
   }
 
   async function lerqrcodemanutencao() {
@@ -45,8 +49,9 @@ export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (res
     await server.request({ action: 'lerqrcodemanutencao', params: { qrcode } }, (reply) => {
       const staff = (logged().role ?? 4) < 4
       const r = recordOf(reply) ?? {}
-      if (staff && r.idtipo === 1) nav.go('app.main.predio', { id: r.id })
-      else if (staff && r.idtipo === 2) nav.go('app.main.equipamento', { id: r.id })
+      const found = idOf(r.id)
+      if (staff && found !== null && r.idtipo === 1) nav.go('app.main.predio', { id: found })
+      else if (staff && found !== null && r.idtipo === 2) nav.go('app.main.equipamento', { id: found })
       else fail()
     }, fail)
   }
