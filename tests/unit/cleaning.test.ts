@@ -57,8 +57,11 @@ describe('home: cleaning card', () => {
     device.queueScan({ cancelled: false, text: 'f0c1e2a3b4d5' })
     await vm.lerqrcodelimpeza()
     fake.last('lerqrcodelimpeza').ok({ result: { id: 'f0c1e2a3b4d5', predio: 'Edifício Tejo', ativo: false } })
+    device.queueScan({ cancelled: false, text: 'f0c1e2a3b4d5' })
+    await vm.lerqrcodelimpeza()
+    fake.last('lerqrcodelimpeza').ok({ result: 'Edifício Tejo' })
     expect([dialogs.state.stack, vm.escolhido.idpredio]).toEqual([[], null])
-    expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+    expect(device.rec.alerts).toEqual([ERROR, ERROR])
   })
 
   it.each([

@@ -1,9 +1,8 @@
 // The cleaning card's operations on the home screen and the dialogs they open.
 import type { ScreenContext } from '@/app/context'
 import { scanText } from '@/controllers/shell/qrOperations'
-import { idOf } from '@/services/wire'
+import { idOf, noResult, recordOf } from '@/services/wire'
 import { cleaningFailed, endVisit, startVisit } from './visitOperations'
-import { recordOf } from '@/services/wire'
 
 export interface ChosenBuilding { idpredio: number | null; predio: string }
 
@@ -40,10 +39,10 @@ export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
     if (text === null) return
     // Cleaning codes are looked up as read: they carry no base address to remove.
     await server.request({ action: 'lerqrcodelimpeza', params: { qrcode: text } }, (reply) => {
+      if (noResult(reply.result)) return
       const r = recordOf(reply)
-      if (!r) return
-      const id = idOf(r.id)
-      if (id === null) return cleaningFailed(ctx)
+      const id = idOf(r?.id)
+      if (!r || id === null) return cleaningFailed(ctx)
       choose(id, r.predio)
       vm.obs = ''
       dialogs.open(r.ativo ? 'terminarlimpeza' : 'comecarlimpeza', PERSISTENT)
