@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
-import { applyLinkHost } from './nativeLinks'
+import { applyLinkHost, applyVersion } from './nativeProject'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const CACHE = join(ROOT, 'node_modules', '.cache', 'node22')
@@ -38,6 +38,7 @@ const [command = 'sync', ...rest] = process.argv.slice(2)
 if (command === 'sync') {
   run('npx', ['vite', 'build', '--logLevel', 'warn'])
   applyLinkHost(ROOT)
+  applyVersion(ROOT)
   cap(['sync', ...rest])
 } else {
   cap([command, ...rest])

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import config from '../../capacitor.config'
-import { ANDROID_MANIFEST, IOS_ENTITLEMENTS, linkTarget } from '../../scripts/nativeLinks'
+import { ANDROID_MANIFEST, IOS_ENTITLEMENTS, appVersion, linkTarget } from '../../scripts/nativeProject'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8')
@@ -108,6 +108,18 @@ describe('iOS project', () => {
     expect(info.get('CFBundleDisplayName')?.textContent?.trim()).toBe('Lumeira')
     const icons = JSON.parse(read('ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json')).images as { filename: string }[]
     for (const i of icons) expect(existsSync(join(ROOT, 'ios/App/App/Assets.xcassets/AppIcon.appiconset', i.filename)), i.filename).toBe(true)
+  })
+})
+
+describe('both projects', () => {
+  it('carry the app\'s version from package.json (npm run native:sync writes it)', () => {
+    const v = appVersion(ROOT)
+    const gradle = read('android/app/build.gradle')
+    expect(gradle).toContain(`versionName "${v.name}"`)
+    expect(gradle).toContain(`versionCode ${v.code}`)
+    const project = read('ios/App/App.xcodeproj/project.pbxproj')
+    expect(project.match(/MARKETING_VERSION = [^;]+;/g)).toEqual([`MARKETING_VERSION = ${v.name};`, `MARKETING_VERSION = ${v.name};`])
+    expect(project.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual([`CURRENT_PROJECT_VERSION = ${v.code};`, `CURRENT_PROJECT_VERSION = ${v.code};`])
   })
 })
 
