@@ -4,6 +4,8 @@ import { signedIn } from './helpers'
 // Sheet 901 (Condomínio Ribeira Douro) is seeded for this file alone: it is ticked, noted and ended here.
 const SHEET = 901
 const ENDED = 902
+// Sheet 903 (Residência Alfama Jardim), open with three items ticked, belongs to the burst test below.
+const BURST = 903
 
 test.describe('service sheet', () => {
   test('the technician ticks, comments, notes, records a reading and ends the sheet', async ({ page }) => {
@@ -49,6 +51,41 @@ test.describe('service sheet', () => {
     await page.screenshot({ path: '/tmp/m5-ficha-fim.png' })
     await end.getByRole('button', { name: 'Terminar Serviço' }).click()
     await expect(page).toHaveURL(/\/predios\/4/)
+  })
+
+  test('what the sheet shows is what the back-office keeps: a double tap, then "Verificar" and "Finalizar"', async ({ page }) => {
+    await signedIn(page, 'technician', `/fichaservico/${BURST}`)
+    const garagem = page.getByTestId('item').filter({ hasText: 'Garagem' })
+    // The first save is held on the way, so a second one sent meanwhile would reach the server first.
+    let release = () => {}
+    const held = new Promise<void>((r) => { release = r })
+    let first = true
+    await page.route('**/core/request.php?action=gravarfichaservico*', async (route) => {
+      if (first) { first = false; await held }
+      await route.continue()
+    })
+    const saves: string[] = []
+    page.on('requestfinished', (r) => { if (r.url().includes('action=gravarfichaservico')) saves.push(r.postData() ?? '') })
+    await garagem.getByRole('button', { name: 'Garagem', exact: true }).dblclick()
+    await expect(garagem.getByRole('button', { name: 'Marcar Garagem' })).toBeVisible()
+    release()
+    await expect.poll(() => saves.length).toBe(2)
+    await page.reload()
+    await expect(page.getByTestId('item')).toHaveCount(8)
+    await expect(garagem.getByRole('button', { name: 'Marcar Garagem' })).toBeVisible()
+    await expect(page.locator('[data-test=item].lm-ticked')).toHaveCount(3)
+
+    const saved = page.waitForResponse((r) => r.url().includes('action=gravarfichaservico') && r.status() === 200)
+    await page.getByRole('button', { name: 'Verificar' }).click()
+    await saved
+    await expect(page.getByRole('button', { name: 'Limpar' })).toBeVisible()
+    await page.getByTestId('finalizar').click()
+    await page.getByTestId('dialog-terminarfichaservico').getByRole('button', { name: 'Terminar Serviço' }).click()
+    await expect(page).toHaveURL(/\/predios\/2/)
+    await page.goto(`/fichaservico/${BURST}`)
+    await expect(page.getByTestId('item')).toHaveCount(8)
+    await expect(page.locator('[data-test=item].lm-ticked')).toHaveCount(8)
+    await expect(page.getByTestId('finalizar')).toHaveCount(0)
   })
 
   test('an ended sheet is read-only but shows its notes', async ({ page }) => {

@@ -73,15 +73,43 @@ describe('ticking', () => {
     expect(vm.items).toEqual([15, 20])
   })
 
-  it('"Verificar" ticks every item once and "Limpar" empties, sending nothing', async () => {
+  it('"Verificar" ticks every item once and "Limpar" empties, each saving the whole sheet once', async () => {
     const { vm, fake } = await sheet()
     expect(vm.tudoverificado()).toBe(false)
     vm.toggleAll()
     expect(vm.items).toEqual([12, 20, 15, 21])
     expect(vm.tudoverificado()).toBe(true)
+    expect(fake.find('gravarfichaservico')).toHaveLength(1)
+    expect(fake.last('gravarfichaservico').body).toMatchObject({ id: 77, items: [12, 20, 15, 21], notas: [] })
+    fake.last('gravarfichaservico').ok({ result: true })
     vm.toggleAll()
     expect(vm.items).toEqual([])
-    expect(fake.actions()).not.toContain('gravarfichaservico')
+    expect(fake.find('gravarfichaservico')).toHaveLength(2)
+    expect(fake.last('gravarfichaservico').body).toMatchObject({ items: [] })
+  })
+
+  // Taps on the screen, then the list each save carries, in the order sent, once every save has answered.
+  it.each([
+    ['a double tap on one item', [20, 20], [[12, 15, 20], [12, 15]]],
+    ['a burst over three items', [20, 21, 12, 21], [[12, 15, 20], [15, 20]]],
+    ['taps that end where they began', [20, 20, 20, 20], [[12, 15, 20], [12, 15]]],
+  ])('%s: one save at a time, the last one as shown', async (_, taps, sent) => {
+    const { vm, fake } = await sheet()
+    for (const id of taps) vm.toggle(id)
+    // Nothing more leaves while a save is on its way.
+    expect(fake.find('gravarfichaservico')).toHaveLength(1)
+    for (let i = 0; i < fake.find('gravarfichaservico').length; i++) fake.find('gravarfichaservico')[i].ok({ result: true })
+    expect(fake.find('gravarfichaservico').map((c) => (c.body as { items: number[] }).items)).toEqual(sent)
+    expect(vm.items).toEqual(sent.at(-1))
+  })
+
+  it('a failed save lets the next one go, still silent', async () => {
+    const { vm, fake, device } = await sheet()
+    vm.toggleAll()
+    vm.toggle(21)
+    fake.last('gravarfichaservico').fail()
+    expect(fake.last('gravarfichaservico').body).toMatchObject({ items: [12, 20, 15] })
+    expect(device.rec.alerts).toEqual([])
   })
 
   it('an ended sheet does not change', async () => {

@@ -88,6 +88,8 @@ export const SEED_SHEETS = {
   ribeira: 901,
   /** Ended: read-only. */
   tejo: 902,
+  /** Open, for the browser test of bursts of ticks and "Verificar". */
+  alfama: 903,
 }
 
 function seed(db: Db): void {
@@ -100,11 +102,13 @@ function seed(db: Db): void {
   // Older than the home card's sheet, so the card keeps showing that one.
   sheet.run(SEED_SHEETS.ribeira, DEMO_BUILDINGS.ribeira.id, tecnico.id, ago(72), null, '')
   sheet.run(SEED_SHEETS.tejo, DEMO_BUILDINGS.tejo.id, tecnico.id, ago(240), ago(236), 'Tudo em ordem.')
+  sheet.run(SEED_SHEETS.alfama, DEMO_BUILDINGS.alfama.id, tecnico.id, ago(96), null, '')
 
   const open = (db.prepare('SELECT id FROM fichasservico WHERE idpredio = ? AND idutilizador = ? AND datafecho IS NULL ORDER BY id LIMIT 1')
     .get(DEMO_BUILDINGS.boavista.id, tecnico.id) as { id: number }).id
   const tick = db.prepare('INSERT INTO fichasservico_itens (idficha, iditem, ordem) VALUES (?, ?, ?)')
   ;[1, 4].forEach((iditem, i) => tick.run(open, iditem, i))
+  ;[1, 2, 3].forEach((iditem, i) => tick.run(SEED_SHEETS.alfama, iditem, i))
   CHECKLIST.forEach((_, i) => tick.run(SEED_SHEETS.tejo, i + 1, i))
 
   const note = db.prepare(`INSERT INTO manutencao_notas (idficha, iditem, idutilizador, nota, path, andar, timestamp)

@@ -7,6 +7,7 @@ import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
+import { latestSave } from './saveOperations'
 import { enviarNotaFoto, fecharFoto, hora, IMAGE_TYPE, novaNota, tirarFoto, type Nota } from './noteOperations'
 
 export interface ItemFicha { id: number; shortname: string; item?: string; notas?: Nota[] }
@@ -73,22 +74,28 @@ export function fichaservicoController(ctx: ScreenContext) {
   function irinicio() { nav.go('app.main.home') }
   function verfoto(event: unknown, path: string) { frame.verimagem(event, fileAddress(frame.IMAGE_URL, path), IMAGE_TYPE) }
 
+  // Each save carries the whole list as it stands when it leaves; a failed save is made good by the next one.
+  const gravar = latestSave((done) => {
+    if (!vm.ficha) return done()
+    vm.ficha.items = [...vm.items]
+    void server.c({ action: 'gravarfichaservico' }, { ...vm.ficha, items: [...vm.items] }, done, done)
+  })
+
   function toggle(id: number) {
     if (!vm.aberta || !vm.ficha) return
     const at = vm.items.indexOf(id)
     if (at >= 0) vm.items.splice(at, 1)
     else vm.items.push(id)
-    // Each tick carries the whole list as it stands now; a failed save is made good by the next one.
-    vm.ficha.items = [...vm.items]
-    void server.c({ action: 'gravarfichaservico' }, { ...vm.ficha, items: [...vm.items] })
+    gravar()
   }
 
   function toggleAll() {
     if (!vm.aberta || !vm.checklist) return
-    if (tudoverificado()) { vm.items = []; return }
     const all: number[] = []
-    for (const list of Object.values(vm.checklist.completo)) for (const i of list) if (!all.includes(i.id)) all.push(i.id)
+    if (!tudoverificado()) for (const list of Object.values(vm.checklist.completo)) for (const i of list) if (!all.includes(i.id)) all.push(i.id)
     vm.items = all
+    // "Finalizar" carries no checklist, so the whole list is saved here as a tick saves it.
+    gravar()
   }
 
   function d_adicionarnota(item: ItemFicha) {
