@@ -188,6 +188,7 @@ test.describe('occurrences', () => {
     await shot(page, 'fechar')
     await page.getByRole('button', { name: 'Confirmar' }).click()
     await expect(page.locator('[data-test=dialog-fecharocorrencia]')).toBeHidden()
+    await expect(page.getByTestId('toast')).toHaveText('Ocorrência fechada')
     await expect(page.locator('[data-test=estado]')).toHaveText('Aberta')
     await page.reload()
     await expect(page.locator('[data-test=estado]')).toHaveText('Fechada')

@@ -213,15 +213,17 @@ describe('staff handling', () => {
     expect(nav.reloads).toBe(1)
   })
 
-  it('closing sends the signature, closes the dialog and leaves the header as it was', async () => {
-    const { vm, fake, dialogs, nav } = await detail()
+  it('closing sends the signature, closes the dialog, says so and leaves the header as it was', async () => {
+    const { vm, fake, dialogs, nav, device } = await detail()
     fake.last('verocr').ok({ result: RECORD })
     vm.d_fecharocr()
     vm.fecharocr('data:image/png;base64,iVBOR')
     const call = fake.last('fecharocr')
     expect([call.verb, call.params, call.body]).toEqual(['c', { idocr: 7 }, { sign: 'data:image/png;base64,iVBOR' }])
+    expect(device.rec.toasts).toEqual([])
     call.ok({})
     expect([dialogs.isOpen('fecharocorrencia'), nav.reloads, vm.ocorrencia?.status]).toEqual([false, 0, 'Aberta'])
+    expect(device.rec.toasts).toEqual([{ text: 'Ocorrência fechada', position: undefined }])
   })
 
   it('a service sheet needs a firm; success reloads, failure alerts and keeps the dialog', async () => {

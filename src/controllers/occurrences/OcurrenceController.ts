@@ -25,6 +25,7 @@ export interface Ocorrencia {
 export interface Pessoa { id: number; user: string }
 
 export const MAX_NOTA = 300
+const CLOSED = 'Ocorrência fechada'
 
 /** A note may be sent while it holds 1 to 300 characters after trimming. */
 export function notaValida(nota: string | null | undefined): boolean {
@@ -101,6 +102,8 @@ export function OcurrenceController(ctx: ScreenContext) {
     void server.c({ action: 'fecharocr', params: { idocr: id } }, { sign }, () => {
       vm.enviando = false
       dialogs.close('fecharocorrencia')
+      // The header keeps its state until the screen is opened again, so this is the only sign it worked.
+      platform.ui.toast(CLOSED)
     }, (f) => {
       vm.enviando = false
       alertErro(failureMessage(f))
