@@ -7,7 +7,7 @@ import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
-import { latestSave } from './saveOperations'
+import { latestSave } from './saveRules'
 import { enviarNotaFoto, fecharFoto, hora, IMAGE_TYPE, novaNota, tirarFoto, type Nota } from './noteOperations'
 
 export interface ItemFicha { id: number; shortname: string; item?: string; notas?: Nota[] }
