@@ -15,7 +15,7 @@ export const isVisit = (id: number) => id > VISIT_BASE
 
 const COLORS = { leitura: '#6A1B9A', artigo: '#EF6C00', nota: '#1565C0', foto: '#2E7D32' }
 
-interface VisitRow { id: number; idpredio: number; idutilizador: number; abertura: string; datafecho: string | null }
+interface VisitRow { id: number; idpredio: number | null; idutilizador: number; abertura: string; datafecho: string | null }
 
 export function assertMaintenance(user: Claims): void {
   if (!doesMaintenance(user)) throw new HttpError(403, 'Sem permissão para manutenções.')
@@ -31,7 +31,8 @@ export function ownOpenVisit(db: Db, user: Claims, id: number): VisitRow {
 }
 
 function visitRecord(db: Db, v: VisitRow) {
-  const { predio } = db.prepare('SELECT predio FROM lumeira_predios WHERE id = ?').get(v.idpredio) as { predio: string }
+  const predio = v.idpredio === null ? null
+    : (db.prepare('SELECT predio FROM lumeira_predios WHERE id = ?').get(v.idpredio) as { predio: string }).predio
   const regs = db.prepare('SELECT tipo, texto, timestamp FROM manutencao_registos WHERE idmanutencao = ? ORDER BY timestamp, id').all(v.id) as
     { tipo: 'leitura' | 'artigo'; texto: string; timestamp: string }[]
   const notas = (db.prepare('SELECT nota, timestamp, idutilizador AS iduser, path FROM manutencao_visita_notas WHERE idmanutencao = ? ORDER BY timestamp, id')
@@ -74,9 +75,9 @@ const maintenancestart = action({
   roles: STAFF,
   handler({ db, user, params, body, config }) {
     assertMaintenance(user)
-    const idpredio = optionalInt(params, 'id', 'prédio')
-    if (idpredio === undefined) throw new HttpError(400, 'Escolha o prédio.')
-    assertOwnsPredio(db, user, idpredio)
+    // A visit may start before a building is chosen; it then belongs to none.
+    const idpredio = optionalInt(params, 'id', 'prédio') ?? null
+    if (idpredio !== null) assertOwnsPredio(db, user, idpredio)
     const [lat, lng] = position(body)
     return db.transaction(() => {
       // One open visit per person: starting again carries on the one already open.

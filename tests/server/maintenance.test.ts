@@ -116,7 +116,6 @@ describe('point visits', () => {
   })
 
   it('starts one visit per person, records on it, keeps notes apart from the sheets, and ends it', async () => {
-    expect((await as('tecnico', 'maintenancestart', { method: 'POST', body: { lat: 1, lng: 1 } })).statusCode).toBe(400)
     const start = await as('tecnico', 'maintenancestart', { method: 'POST', params: { id: DEMO_BUILDINGS.ribeira.id }, body: { lat: 1, lng: 1 } })
     const v = start.json().result
     expect(v.id).toBeGreaterThan(SEED_VISIT)
@@ -140,6 +139,25 @@ describe('point visits', () => {
     expect(end.statusCode).toBe(200)
     expect(await visit('tecnico')).toBeNull()
     expect((await post('adicionarnotamanutencao', {}, { nota: 'tarde' })).statusCode).toBe(409)
+  })
+
+  it('starts a visit without a building: it belongs to none, takes notes and parts, and ends', async () => {
+    const start = await as('tecnico', 'maintenancestart', { method: 'POST', body: { lat: 2, lng: 2 } })
+    expect(start.statusCode).toBe(200)
+    const v = start.json().result
+    expect(v).toMatchObject({ idcondominio: null, condominio: null, datafecho: '' })
+    expect(await visit('tecnico')).toMatchObject({ id: v.id, idcondominio: null })
+    const post = (action: string, params: object, body?: unknown) => as('tecnico', action, { method: 'POST', params: { idservico: v.id, ...params }, body })
+    expect((await post('adicionarnotamanutencao', {}, { nota: 'Sem prédio' })).statusCode).toBe(200)
+    expect((await post('adicionaritemmanutencao', { codigobarras: '5601' })).statusCode).toBe(200)
+    // No building, so no equipment of it.
+    expect((await post('registarleitura', { idequipamento: 20, leitura: '88' })).statusCode).toBe(404)
+    expect((await as('tecnico', 'maintenanceend', { method: 'POST', params: { id: v.id, object: [] }, body: {} })).statusCode).toBe(200)
+    expect(await visit('tecnico')).toBeNull()
+  })
+
+  it('refuses to start a visit at a building that does not exist', async () => {
+    expect((await as('tecnico', 'maintenancestart', { method: 'POST', params: { id: 9999 }, body: {} })).statusCode).toBe(404)
   })
 })
 

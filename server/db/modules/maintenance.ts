@@ -35,7 +35,7 @@ CREATE INDEX manutencao_notas_ficha ON manutencao_notas(idficha, id);
 -- Point visits: their ids start above VISIT_BASE, apart from the sheets', since the note actions name either by one id.
 CREATE TABLE manutencoes (
   id INTEGER PRIMARY KEY,
-  idpredio INTEGER NOT NULL REFERENCES lumeira_predios(id),
+  idpredio INTEGER REFERENCES lumeira_predios(id),   -- none for a visit started without a building
   idutilizador INTEGER NOT NULL REFERENCES utilizadores(id),
   abertura TEXT NOT NULL,                           -- ISO 8601, UTC
   datafecho TEXT,

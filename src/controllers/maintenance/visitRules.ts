@@ -5,8 +5,9 @@ export interface Registo { timestamp: string; color?: string; leitura?: string; 
 export interface Visita {
   id: number
   abertura: Date | string
-  idcondominio: number
-  condominio: string
+  /** None for a visit started without a building. */
+  idcondominio: number | null
+  condominio: string | null
   datafecho?: string | null
   leituras?: Registo[]
   artigos?: Registo[]
