@@ -66,6 +66,26 @@ test.describe('login', () => {
   })
 })
 
+test.describe('login in the browser mode', () => {
+  // The device counts as online there, so the request is sent; a lost connection is not a wrong password.
+  test('with the connection lost, both buttons say there is no internet', async ({ page, context, baseURL }) => {
+    await page.goto(`http://localhost:${new URL(baseURL!).port}/login/`)
+    await expect(page.getByLabel('Email')).toBeVisible()
+    const actions = countApiCalls(page)
+    await context.setOffline(true)
+    await page.getByLabel('Email').fill(ACCOUNTS.owner)
+    await page.getByLabel('Password').fill(PASSWORD)
+    await page.getByRole('button', { name: 'Entrar' }).click()
+    let alert = await expectAlert(page, 'Têm de estar connectado á internet para poder fazer login.', 'Erro', 'Voltar')
+    await alert.getByRole('button').click()
+    await page.getByRole('button', { name: 'Demonstração' }).click()
+    alert = await expectAlert(page, 'Têm de estar connectado á internet para poder experimentar a demonstração.', 'Erro', 'Voltar')
+    await alert.getByRole('button').click()
+    expect(actions).toEqual(['login', 'login'])
+    await expect(page.getByLabel('Email')).toHaveValue(ACCOUNTS.owner)
+  })
+})
+
 test.describe('signed-in frame', () => {
   test('the side menu opens with the menu button and closes by a tap on the content', async ({ page }) => {
     await signedIn(page, 'manager')

@@ -107,16 +107,24 @@ describe('login screen', () => {
     expect(went.at(-1)?.state).toBe('app.main.home')
   })
 
-  it('uses the demonstration credentials and shows the one failure text, keeping what was typed', async () => {
-    const { ctx, fake, device } = await makeContext({ claims: null })
-    const vm = LoginController(ctx)
-    vm.iniciardemo()
+  it('uses the demonstration credentials', async () => {
+    const { ctx, fake } = await makeContext({ claims: null })
+    LoginController(ctx).iniciardemo()
     expect(fake.last('login').body).toEqual({ email: 'demo@lumeira.pt', password: 'demo' })
+  })
+
+  // A refusal is a wrong password; a request that never reached the server (status 0) is no internet.
+  it.each([
+    ['login', 401, LOGIN_FAILED, undefined], ['login', 500, LOGIN_FAILED, undefined], ['login', 0, OFFLINE_LOGIN, 'Voltar'],
+    ['iniciardemo', 401, LOGIN_FAILED, undefined], ['iniciardemo', 0, OFFLINE_DEMO, 'Voltar'],
+  ] as const)('%s failing with status %s says "%s", keeping what was typed', async (op, status, message, button) => {
+    const { ctx, fake, device } = await makeContext({ claims: null, mode: 'i' })
+    const vm = LoginController(ctx)
     vm.logindata.email = 'x@y.pt'
-    vm.login()
-    fake.last('login').fail({ status: 0 })
-    expect(device.rec.alerts).toEqual([{ message: LOGIN_FAILED, title: 'Erro', button: undefined }])
-    expect(vm.logindata.email).toBe('x@y.pt')
+    vm[op]()
+    fake.last('login').fail({ status })
+    expect(device.rec.alerts).toEqual([{ message, title: 'Erro', button }])
+    expect([vm.logindata.email, vm.sending]).toEqual(['x@y.pt', false])
   })
 })
 

@@ -20,21 +20,23 @@ export function LoginController(ctx: AppServices) {
     iniciardemo,
   })
 
-  function enter(email: string, password: string, after: () => void) {
+  function enter(email: string, password: string, offline: string, after: () => void) {
     vm.sending = true
     return server.login(email, password, () => {
       vm.sending = false
       after()
       nav.go('app.main.home')
-    }, () => {
+    }, (f) => {
       vm.sending = false
-      void platform.ui.alert(LOGIN_FAILED, 'Erro')
+      // Status 0: the request never reached the server, so nothing was said about the password.
+      if (f.status === 0) void alertFailure(platform.ui, offline)
+      else void platform.ui.alert(LOGIN_FAILED, 'Erro')
     })
   }
 
   function login() {
     if (!root.isonline()) return void alertFailure(platform.ui, OFFLINE_LOGIN)
-    return enter(vm.logindata.email, vm.logindata.password, () => {
+    return enter(vm.logindata.email, vm.logindata.password, OFFLINE_LOGIN, () => {
       // Registration does not hold up the way in.
       if (root.mode === 'p') void root.sendkey()
     })
@@ -42,7 +44,7 @@ export function LoginController(ctx: AppServices) {
 
   function iniciardemo() {
     if (!root.isonline()) return void alertFailure(platform.ui, OFFLINE_DEMO)
-    return enter(settings.DEMO_EMAIL, settings.DEMO_PASSWORD, () => {})
+    return enter(settings.DEMO_EMAIL, settings.DEMO_PASSWORD, OFFLINE_DEMO, () => {})
   }
 
   return vm
