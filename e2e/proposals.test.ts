@@ -65,6 +65,6 @@ test.describe('proposals', () => {
     await signedIn(page, 'demo', '/propostas/1')
     await expectAlert(page, 'Sem permissão para este registo.', 'Erro', 'Voltar')
     await page.getByRole('alertdialog').getByRole('button').click()
-    await expect(page.getByText('Não tem registos')).toBeVisible()
+    await expect(page.getByTestId('loadfailed')).toBeVisible()
   })
 })

@@ -118,10 +118,11 @@ describe('owner details', () => {
     expect(fake.actions()).toEqual(['listpredios'])
   })
 
-  it('a failed list shows the failure alert', async () => {
-    const { fake, device } = await details()
+  it('a refused building list shows the failure alert in place of the form', async () => {
+    const { fake, device, vm } = await details()
     fake.last('listpredios').fail({ status: 403, body: { message: 'Sem permissão para esta operação.' } })
     expect(device.rec.alerts).toEqual([{ message: 'Sem permissão para esta operação.', title: 'Erro', button: 'Voltar' }])
+    expect(vm.failed).toBe(true)
   })
 
   it('offline it waits for the connection; an owner is sent home', async () => {

@@ -55,11 +55,12 @@ describe('entry', () => {
     expect(t.vm.loading).toBe(true)
   })
 
-  it('a failed notices request leaves the busy indicator up; a failed balance leaves no balance', async () => {
-    const { fake, vm } = await screen()
+  it('failed balance and notices requests: one alert, no balance, and the way to load again', async () => {
+    const { fake, vm, device } = await screen()
     fake.last('contacorrente').fail()
     fake.last('avisosemdivida').fail()
-    expect([vm.loading, vm.view.temsaldo]).toEqual([true, false])
+    expect([vm.loading, vm.failed, vm.view.temsaldo]).toEqual([false, true, false])
+    expect(device.rec.alerts).toHaveLength(1)
   })
 
   it.each([

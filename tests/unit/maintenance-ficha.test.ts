@@ -44,14 +44,14 @@ describe('entry', () => {
     expect(vm.items).toEqual([12, 15])
   })
 
-  it('a failed load leaves the header subtitle and no sheet', async () => {
+  it('a failed load leaves the header subtitle and no sheet, says so and offers to load again', async () => {
     const t = await makeContext({ claims: TECHNICIAN, params: { id: '77' } })
     const vm = fichaservicoController(t.ctx)
     vm.start()
     t.fake.last('fichaservico').fail()
-    expect(vm.loading).toBe(false)
+    expect([vm.loading, vm.failed]).toEqual([false, true])
     expect(vm.ficha).toBeNull()
-    expect(t.device.rec.alerts).toEqual([])
+    expect(t.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
 
   it('waits offline and loads when back online', async () => {

@@ -50,6 +50,15 @@ describe('start and end', () => {
     expect(fake.last('maintenancestart').body).toEqual({ lat: 38.7223, lng: -9.1393 })
   })
 
+  it('a visit started without a building: the visit state at once, no building asked for, no floors', async () => {
+    const { vm, fake } = await screen(null)
+    await vm.iniciar()
+    fake.last('maintenancestart').ok({ result: { ...VISITA, idcondominio: null, condominio: null } })
+    expect(fake.find('verpredio')).toHaveLength(0)
+    expect([vm.loading, vm.titulo, vm.local]).toEqual([false, 'Manutenção 30/12/2026', ''])
+    expect([vm.andares, vm.elevadores, vm.tiposequipamento]).toEqual([[], [], []])
+  })
+
   it('a denied position still starts, with code 1 in both coordinates', async () => {
     const { vm, fake, ctx } = await screen(null)
     vi.spyOn(ctx.platform.geolocation, 'current').mockRejectedValue({ code: 1 })

@@ -125,10 +125,10 @@ describe('entry sequence', () => {
     expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
 
-  it('a failed record alerts with the reply\'s message and keeps the indicator', async () => {
+  it('a failed record alerts with the reply\'s message and offers to load again', async () => {
     const { vm, fake, device } = await detail(OWNER)
     fake.last('verocr').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
-    expect(vm.loading).toBe(true)
+    expect([vm.loading, vm.failed]).toEqual([false, true])
     expect(device.rec.alerts[0].message).toBe('Sem permissão para este registo.')
   })
 

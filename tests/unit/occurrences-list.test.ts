@@ -102,12 +102,12 @@ describe('ListocurrencesController', () => {
     expect(fake.find('ocorrenciasapp')).toHaveLength(1)
   })
 
-  it('a failed request shows the failure alert and keeps the indicator', async () => {
+  it('a failed request shows the failure alert and offers to load again', async () => {
     const { ctx, fake, device } = await makeContext()
     const vm = ListocurrencesController(ctx)
     vm.start()
     fake.last('ocorrenciasapp').fail({ status: 500, body: {} })
-    expect(vm.loading).toBe(true)
+    expect([vm.loading, vm.failed]).toEqual([false, true])
     expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
 

@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { recordOf, listOf, type Failure } from '@/services/wire'
+import { loadFailure } from '@/app/loadFailure'
 import { dayjs, formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 import {
@@ -47,7 +48,7 @@ export function AssembleiaController(ctx: ScreenContext) {
   const vm = reactive({
     online: root.isonline(),
     loading: true,
-    falhou: false,
+    failed: false,
     assembleia: null as Assembleia | null,
     pontos: [] as Ponto[],
     presencas: [] as Presenca[],
@@ -161,13 +162,7 @@ export function AssembleiaController(ctx: ScreenContext) {
 
   function load() {
     vm.loading = true
-    let alertado = false
-    const falha = (f: Failure) => {
-      vm.loading = false
-      vm.falhou = true
-      if (!alertado) alertErro(f)
-      alertado = true
-    }
+    const falha = loadFailure(ctx, vm)
     const who = { id, idproprietario: frame.logged.id }
     void server.r({ action: 'getassembleia', params: who }, (reply) => {
       const a = recordOf(reply)?.object

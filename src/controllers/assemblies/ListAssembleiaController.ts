@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { listOf } from '@/services/wire'
-import { alertFailure } from '@/app/failureAlert'
+import { loadFailure } from '@/app/loadFailure'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { searchIn, searchIndex, type Searchable } from '@/filters/search'
@@ -29,11 +29,12 @@ export function tipoAssembleia(idtipo: unknown): string {
 }
 
 export function ListAssembleiaController(ctx: ScreenContext) {
-  const { server, platform, root, nav, frame } = ctx
+  const { server, root, nav, frame } = ctx
   const linhas = shallowRef<Searchable<ResumoAssembleia>[]>([])
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     search: '',
     get visiveis(): ResumoAssembleia[] { return visiveis.value },
@@ -57,10 +58,7 @@ export function ListAssembleiaController(ctx: ScreenContext) {
       const list = listOf<ResumoAssembleia>(reply)
       linhas.value = markRaw(searchIndex(list))
       vm.loading = false
-    }, (f) => {
-      vm.loading = false
-      void alertFailure(platform.ui, f)
-    })
+    }, loadFailure(ctx, vm))
   }
 
   function start() {

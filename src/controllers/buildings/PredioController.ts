@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { idOf, listOf, noResult, recordOf, textOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
+import { loadFailure } from '@/app/loadFailure'
 import { formatDate, fromNow } from '@/filters/dates'
 import { codigo, completeEquipment, ehoje, type Equipamento, type NovoEquipamento, type TipoEquipamento } from './equipmentRules'
 import { camposPredio, categorias, type Predio, type Ocorrencia, type Tarefa } from './buildingRules'
@@ -18,6 +19,7 @@ export function PredioController(ctx: ScreenContext) {
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     predio: null as Predio | null,
     pagina: [0, 1, 2].includes(tab) && ctx.params.tab !== '' ? tab : 0,
@@ -70,10 +72,7 @@ export function PredioController(ctx: ScreenContext) {
     void server.request({ action: 'verpredio', params: { id } }, (reply) => {
       mostrar(recordOf<Predio>(reply))
       vm.loading = false
-    }, (f) => {
-      // The indicator stays: there is nothing to show in its place.
-      void alertFailure(platform.ui, f)
-    })
+    }, loadFailure(ctx, vm))
   }
 
   /** After a save: the stored record replaces the shown one; a failed reload leaves it as it was. */

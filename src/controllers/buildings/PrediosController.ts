@@ -1,16 +1,17 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { listOf } from '@/services/wire'
-import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
 import type { PredioOption } from './equipmentRules'
+import { loadFailure } from '@/app/loadFailure'
 
 export function PrediosController(ctx: ScreenContext) {
-  const { server, platform, root, nav, frame } = ctx
+  const { server, root, nav, frame } = ctx
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     predios: null as PredioOption[] | null,
     search: '',
@@ -28,10 +29,7 @@ export function PrediosController(ctx: ScreenContext) {
       const list = listOf<PredioOption>(reply)
       vm.predios = list.length ? list : null
       vm.loading = false
-    }, (f) => {
-      // The indicator stays: there is nothing to show in its place.
-      void alertFailure(platform.ui, f)
-    })
+    }, loadFailure(ctx, vm))
   }
 
   function start() {

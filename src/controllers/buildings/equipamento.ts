@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { recordOf, listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
+import { loadFailure } from '@/app/loadFailure'
 import { formatDate, fromNow } from '@/filters/dates'
 import { scanText, stripQrBase } from '@/controllers/shell/qrOperations'
 import {
@@ -20,6 +21,7 @@ export function equipamento(ctx: ScreenContext) {
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     equip: null as Equipamento | null,
     tiposequipamento: [] as TipoEquipamento[],
@@ -61,10 +63,7 @@ export function equipamento(ctx: ScreenContext) {
       const raw = recordOf(reply)
       if (raw) vm.equip = completeEquipment(raw, new Date(clock.now()))
       vm.loading = false
-    }, (f) => {
-      // The indicator stays: there is nothing to show in its place.
-      void alertFailure(platform.ui, f)
-    })
+    }, loadFailure(ctx, vm))
   }
 
   function editarequipamento(e: Equipamento) {

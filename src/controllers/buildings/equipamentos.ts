@@ -5,6 +5,7 @@ import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
 import { codigo, type NovoEquipamento, type PredioOption, type TipoEquipamento } from './equipmentRules'
+import { loadFailure } from '@/app/loadFailure'
 
 export interface LinhaEquipamento { id: number; idpredio: number; descricao: string; entity: string }
 
@@ -14,6 +15,7 @@ export function equipamentos(ctx: ScreenContext) {
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     listagem: null as LinhaEquipamento[] | null,
     predios: [] as PredioOption[],
@@ -64,10 +66,7 @@ export function equipamentos(ctx: ScreenContext) {
       const list = recordOf(reply)?.listagem
       vm.listagem = Array.isArray(list) && list.length ? list : null
       vm.loading = false
-    }, (f) => {
-      // The indicator stays: there is nothing to show in its place.
-      void alertFailure(platform.ui, f)
-    })
+    }, loadFailure(ctx, vm))
   }
 
   function start() {

@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { recordOf, listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
+import { loadFailure } from '@/app/loadFailure'
 import { dayjs } from '@/filters/dates'
 import { MBWAY_POLL_MS, PAGE, canPayByMbway, isPayableNumber, kindLabel, type Aviso, type Multibanco } from './currentRules'
 
@@ -13,6 +14,7 @@ export function CurrentController(ctx: ScreenContext) {
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     current: null as number | null,
     multibanco: null as Multibanco | null,
@@ -34,10 +36,11 @@ export function CurrentController(ctx: ScreenContext) {
 
   function load() {
     vm.loading = true
+    const failed = loadFailure(ctx, vm)
     void server.r({ action: 'contacorrente' }, (reply) => {
       const v = recordOf(reply)?.contacorrente
       vm.current = v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? null : Number(v)
-    })
+    }, failed)
     void server.request({ action: 'refsmbcc' }, (reply) => {
       const m = recordOf(reply)?.multibanco
       // An empty list or record (how "none" may come back) hides the card like an absent one.
@@ -47,7 +50,7 @@ export function CurrentController(ctx: ScreenContext) {
       const list = listOf<Aviso>(reply)
       vm.data = list.map((a) => ({ ...a, DtEmissao: toDate(a.DtEmissao), DtVencimento: toDate(a.DtVencimento) }))
       vm.loading = false
-    })
+    }, failed)
   }
 
   function toDate(value: unknown): Date | null {

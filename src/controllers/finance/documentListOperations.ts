@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { textOf, listOf } from '@/services/wire'
 import { trackOnline } from '@/app/online'
 import { alertFailure } from '@/app/failureAlert'
+import { loadFailure } from '@/app/loadFailure'
 import { dayjs } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 
@@ -22,6 +23,7 @@ export function documentList<Row extends Record<string, any>>(ctx: ScreenContext
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     data: null as { result?: Row[] | null } | null,
     descarregando: undefined as 1 | undefined,
@@ -44,7 +46,7 @@ export function documentList<Row extends Record<string, any>>(ctx: ScreenContext
       // An empty list shows the card without rows; no list at all shows the no-records notice.
       vm.data = { ...reply, result: listOf<Row>(reply, null)?.map(arrived) } as typeof vm.data
       vm.loading = false
-    })
+    }, loadFailure(ctx, vm))
   }
 
   function d_descarregar(key: Row[keyof Row]) {

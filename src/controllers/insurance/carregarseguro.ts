@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
+import { loadFailure } from '@/app/loadFailure'
 import { FILE_TOO_LARGE, MAX_POLICY_BYTES, lowValueWarning, needsLowValueDialog, shortfall, type Submissao } from './insuranceRules'
 import { recordOf } from '@/services/wire'
 
@@ -15,6 +16,7 @@ export function carregarseguro(ctx: ScreenContext) {
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     pagina: 0 as Pagina,
     valoraprovado: null as number | null,
@@ -42,7 +44,7 @@ export function carregarseguro(ctx: ScreenContext) {
         vm.pathficheiro = started.path ?? ''
         vm.pagina = 2
       } else vm.pagina = vm.submissaoativa === 2 ? 3 : 0
-    })
+    }, loadFailure(ctx, vm))
   }
 
   function start() {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { trackOnline, whenOnline } from '@/app/online'
 import { recordOf } from '@/services/wire'
+import { loadFailure } from '@/app/loadFailure'
 
 export interface EntradaCalendario { idpredio: number; predio: string; idestado: number }
 export interface Dia { key: number; titulo: string; entradas: EntradaCalendario[] }
@@ -22,6 +23,7 @@ export function MaintenancePeriodicaController(ctx: ScreenContext) {
   const { server, root, nav } = ctx
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     dias: [] as Dia[],
     abertos: [] as number[],
@@ -46,7 +48,7 @@ export function MaintenancePeriodicaController(ctx: ScreenContext) {
       void server.request({ action: 'manutencoesperiodicas' }, (r) => {
         vm.dias = diasDo(recordOf(r))
         vm.loading = false
-      }, () => { vm.loading = false })
+      }, loadFailure(ctx, vm))
     }
     if (!whenOnline(ctx, load)) vm.loading = false
   }

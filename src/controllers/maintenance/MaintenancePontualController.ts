@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { recordOf, listOf, failureMessage } from '@/services/wire'
+import { loadFailure } from '@/app/loadFailure'
 import { formatDate } from '@/filters/dates'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { fileAddress } from '@/filters/fileAddress'
@@ -19,6 +20,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     visita: null as Visita | null,
     predios: [] as PredioOpcao[],
@@ -44,7 +46,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     notafoto: '',
     enviandofoto: false,
     get titulo(): string { return vm.visita ? 'Manutenção ' + formatDate(vm.visita.abertura, 'DD/MM/YYYY') : 'Manutenção Pontual' },
-    get local(): string { return vm.visita ? `LM${vm.visita.idcondominio} - ${vm.visita.condominio}` : '' },
+    get local(): string { return vm.visita?.idcondominio ? `LM${vm.visita.idcondominio} - ${vm.visita.condominio ?? ''}` : '' },
     get elevadores(): EquipamentoVisita[] { return elevadores(vm.edificio) },
     get tiposequipamento(): string[] { return Object.keys(vm.edificio?.equipamentos ?? {}) },
     get equipamentos(): EquipamentoVisita[] { return vm.tipoequipamento ? vm.edificio?.equipamentos?.[vm.tipoequipamento] ?? [] : [] },
@@ -85,6 +87,10 @@ export function MaintenancePontualController(ctx: ScreenContext) {
 
   function abrir(v: Visita) {
     vm.visita = { ...v, abertura: new Date(v.abertura) }
+    vm.edificio = null
+    vm.andares = []
+    // A visit without a building has no floors or equipment to load.
+    if (!v.idcondominio) { vm.loading = false; return }
     void server.request({ action: 'verpredio', params: { id: v.idcondominio } }, (r) => {
       vm.loading = false
       const edificio = recordOf(r)
@@ -232,6 +238,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
 
   function load(pagina = 0) {
     vm.loading = true
+    const failed = loadFailure(ctx, vm)
     void server.getcondominios(undefined, (r) => { vm.predios = listOf(r) })
     void server.currentservico(undefined, (r) => {
       const v = recordOf<Visita>(r)
@@ -242,11 +249,11 @@ export function MaintenancePontualController(ctx: ScreenContext) {
         vm.visita = null
         vm.loading = false
       }
-    }, () => { vm.loading = false })
+    }, failed)
     void server.request({ action: 'itensmanutencao' }, (r) => {
       vm.loading = false
       vm.tipos = listOf(r)
-    }, () => { vm.loading = false })
+    }, failed)
   }
 
   function start() {

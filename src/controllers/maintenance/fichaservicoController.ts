@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { recordOf, failureMessage } from '@/services/wire'
+import { loadFailure } from '@/app/loadFailure'
 import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
@@ -36,6 +37,7 @@ export function fichaservicoController(ctx: ScreenContext) {
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     ficha: null as Ficha | null,
     items: [] as number[],
@@ -176,9 +178,10 @@ export function fichaservicoController(ctx: ScreenContext) {
 
   function load(pagina = vm.pagina) {
     vm.loading = true
+    const failed = loadFailure(ctx, vm)
     void server.request({ action: 'fichaservico', params: { id: routeId } }, (reply) => {
       const f = recordOf(reply)
-      if (!f) { vm.loading = false; return }
+      if (!f) return failed()
       vm.ficha = f as Ficha
       vm.items = Array.isArray(f.obj) && f.obj.length ? [...f.obj] : []
       vm.pagina = pagina
@@ -192,8 +195,8 @@ export function fichaservicoController(ctx: ScreenContext) {
         done()
         const c = recordOf(r)
         if (c && Array.isArray(c.tipos)) vm.checklist = { tipos: c.tipos, completo: c.completo ?? {} }
-      }, done)
-    }, () => { vm.loading = false })
+      }, failed)
+    }, failed)
   }
 
   function start() {

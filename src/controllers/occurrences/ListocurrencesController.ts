@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { listOf } from '@/services/wire'
-import { alertFailure } from '@/app/failureAlert'
+import { loadFailure } from '@/app/loadFailure'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { searchIndex, type Searchable } from '@/filters/search'
@@ -11,12 +11,13 @@ import { TABS } from './occurrenceRules'
 export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
 
 export function ListocurrencesController(ctx: ScreenContext) {
-  const { server, platform, root, nav } = ctx
+  const { server, root, nav } = ctx
   // Thousands of rows: kept out of Vue's deep reactivity, replaced whole.
   const linhas = shallowRef<Searchable<Resumo>[]>([])
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     ocorrencias: null as Resumo[] | null,
     filterestados: { idstatus: 1 },
@@ -43,10 +44,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
       linhas.value = list ? searchIndex(list) : []
       vm.filterestados = { idstatus: 1 }
       vm.loading = false
-    }, (f) => {
-      // The indicator stays: there is nothing to show in its place.
-      void alertFailure(platform.ui, f)
-    })
+    }, loadFailure(ctx, vm))
   }
 
   function start() {

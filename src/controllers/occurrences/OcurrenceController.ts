@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { failureMessage, idOf, listOf, noResult, recordOf } from '@/services/wire'
+import { loadFailure } from '@/app/loadFailure'
 import { formatDate } from '@/filters/dates'
 import { entryView, type EntryView, type LogEntry, type Tile } from './historyRules'
 import { categoria, corEstado, EMPRESAS } from './occurrenceRules'
@@ -46,6 +47,7 @@ export function OcurrenceController(ctx: ScreenContext) {
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     /** The open-sheet check has answered (or failed): only then may the record show. */
     verificado: false,
@@ -151,14 +153,17 @@ export function OcurrenceController(ctx: ScreenContext) {
     })
   }
 
+  // The open-sheet check and the record: with the connection lost both fail, and one alert says so.
+  const failed = loadFailure(ctx, vm)
+
   function load() {
     vm.loading = true
     void server.r({ action: 'verocr', params: { id } }, (reply) => {
       const ocorrencia = recordOf<Ocorrencia>(reply)
-      if (!ocorrencia) return alertErro()
+      if (!ocorrencia) return failed()
       vm.ocorrencia = ocorrencia
       vm.loading = false
-    }, (f) => alertErro(failureMessage(f)))
+    }, failed)
     void server.request({ action: 'listoccurrenceslog', params: { id } }, (reply) => {
       const list: LogEntry[] = listOf(reply)
       vm.historico = list.map((e) => entryView(e, frame.IMAGE_URL))
@@ -175,7 +180,7 @@ export function OcurrenceController(ctx: ScreenContext) {
       if (!noResult(reply.result)) alertErro()
     }, () => {
       vm.verificado = true
-      alertErro()
+      failed.alertOnce()
     })
     void server.request({ action: 'pessoaltrabalhador' }, (reply) => {
       vm.pessoal = listOf(reply)

@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { fileAddress } from '@/filters/fileAddress'
+import { loadFailure } from '@/app/loadFailure'
 import type { Opcao, Proposta } from './proposalRules'
 import { recordOf } from '@/services/wire'
 
@@ -11,6 +12,7 @@ export function PropostaController(ctx: ScreenContext) {
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     data: null as { result?: Proposta | null } | null,
     /** The option whose card opened the confirmation sheet. */
@@ -24,11 +26,7 @@ export function PropostaController(ctx: ScreenContext) {
       const r = recordOf<Proposta>(reply)
       vm.data = { ...reply, result: r && { ...r, propostas: Array.isArray(r.propostas) ? r.propostas : [] } }
       vm.loading = false
-    }, (f) => {
-      vm.loading = false
-      vm.data = { result: null }
-      void alertFailure(platform.ui, f)
-    })
+    }, loadFailure(ctx, vm))
   }
 
   function start() {

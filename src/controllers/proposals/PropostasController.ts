@@ -1,16 +1,17 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { listOf } from '@/services/wire'
-import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
+import { loadFailure } from '@/app/loadFailure'
 import type { PropostaResumo } from './proposalRules'
 
 export function PropostasController(ctx: ScreenContext) {
-  const { server, platform, root, nav } = ctx
+  const { server, root, nav } = ctx
 
   const vm = reactive({
     loading: true,
+    failed: false,
     online: root.isonline(),
     data: null as { result?: PropostaResumo[] | null } | null,
     search: '',
@@ -25,12 +26,7 @@ export function PropostasController(ctx: ScreenContext) {
       const list = listOf<PropostaResumo>(reply)
       vm.data = { ...reply, result: list.length ? list : null }
       vm.loading = false
-    }, (f) => {
-      // A spinner that never ends would hide the failure: say it and show the empty list.
-      vm.loading = false
-      vm.data = { result: null }
-      void alertFailure(platform.ui, f)
-    })
+    }, loadFailure(ctx, vm))
   }
 
   function start() {

@@ -25,6 +25,8 @@ export function AdminDetailsController(ctx: ScreenContext) {
     proprietario: { ...EMPTY },
     reference: { ...EMPTY },
     carregado: false,
+    /** The buildings could not be loaded: the form gives way to the failure and a way to load again. */
+    failed: false,
     carregando: { predios: false, fracoes: false, proprietario: false },
     online: root.isonline(),
     offline: false,
@@ -51,7 +53,11 @@ export function AdminDetailsController(ctx: ScreenContext) {
     server.getcondominios(null, (reply) => {
       vm.carregando.predios = false
       vm.predios = listOf(reply)
-    }, (f) => { vm.carregando.predios = false; listFailed(f) })
+    }, (f) => {
+      vm.carregando.predios = false
+      vm.failed = true
+      listFailed(f)
+    })
   }
 
   function escolherpredio(id: number | null) {
