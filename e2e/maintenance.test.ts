@@ -144,6 +144,30 @@ test.describe('point visit', () => {
   })
 })
 
+test.describe('point visit without a building', () => {
+  test('the technician starts with no building chosen, notes, and ends it', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 41.1496, longitude: -8.611 })
+    await signedIn(page, 'technician', '/maintenance/')
+    await expect(page.getByTestId('titulo')).toHaveText('Manutenção Pontual')
+    const start = page.waitForRequest((r) => r.url().includes('action=maintenancestart'))
+    await page.getByRole('button', { name: 'Iniciar Manutenção' }).click()
+    expect(new URL((await start).url()).searchParams.get('params')).toBeNull()
+    await expect(page.getByTestId('titulo')).toHaveText(/^Manutenção \d{2}\/\d{2}\/\d{4}$/)
+    await expect(page.getByText(/^LM/)).toHaveCount(0)
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    await page.getByTestId('tab-2').click()
+    await page.getByLabel('Escreva uma nota').fill('Visita a pedido, sem prédio atribuído')
+    await page.getByRole('button', { name: 'Enviar nota' }).click()
+    await expect(page.getByTestId('nota').last()).toContainText('Visita a pedido, sem prédio atribuído')
+    await page.screenshot({ path: '/tmp/u7-visita-sem-predio.png' })
+    await page.getByTestId('tab-0').click()
+    await page.getByRole('button', { name: 'Finalizar Manutenção' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Voltar' }).click()
+    await expect(page.getByTestId('titulo')).toHaveText('Manutenção Pontual')
+  })
+})
+
 test.describe('periodic calendar', () => {
   test('the manager sees today open and opens another day', async ({ page }) => {
     await signedIn(page, 'manager', '/maintenanceperiodica/')
