@@ -1,5 +1,6 @@
 import type { ScreenContext } from './context'
-import { failureMessage, type Failure } from '@/services/wire'
+import type { Failure } from '@/services/wire'
+import { alertFailure } from './failureAlert'
 
 export interface Loadable { loading: boolean; failed: boolean }
 
@@ -14,7 +15,7 @@ export interface LoadFailure {
 export function loadFailure(ctx: Pick<ScreenContext, 'platform'>, vm: Loadable): LoadFailure {
   let alerted = false
   function alertOnce(f?: Failure) {
-    if (!alerted) void ctx.platform.ui.alert(failureMessage(f), 'Erro', 'Voltar')
+    if (!alerted) void alertFailure(ctx.platform.ui, f)
     alerted = true
   }
   return Object.assign((f?: Failure) => {
