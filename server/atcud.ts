@@ -1,3 +1,5 @@
+import { calendarDay } from './dates'
+
 /** What the invoice QR reader records and answers, read from the fiscal QR text. */
 export interface Invoice {
   nifEmitente: string
@@ -33,10 +35,7 @@ function cents(value: string | undefined): number | null {
 function isoDate(value: string | undefined): string | null {
   const m = value ? /^(\d{4})(\d{2})(\d{2})$/.exec(value) : null
   if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(Date.UTC(y, mo - 1, d))
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null
-  return `${m[1]}-${m[2]}-${m[3]}`
+  return calendarDay(Number(m[1]), Number(m[2]), Number(m[3]))
 }
 
 /** The invoice named by a fiscal QR text; null without a document id (G) or a valid total (O). */

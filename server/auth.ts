@@ -2,32 +2,12 @@ import { SignJWT, jwtVerify } from 'jose'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { OWN_UNIT_IDS } from './access'
 import type { Db } from './db'
 import { HttpError, MSG } from './http'
+import type { Claims, Fracao, Role } from '../src/services/claims'
 
-export type Role = 1 | 2 | 3 | 4
-
-export interface Fracao {
-  idpredio: number
-  predio: string
-  descricao: string
-  morada: string
-}
-
-/** The session claims: the token's payload, apart from `exp`. */
-export interface Claims {
-  id: number
-  role: Role
-  username: string
-  email: string
-  contacto: string
-  morada: string
-  idcliente: number
-  iddepartamento: number | null
-  isManutencao: 0 | 1
-  isLimpeza: 0 | 1
-  fracoes: Fracao[]
-}
+export type { Claims, Fracao, Role }
 
 export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 60 * 60
 const ALG = 'HS256'
@@ -46,9 +26,8 @@ export function claimsFor(db: Db, userId: number): Claims | null {
   if (!user) return null
   const fracoes = db.prepare(`SELECT p.id AS idpredio, p.predio, f.descricao, p.morada
     FROM fracoes f
-    JOIN proprietarios o ON o.id = f.idproprietario
     JOIN lumeira_predios p ON p.id = f.idpredio
-    WHERE o.idutilizador = ?
+    WHERE f.id IN (${OWN_UNIT_IDS})
     ORDER BY f.id`).all(userId) as Fracao[]
   return {
     id: user.id,

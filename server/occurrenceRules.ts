@@ -1,20 +1,8 @@
 import type { Claims } from './auth'
-import { isStaff } from './access'
+import { OWN_UNIT_IDS, isStaff, refuseRecord } from './access'
 import type { Db } from './db'
-import { HttpError, MSG } from './http'
 
 // What the occurrence actions and their seed share: texts, times, colours and who sees what.
-
-const LISBON = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Europe/Lisbon', year: 'numeric', month: '2-digit', day: '2-digit',
-  hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
-})
-
-/** Lisbon wall-clock time as "YYYY-MM-DD HH:mm:ss", the form the app parses and searches. */
-export function lisbonStamp(at: Date): string {
-  const p = Object.fromEntries(LISBON.formatToParts(at).map((x) => [x.type, x.value]))
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
-}
 
 /** Typed text placed into a history field that the app shows as markup. */
 export function escapeHtml(text: string): string {
@@ -41,8 +29,7 @@ export const FIRMS: Record<number, string> = { 2: 'LM Condomínios', 493: 'Tarve
 export function visibleWhere(user: Pick<Claims, 'id' | 'role'>): { sql: string; args: unknown[] } {
   if (isStaff(user)) return { sql: '1 = 1', args: [] }
   return {
-    sql: `(o.idutilizador = ? OR o.idfracao IN (SELECT f.id FROM fracoes f JOIN proprietarios p ON p.id = f.idproprietario
-      WHERE p.idutilizador = ?))`,
+    sql: `(o.idutilizador = ? OR o.idfracao IN (${OWN_UNIT_IDS}))`,
     args: [user.id, user.id],
   }
 }
@@ -54,7 +41,7 @@ export function visibleOcorrencia(db: Db, user: Pick<Claims, 'id' | 'role'>, id:
   const v = visibleWhere(user)
   const row = db.prepare(`SELECT o.id, o.idpredio, o.idstatus, o.timestamp FROM ocorrencias o WHERE o.id = ? AND ${v.sql}`)
     .get(id, ...v.args) as OcorrenciaRow | undefined
-  if (!row) throw isStaff(user) ? new HttpError(404, MSG.noRecord) : new HttpError(403, MSG.notYours)
+  if (!row) refuseRecord(user)
   return row
 }
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { assertOwnsPredio, isStaff } from '../access'
+import { OWN_BUILDING_IDS, OWN_UNIT_IDS, assertOwnsPredio, isStaff, refuseRecord } from '../access'
 import type { Claims } from '../auth'
 import type { Db } from '../db'
 import { assemblyPdf, type AssemblyDoc } from '../db/seed/assemblyDocs'
@@ -33,10 +33,7 @@ function assemblyOf(db: Db, user: Claims, id: number): AssemblyRow {
   const row = db.prepare(`SELECT a.id, a.idpredio, a.idtipo, a.data, p.predio, p.morada, s.noassembleia, s.convocatoria, s.pathata, s.pathconvocatoria
     FROM assembleias a JOIN lumeira_predios p ON p.id = a.idpredio LEFT JOIN assembleias_sessao s ON s.idassembleia = a.id
     WHERE a.id = ?`).get(id) as AssemblyRow | undefined
-  if (!row) {
-    if (!isStaff(user)) throw new HttpError(403, MSG.notYours)
-    throw new HttpError(404, MSG.noRecord)
-  }
+  if (!row) refuseRecord(user)
   assertOwnsPredio(db, user, row.idpredio)
   return row
 }
@@ -59,8 +56,7 @@ const listassembleiasproprietario = action({
   roles: OWNERS,
   handler({ db, user, params }) {
     assertSelf(user, params, 'id')
-    const result = db.prepare(`${SUMMARY} WHERE a.idpredio IN (SELECT f.idpredio FROM fracoes f
-      JOIN proprietarios o ON o.id = f.idproprietario WHERE o.idutilizador = ?) ORDER BY a.data DESC, a.id DESC`).all(user.id)
+    const result = db.prepare(`${SUMMARY} WHERE a.idpredio IN (${OWN_BUILDING_IDS}) ORDER BY a.data DESC, a.id DESC`).all(user.id)
     return { result }
   },
 })
@@ -82,8 +78,8 @@ const getassembleia = action({
     assertSelf(user, params, 'idproprietario')
     const a = assemblyOf(db, user, int(params, 'id'))
     const pontos = pointsOf(db, a.id)
-    const mine = db.prepare(`SELECT MAX(r.confirmada) AS c FROM assembleias_presencas r JOIN fracoes f ON f.id = r.idfracao
-      JOIN proprietarios o ON o.id = f.idproprietario WHERE r.idassembleia = ? AND o.idutilizador = ?`).get(a.id, user.id) as { c: number | null }
+    const mine = db.prepare(`SELECT MAX(r.confirmada) AS c FROM assembleias_presencas r
+      WHERE r.idassembleia = ? AND r.idfracao IN (${OWN_UNIT_IDS})`).get(a.id, user.id) as { c: number | null }
     for (const [path, kind] of [[a.pathata, 'ata'], [a.pathconvocatoria, 'convocatoria']] as const) {
       if (path) await ensureDoc(config.filesDir, path, kind, a, pontos.map((p) => p.trabalho))
     }

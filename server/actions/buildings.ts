@@ -1,4 +1,4 @@
-import { assertOwnsPredio, isStaff } from '../access'
+import { OWN_BUILDING_IDS, assertOwnsPredio, isStaff } from '../access'
 import { int } from '../validate'
 import { ALL_ROLES, action } from './types'
 
@@ -11,10 +11,8 @@ const listpredios = action({
   handler({ db, user }) {
     const rows = isStaff(user)
       ? db.prepare('SELECT id, predio FROM lumeira_predios ORDER BY predio, id').all()
-      : db.prepare(`SELECT DISTINCT p.id, p.predio FROM lumeira_predios p
-          JOIN fracoes f ON f.idpredio = p.id
-          JOIN proprietarios o ON o.id = f.idproprietario
-          WHERE o.idutilizador = ? ORDER BY p.predio, p.id`).all(user.id)
+      : db.prepare(`SELECT p.id, p.predio FROM lumeira_predios p
+          WHERE p.id IN (${OWN_BUILDING_IDS}) ORDER BY p.predio, p.id`).all(user.id)
     return { result: rows }
   },
 })

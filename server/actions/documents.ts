@@ -1,8 +1,6 @@
-import { assertOwnsFracao, assertOwnsPredio, isStaff } from '../access'
-import type { Claims } from '../auth'
+import { OWN_BUILDING_IDS, OWN_UNIT_IDS, assertOwnsFracao, assertOwnsPredio, refuseRecord } from '../access'
 import type { Db } from '../db'
 import { storeFile } from '../files'
-import { HttpError, MSG } from '../http'
 import { int } from '../validate'
 import { dayFirst, documentPdf, euros, type PdfLine } from './financePdf'
 import { ALL_ROLES, action } from './types'
@@ -10,13 +8,8 @@ import { ALL_ROLES, action } from './types'
 // An owner's receipts, yearly tax declarations and the account reports of her buildings.
 // Staff hold no units: their lists are empty, and they may open any document by its key.
 
-const OWN_UNITS = `JOIN fracoes f ON f.id = x.idfracao JOIN proprietarios o ON o.id = f.idproprietario
-  JOIN lumeira_predios p ON p.id = f.idpredio WHERE o.idutilizador = ?`
-
-// A key that names nothing is refused as one that names another owner's document.
-function missing(user: Pick<Claims, 'role'>): never {
-  throw isStaff(user) ? new HttpError(404, MSG.noRecord) : new HttpError(403, MSG.notYours)
-}
+const OWN_UNITS = `JOIN fracoes f ON f.id = x.idfracao JOIN lumeira_predios p ON p.id = f.idpredio
+  WHERE x.idfracao IN (${OWN_UNIT_IDS})`
 
 /** The stored PDF of a row, drawn and kept under a random name on its first download. */
 async function ensurePdf(db: Db, filesDir: string, table: 'recibos' | 'relatorios', id: number, path: string | null, lines: () => PdfLine[]) {
@@ -52,7 +45,7 @@ const descarregarrecibo = action({
     const r = db.prepare(`SELECT x.*, p.predio, f.descricao AS fracao, p.morada, p.nif, o.proprietario FROM recibos x
       JOIN fracoes f ON f.id = x.idfracao JOIN proprietarios o ON o.id = f.idproprietario
       JOIN lumeira_predios p ON p.id = f.idpredio WHERE x.id = ?`).get(id) as ReceiptRow | undefined
-    if (!r) missing(user)
+    if (!r) refuseRecord(user)
     assertOwnsFracao(db, user, r.idfracao)
     const path = await ensurePdf(db, config.filesDir, 'recibos', r.id, r.path, () => [
       [16, `Recibo ${r.nrecibo}`], [12, `Condomínio do ${r.predio}`], [10, `${r.morada} - NIF ${r.nif}`], [10, ''],
@@ -88,7 +81,8 @@ const descarregardeclaracaoirs = action({
     if (kept) return { result: kept.path }
     // One declaration per year covers every unit the caller holds.
     const rows = db.prepare(`SELECT p.predio, p.nif, f.descricao, x.valorcentimos, o.proprietario, o.nif AS nifproprietario
-      FROM declaracoesirs x ${OWN_UNITS} AND x.ano = ? ORDER BY f.id`).all(user.id, ano) as
+      FROM declaracoesirs x JOIN fracoes f ON f.id = x.idfracao JOIN lumeira_predios p ON p.id = f.idpredio
+      JOIN proprietarios o ON o.id = f.idproprietario WHERE x.idfracao IN (${OWN_UNIT_IDS}) AND x.ano = ? ORDER BY f.id`).all(user.id, ano) as
       { predio: string; nif: string; descricao: string; valorcentimos: number; proprietario: string; nifproprietario: string }[]
     if (!rows.length) return { result: '' }
     const lines: PdfLine[] = [
@@ -110,7 +104,7 @@ const relatorioscontas = action({
   handler({ db, user }) {
     const rows = db.prepare(`SELECT r.id, r.datainicio, r.datafim, p.predio, r.periodo AS Periodo, r.emitido AS timestamp
       FROM relatorios r JOIN lumeira_predios p ON p.id = r.idpredio
-      WHERE r.idpredio IN (SELECT f.idpredio FROM fracoes f JOIN proprietarios o ON o.id = f.idproprietario WHERE o.idutilizador = ?)
+      WHERE r.idpredio IN (${OWN_BUILDING_IDS})
       ORDER BY r.emitido DESC, r.id`).all(user.id) as { datainicio: string; datafim: string }[]
     return { result: rows.map((r) => ({ ...r, datainicio: dayFirst(r.datainicio), datafim: dayFirst(r.datafim) })) }
   },
@@ -129,7 +123,7 @@ const descarregarelatorio = action({
     const id = int(params, 'idrelatorio')
     const r = db.prepare(`SELECT r.*, p.predio, p.morada FROM relatorios r JOIN lumeira_predios p ON p.id = r.idpredio
       WHERE r.id = ?`).get(id) as ReportRow | undefined
-    if (!r) missing(user)
+    if (!r) refuseRecord(user)
     assertOwnsPredio(db, user, r.idpredio)
     const path = await ensurePdf(db, config.filesDir, 'relatorios', r.id, r.path, () => [
       [16, `Relatório de contas - ${r.periodo}`], [12, r.predio], [10, r.morada], [10, ''],

@@ -1,9 +1,8 @@
 import { assertOwnsPredio } from '../access'
 import type { Claims } from '../auth'
 import type { Db } from '../db'
-import { lisbonDay } from '../dates'
+import { calendarDay, lisbonDay, lisbonStamp } from '../dates'
 import { HttpError, MSG } from '../http'
-import { lisbonStamp } from '../occurrenceRules'
 import { qrHash } from '../qrcodes'
 import { int, isRecord, optionalInt, optionalText, recordBody, text, type Rec } from '../validate'
 import { STAFF, action } from './types'
@@ -46,9 +45,10 @@ export function equipmentRecord(db: Db, id: number) {
 export function revisionDay(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null
   if (typeof value !== 'string' || value.length > 40) throw new HttpError(400, 'Data de revisão inválida.')
-  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) {
-    const d = new Date(value + 'T12:00:00Z')
-    if (!Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value) return value
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
+  if (m) {
+    const day = calendarDay(+m[1], +m[2], +m[3])
+    if (day) return day
     throw new HttpError(400, 'Data de revisão inválida.')
   }
   const d = new Date(value)

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto'
-import { assertOwnsPredio } from '../access'
+import { OWN_UNIT_IDS, assertOwnsPredio } from '../access'
 import type { Claims } from '../auth'
 import { addDays, lisbonDay } from '../dates'
 import type { Db } from '../db'
 import { HttpError, MSG } from '../http'
 import { int, text, type Rec } from '../validate'
-import { dayFirst } from './financePdf'
+import { amountText, dayFirst } from './financePdf'
 import { ALL_ROLES, action } from './types'
 
 const OWNER_ROLES = [4] as const
@@ -26,11 +26,9 @@ export function mbwayOutcome(num: string): 'recusado' | 'paga' | 'cancelada' {
   return num.endsWith('0') ? 'cancelada' : 'paga'
 }
 
-const OWN_UNITS = `FROM fracoes f JOIN proprietarios o ON o.id = f.idproprietario WHERE o.idutilizador = ?`
-
 function balanceCents(db: Db, user: Pick<Claims, 'id'>): number {
   return (db.prepare(`SELECT COALESCE(SUM(c.saldocentimos), 0) AS total FROM contascorrentes c
-    WHERE c.idfracao IN (SELECT f.id ${OWN_UNITS})`).get(user.id) as { total: number }).total
+    WHERE c.idfracao IN (${OWN_UNIT_IDS})`).get(user.id) as { total: number }).total
 }
 
 const refsmbcc = action({
@@ -43,7 +41,7 @@ const refsmbcc = action({
       WHERE idutilizador = ? AND datalimite >= ? ORDER BY datalimite DESC, id DESC LIMIT 1`).get(user.id, today) as
       { entidade: string; referencia: string; valorcentimos: number; datalimite: string } | undefined
     if (!ref) return { result: { multibanco: null } }
-    const valor = new Intl.NumberFormat('pt-PT', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(ref.valorcentimos / 100)
+    const valor = amountText(ref.valorcentimos)
     return { result: { multibanco: { entidade: ref.entidade, referencia: ref.referencia, valor, datalimite: dayFirst(ref.datalimite) } } }
   },
 })
@@ -56,9 +54,8 @@ const avisosemdivida = action({
     const rows = db.prepare(`SELECT a.id, a.naviso AS NAviso, a.descricao AS Descricao, a.emissao AS DtEmissao,
       a.vencimento AS DtVencimento, a.valorcentimos / 100.0 AS Valor, a.tipoproc AS TipoProc,
       p.predio, f.descricao, p.id AS idpredio
-      FROM avisos a JOIN fracoes f ON f.id = a.idfracao JOIN proprietarios o ON o.id = f.idproprietario
-      JOIN lumeira_predios p ON p.id = f.idpredio
-      WHERE o.idutilizador = ? AND a.pago = 0 ORDER BY a.vencimento, a.id`).all(user.id)
+      FROM avisos a JOIN fracoes f ON f.id = a.idfracao JOIN lumeira_predios p ON p.id = f.idpredio
+      WHERE a.idfracao IN (${OWN_UNIT_IDS}) AND a.pago = 0 ORDER BY a.vencimento, a.id`).all(user.id)
     return { result: rows }
   },
 })
@@ -100,7 +97,7 @@ function settle(db: Db, user: Pick<Claims, 'id'>, p: PaymentRow, today: string):
   // Paid against a balance that has changed since: the money is kept, the accounts are left to the firm.
   if (balanceCents(db, user) !== p.valorcentimos) return
   const notices = db.prepare(`SELECT id, idfracao, descricao, vencimento, valorcentimos FROM avisos
-    WHERE pago = 0 AND idfracao IN (SELECT f.id ${OWN_UNITS}) ORDER BY id`).all(user.id) as
+    WHERE pago = 0 AND idfracao IN (${OWN_UNIT_IDS}) ORDER BY id`).all(user.id) as
     { id: number; idfracao: number; descricao: string; vencimento: string; valorcentimos: number }[]
   const year = today.slice(0, 4)
   const receipt = db.prepare(`INSERT INTO recibos (idfracao, nrecibo, descricao, emissao, vencimento, valorcentimos)
@@ -110,7 +107,7 @@ function settle(db: Db, user: Pick<Claims, 'id'>, p: PaymentRow, today: string):
     const info = receipt.run(n.idfracao, '', n.descricao, today, n.vencimento, n.valorcentimos)
     db.prepare('UPDATE recibos SET nrecibo = ? WHERE id = ?').run(`MBW${year}/${info.lastInsertRowid}`, info.lastInsertRowid)
   }
-  db.prepare(`UPDATE contascorrentes SET saldocentimos = 0 WHERE idfracao IN (SELECT f.id ${OWN_UNITS})`).run(user.id)
+  db.prepare(`UPDATE contascorrentes SET saldocentimos = 0 WHERE idfracao IN (${OWN_UNIT_IDS})`).run(user.id)
   db.prepare('UPDATE refsmultibanco SET datalimite = ? WHERE idutilizador = ?').run(addDays(today, -1), user.id)
 }
 

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { assertOwnsPredio, isStaff } from '../access'
+import { OWN_UNIT_IDS, assertOwnsPredio, isStaff } from '../access'
 import type { Claims } from '../auth'
-import { lisbonDay } from '../dates'
+import { lisbonDay, lisbonStamp } from '../dates'
 import type { Db } from '../db'
 import { rulesPdf } from '../db/seed/rules'
 import { HttpError, MSG } from '../http'
@@ -16,8 +16,8 @@ const OWNER_ROLES = [4] as const
 /** The caller's own units' buildings, in the order of the units, each once. */
 function ownBuildings(db: Db, user: Pick<Claims, 'id'>): { idpredio: number; predio: string; morada: string }[] {
   return db.prepare(`SELECT p.id AS idpredio, p.predio, p.morada, MIN(f.id) AS primeira FROM fracoes f
-    JOIN proprietarios o ON o.id = f.idproprietario JOIN lumeira_predios p ON p.id = f.idpredio
-    WHERE o.idutilizador = ? GROUP BY p.id ORDER BY primeira`).all(user.id) as { idpredio: number; predio: string; morada: string }[]
+    JOIN lumeira_predios p ON p.id = f.idpredio
+    WHERE f.id IN (${OWN_UNIT_IDS}) GROUP BY p.id ORDER BY primeira`).all(user.id) as { idpredio: number; predio: string; morada: string }[]
 }
 
 // The rules' files are made on first use, so a fresh data folder needs no seeding of files.
@@ -53,8 +53,8 @@ const contacorrente = action({
   handler({ db, user }) {
     if (isStaff(user)) return { result: null }
     const row = db.prepare(`SELECT COALESCE(SUM(c.saldocentimos), 0) AS total, COUNT(f.id) AS fracoes FROM fracoes f
-      JOIN proprietarios o ON o.id = f.idproprietario LEFT JOIN contascorrentes c ON c.idfracao = f.id
-      WHERE o.idutilizador = ?`).get(user.id) as { total: number; fracoes: number }
+      LEFT JOIN contascorrentes c ON c.idfracao = f.id
+      WHERE f.id IN (${OWN_UNIT_IDS})`).get(user.id) as { total: number; fracoes: number }
     return { result: { contacorrente: row.total / 100, fracoes: row.fracoes } }
   },
 })
@@ -69,11 +69,9 @@ const verificarseguros = action({
     const today = lisbonDay(config.now())
     // The home card shows `expira` as sent, so it goes out day first.
     const seguros = db.prepare(`SELECT s.id, s.idfracao, p.predio, f.descricao, s.seguradora, s.numapolice, strftime('%d/%m/%Y', s.expira) AS expira
-      FROM seguros s JOIN fracoes f ON f.id = s.idfracao JOIN proprietarios o ON o.id = f.idproprietario
-      JOIN lumeira_predios p ON p.id = f.idpredio
-      WHERE o.idutilizador = ? AND s.estado = 'aprovado' AND s.expira >= ? ORDER BY s.expira, s.id`).all(user.id, today)
-    const pending = db.prepare(`SELECT s.id FROM seguros s JOIN fracoes f ON f.id = s.idfracao
-      JOIN proprietarios o ON o.id = f.idproprietario WHERE o.idutilizador = ? AND s.estado = 'pendente'
+      FROM seguros s JOIN fracoes f ON f.id = s.idfracao JOIN lumeira_predios p ON p.id = f.idpredio
+      WHERE s.idfracao IN (${OWN_UNIT_IDS}) AND s.estado = 'aprovado' AND s.expira >= ? ORDER BY s.expira, s.id`).all(user.id, today)
+    const pending = db.prepare(`SELECT s.id FROM seguros s WHERE s.idfracao IN (${OWN_UNIT_IDS}) AND s.estado = 'pendente'
       ORDER BY s.id DESC LIMIT 1`).get(user.id) as { id: number } | undefined
     return { result: { seguros, idsubmissao: pending?.id ?? null } }
   },
@@ -91,9 +89,7 @@ const getnextassembleia = action({
     const ids = [...new Set(raw.map((v) => int({ v }, 'v', 'idpredio')))]
     for (const id of ids) assertOwnsPredio(db, user, id)
     if (!ids.length) return { result: null }
-    const now = new Intl.DateTimeFormat('sv-SE', {
-      timeZone: 'Europe/Lisbon', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
-    }).format(config.now())
+    const now = lisbonStamp(config.now())
     const next = db.prepare(`SELECT a.id, a.data, a.idtipo, p.predio, a.idpredio FROM assembleias a
       JOIN lumeira_predios p ON p.id = a.idpredio
       WHERE a.idpredio IN (SELECT value FROM json_each(?)) AND a.data >= ? ORDER BY a.data, a.id LIMIT 1`)

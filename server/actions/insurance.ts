@@ -1,5 +1,6 @@
+import { OWN_UNIT_IDS } from '../access'
 import type { Claims } from '../auth'
-import { lisbonDay } from '../dates'
+import { calendarDay, lisbonDay } from '../dates'
 import type { Db } from '../db'
 import { detectKind, storeFile } from '../files'
 import { HttpError, MSG } from '../http'
@@ -21,8 +22,8 @@ interface Unit { idfracao: number; idpredio: number; predio: string; fracao: str
 function targetUnit(db: Db, user: Pick<Claims, 'id'>, today: string): Unit | undefined {
   const units = db.prepare(`SELECT f.id AS idfracao, f.idpredio, p.predio, f.descricao AS fracao,
       EXISTS (SELECT 1 FROM seguros s WHERE s.idfracao = f.id AND s.estado = 'aprovado' AND s.expira >= ?) AS seguro
-    FROM fracoes f JOIN proprietarios o ON o.id = f.idproprietario JOIN lumeira_predios p ON p.id = f.idpredio
-    WHERE o.idutilizador = ? ORDER BY f.id`).all(today, user.id) as (Unit & { seguro: number })[]
+    FROM fracoes f JOIN lumeira_predios p ON p.id = f.idpredio
+    WHERE f.id IN (${OWN_UNIT_IDS}) ORDER BY f.id`).all(today, user.id) as (Unit & { seguro: number })[]
   const pick = units.find((u) => !u.seguro) ?? units[0]
   if (!pick) return undefined
   const { seguro: _, ...unit } = pick
@@ -30,8 +31,7 @@ function targetUnit(db: Db, user: Pick<Claims, 'id'>, today: string): Unit | und
 }
 
 function hasPending(db: Db, user: Pick<Claims, 'id'>): boolean {
-  return db.prepare(`SELECT 1 FROM seguros s JOIN fracoes f ON f.id = s.idfracao JOIN proprietarios o ON o.id = f.idproprietario
-    WHERE o.idutilizador = ? AND s.estado = 'pendente' LIMIT 1`).get(user.id) !== undefined
+  return db.prepare(`SELECT 1 FROM seguros s WHERE s.idfracao IN (${OWN_UNIT_IDS}) AND s.estado = 'pendente' LIMIT 1`).get(user.id) !== undefined
 }
 
 function openSubmission(db: Db, user: Pick<Claims, 'id'>) {
@@ -99,9 +99,9 @@ function day(rec: Rec, name: string, label: string): string | null {
   const raw = rec[name]
   if (raw === undefined || raw === null || raw === '') return null
   const m = typeof raw === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(raw) : null
-  const d = m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])) : null
-  if (!m || !d || d.toISOString().slice(0, 10) !== m[0]) throw new HttpError(400, `O campo ${label} tem de ser uma data válida.`)
-  return m[0]
+  const valid = m && calendarDay(+m[1], +m[2], +m[3])
+  if (!valid) throw new HttpError(400, `O campo ${label} tem de ser uma data válida.`)
+  return valid
 }
 
 const terminarcarregarseguro = action({

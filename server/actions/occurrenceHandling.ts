@@ -1,7 +1,8 @@
 import type { Db } from '../db'
 import { decodeImageDataUrl, storeFile } from '../files'
 import { HttpError } from '../http'
-import { FIRMS, escapeHtml, insertLog, lisbonStamp, visibleOcorrencia } from '../occurrenceRules'
+import { lisbonStamp } from '../dates'
+import { FIRMS, escapeHtml, insertLog, visibleOcorrencia } from '../occurrenceRules'
 import { int, recordBody } from '../validate'
 import { ALL_ROLES, STAFF, action } from './types'
 

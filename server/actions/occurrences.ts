@@ -1,11 +1,12 @@
 import { assertOwnsPredio, isStaff } from '../access'
 import { issueToken, type Claims } from '../auth'
+import { lisbonStamp } from '../dates'
 import type { Db } from '../db'
 import { DEMO_ACCOUNTS } from '../db/demoAccounts'
 import { ensureSeedFiles } from '../db/seed/occurrenceFiles'
 import { HttpError } from '../http'
 import {
-  ESTADOS, WIZARD_CATEGORY, escapeHtml, insertLog, lisbonStamp, visibleOcorrencia, visibleWhere,
+  ESTADOS, WIZARD_CATEGORY, escapeHtml, insertLog, visibleOcorrencia, visibleWhere,
 } from '../occurrenceRules'
 import { int, isRecord, optionalInt, optionalText, recordBody, text } from '../validate'
 import { handlingActions, storePhotos } from './occurrenceHandling'

@@ -3,22 +3,12 @@ import { reactive } from 'vue'
 import type { KeyValueStore } from '@/platform/types'
 import { TOKEN_KEY } from './storageKeys'
 
-export interface Fracao { idpredio: number; predio: string; descricao: string; morada: string }
+import type { Claims as SessionClaims } from './claims'
 
-export interface Claims {
-  id: number
-  role: number
-  username: string
-  email: string
-  contacto: string
-  morada: string
-  idcliente: number
-  iddepartamento: number | null
-  isManutencao: number
-  isLimpeza: number
-  fracoes: Fracao[]
-  exp?: number
-}
+export type { Fracao } from './claims'
+
+/** The claims as decoded from the stored token, with its expiry. */
+export interface Claims extends SessionClaims { exp?: number }
 
 export type Session = ReturnType<typeof createSession>
 
