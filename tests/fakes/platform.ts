@@ -83,6 +83,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     pressBack() { backListeners.forEach((l) => l()) },
     resume(p: PendingPhoto | null) { resumeListeners.forEach((l) => l(p)) },
     openUrl(url: string) { openListeners.forEach((l) => l(url)) },
+    resumeHandlers: () => resumeListeners.size,
     queuePhoto(...p: (string | null | Error)[]) { photos.push(...p) },
     queueScan(...s: (ScanResult | Error)[]) { scans.push(...s) },
   }

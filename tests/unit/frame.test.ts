@@ -3,7 +3,9 @@ import { extensionOf } from '@/controllers/shell/MainController'
 import { stripQrBase } from '@/controllers/shell/qrOperations'
 import { dimmerOpacity, dragOffset } from '@/directives/sideMenu'
 import { EXECUTED } from '@/services/storageKeys'
-import { makeContext, MANAGER, OWNER, TECHNICIAN } from '../fakes/context'
+import { createApp, defineComponent } from 'vue'
+import { useFrame } from '@/app/useFrame'
+import { makeContext, MANAGER, OWNER, TECHNICIAN, tokenFor } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })
@@ -189,6 +191,45 @@ describe('frame start and resume hook', () => {
     frame.retrocederequipamento(9)
     frame.retrocederequipamento()
     expect(went).toEqual([{ state: 'app.main.predio', params: { id: '4', tab: 2 } }, { state: 'app.main.equipamentos', params: undefined }])
+  })
+})
+
+describe('the frame at sign-out', () => {
+  /** The frame view as the router shows it while signed in: mounted at sign-in, unmounted at sign-out. */
+  function frameView(services: Parameters<typeof useFrame>[0]) {
+    const app = createApp(defineComponent({ setup() { useFrame(services); return () => null } }))
+    app.mount(document.createElement('div'))
+    return app
+  }
+
+  it('lets go of its resume handler each time, over two sign-outs and sign-ins', async () => {
+    const { ctx, device, session, root } = await makeContext()
+    await device.storage.set(EXECUTED, 'true')
+    const counts: number[] = []
+    for (let round = 0; round < 2; round++) {
+      const view = frameView(ctx)
+      await flush()
+      counts.push(device.resumeHandlers())
+      await root.logout()
+      view.unmount()
+      counts.push(device.resumeHandlers())
+      await session.setToken(tokenFor(OWNER))
+    }
+    expect(counts).toEqual([1, 0, 1, 0])
+  })
+
+  it('drops a restored photo still waiting for its 100 ms, and subscribes nothing when it goes before it started', async () => {
+    const { ctx, device, went } = await makeContext()
+    await device.storage.set(EXECUTED, 'true')
+    const view = frameView(ctx)
+    await flush()
+    device.resume({ ok: true, data: 'QUJD' })
+    view.unmount()
+    vi.advanceTimersByTime(100)
+    expect(went).toEqual([])
+    frameView(ctx).unmount()
+    await flush()
+    expect(device.resumeHandlers()).toBe(0)
   })
 })
 

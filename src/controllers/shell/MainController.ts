@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppServices } from '@/app/context'
+import type { Clock } from '@/app/clock'
 import { knownState, type ScreenState } from '@/app/screens'
 import type { Claims } from '@/services/session'
 import { listOf } from '@/services/wire'
@@ -19,7 +20,7 @@ export function extensionOf(address: string): string {
   return dot < 0 || dot < path.lastIndexOf('/') ? '' : path.slice(dot + 1).toLowerCase()
 }
 
-type FrameContext = AppServices & { clock: { setTimeout(fn: () => void, ms: number): unknown } }
+type FrameContext = AppServices & { clock: Clock }
 
 export function MainController(ctx: FrameContext) {
   const { platform, server, session, dialogs, nav, settings, root } = ctx
@@ -78,14 +79,16 @@ export function MainController(ctx: FrameContext) {
   }
 
   let releaseLinks = () => {}
+  let stopped = false
+  let unsubscribeResume: (() => void) | null = null
 
   async function start() {
     refreshtoken()
     // Codes opened from outside go the reader's way: same request, screens and messages.
     releaseLinks = root.attachlinks((text) => void qr.abrircodigomanutencao(text))
     // The wizard marks a camera call in flight: a restart by the phone may deliver its photo on resume.
-    if ((await platform.storage.get(EXECUTED)) !== null) {
-      platform.app.onResume((pending) => {
+    if ((await platform.storage.get(EXECUTED)) !== null && !stopped) {
+      unsubscribeResume = platform.app.onResume((pending) => {
         if (!pending?.ok || !pending.data) return
         const image = 'data:image/jpeg;base64,' + pending.data
         ctx.clock.setTimeout(() => {
@@ -100,9 +103,17 @@ export function MainController(ctx: FrameContext) {
     })
   }
 
+  /** The frame goes at sign-out: its link and resume handlers and its pending timers go with it. */
+  function stop() {
+    stopped = true
+    releaseLinks()
+    unsubscribeResume?.()
+    unsubscribeResume = null
+    ctx.clock.clearAll()
+  }
+
   return Object.assign(vm, {
-    toggle, closemenu, closemddialog, refreshtoken, verimagem, verpdf, retrocederequipamento, abrir, start,
-    stop: () => releaseLinks(),
+    toggle, closemenu, closemddialog, refreshtoken, verimagem, verpdf, retrocederequipamento, abrir, start, stop,
     logout: () => root.logout(),
     ...qr,
     ...imageReplacement(ctx, vm),
