@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 // The lint rules that keep controllers runnable in Node and storage behind the platform layer.
 const eslint = new ESLint()
@@ -10,6 +10,9 @@ async function rulesBroken(filePath: string, code: string): Promise<string[]> {
 }
 
 const CONTROLLER = 'src/controllers/shell/Probe.ts'
+
+// Loading the config and the TypeScript parser takes seconds on a busy machine: once, before the cases.
+beforeAll(() => eslint.calculateConfigForFile(CONTROLLER).then(() => rulesBroken(CONTROLLER, '')), 60_000)
 
 describe('controllers', () => {
   it.each([
