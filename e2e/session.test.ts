@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { ACCOUNTS, PASSWORD, TOKEN_KEY, expectAlert, signedIn, type Account } from './helpers'
 
 const ENDED = 'A sua sessão terminou. Inicie sessão novamente.'
@@ -39,7 +40,11 @@ test.describe('a session the back-office refuses', () => {
       await refuse(page, action)
       await signedIn(page, who, path)
       await expectSessionEnded(page)
-      if (screen === 'the home screen') await shot(page, 'login')
+      if (screen === 'the home screen') {
+        await shot(page, 'login')
+        const axe = await new AxeBuilder({ page }).analyze()
+        expect(axe.violations.map((v) => v.id)).toEqual([])
+      }
       await signInAgain(page, who)
       await expect(page.getByTestId('session-ended')).toHaveCount(0)
     })
