@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { SignJWT } from 'jose'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { claimsFor } from '../../server/auth'
+import { claimsFor, sessionVersion } from '../../server/auth'
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../server/db/demoAccounts'
 import { call, loginAs, makeServer, SECRET, type TestServer } from './helpers'
 
@@ -42,7 +42,7 @@ describe('refusals by the actions that check or set a password are never a 401',
 
 describe('a session fault is a 401 on those same actions', () => {
   const inAnHour = () => Math.floor(Date.now() / 1000) + 3600
-  const signed = (exp: number) => new SignJWT({ ...claimsFor(s.db, tecnico.id)! })
+  const signed = (exp: number) => new SignJWT({ ...claimsFor(s.db, tecnico.id)!, ver: sessionVersion(s.db, tecnico.id) })
     .setProtectedHeader({ alg: 'HS256' }).setExpirationTime(exp).sign(new TextEncoder().encode(SECRET))
 
   it.each<[string, () => Promise<string | undefined>]>([
@@ -50,6 +50,13 @@ describe('a session fault is a 401 on those same actions', () => {
     ['invalid', async () => 'abc.def.ghi'],
     ['forged', async () => (await signed(inAnHour())).slice(0, -2) + 'xx'],
     ['expired', async () => signed(Math.floor(Date.now() / 1000) - 60)],
+    ['revoked (the password was changed on another phone)', async () => {
+      const old = await loginAs(s.app, tecnico)
+      const other = await loginAs(s.app, tecnico)
+      const res = await post('changepassword', other, { oldpassword: tecnico.password, newpassword: 'Outra#2027' })
+      expect(res.statusCode).toBe(200)
+      return old
+    }],
   ])('changepassword with a %s token → 401', async (_label, token) => {
     const res = await post('changepassword', await token(), { oldpassword: tecnico.password, newpassword: 'Outra#2027' })
     expect([res.statusCode, res.json().message]).toEqual([401, 'Sessão inválida. Inicie sessão novamente.'])
