@@ -6,6 +6,7 @@ import { ACTIONS } from './actions'
 import type { ActionDef } from './actions/types'
 import { resolveSecret } from './auth'
 import { appLinksFromEnv, registerAppLinks, type AppLinkSettings } from './appLinks'
+import { appOriginsFromEnv, registerAppOrigins } from './appOrigins'
 import { registerAvatarRoute } from './avatars'
 import type { AppConfig } from './config'
 import type { Db } from './db'
@@ -31,6 +32,8 @@ export interface AppOptions {
   now?: () => Date
   /** What the association files say; else read from the environment. */
   appLinks?: AppLinkSettings
+  /** Origins of the packaged app's pages, which may call this server; else APP_ORIGINS or the phones' own. */
+  appOrigins?: readonly string[]
   logger?: FastifyServerOptions['logger']
 }
 
@@ -51,6 +54,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandler(app)
   installJsonParser(app)
   installSecurityHeaders(app)
+  registerAppOrigins(app, options.appOrigins ?? appOriginsFromEnv())
   await app.register(compress, { global: true, threshold: 1024 })
   await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 20, fieldSize: 10_000, parts: 25 } })
 
