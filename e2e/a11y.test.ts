@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
 import { signedIn, type Account } from './helpers'
+import { axeFindings } from './axe'
 
 // Automated accessibility checks of the main screens, as each user first sees them.
 const SCREENS: [string, Account | null, string][] = [
@@ -29,12 +29,6 @@ for (const [name, who, path] of SCREENS) {
     if (who) await signedIn(page, who, path)
     else await page.goto(path)
     await expect(page.locator('[data-test="loading"]')).toHaveCount(0)
-    const result = await new AxeBuilder({ page })
-      // A closed tooltip leaves an empty shell in the page; its text is there once it opens.
-      .disableRules(['aria-tooltip-name'])
-      // The state tabs that are not chosen are dimmed to 0.3 on purpose.
-      .exclude('.lm-tab[aria-selected="false"]')
-      .analyze()
-    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+    expect(await axeFindings(page)).toEqual([])
   })
 }
