@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { signedIn, tokenOf, type Account } from './helpers'
+import { signedIn, standInVisit, tokenOf, type Account } from './helpers'
 import { axeFindings } from './axe'
 
 // Axe over every dialog, bottom sheet, menu and scanner, each opened as its user opens it.
@@ -21,16 +21,10 @@ async function browserMode(page: Page, path: string) {
   await page.goto(u.toString())
 }
 
-/** The technician's point visit, started when none is open. */
+/** The technician's point visit, stood in for: nothing is started on the back-office. */
 async function pointVisit(page: Page) {
+  await standInVisit(page)
   await signedIn(page, 'technician', '/maintenance/')
-  const start = page.getByRole('button', { name: 'Iniciar Manutenção' })
-  await expect(start.or(page.getByRole('button', { name: 'Finalizar Manutenção' }))).toBeVisible()
-  if (await start.isVisible()) {
-    await page.getByLabel('Prédio').fill('Ribeira')
-    await page.getByRole('option', { name: 'Condomínio Ribeira Douro' }).click()
-    await start.click()
-  }
   await expect(page.getByRole('button', { name: 'Finalizar Manutenção' })).toBeVisible()
 }
 

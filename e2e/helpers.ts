@@ -49,3 +49,15 @@ export function countApiCalls(page: Page) {
   })
   return actions
 }
+
+/**
+ * Stands in for the technician's open point visit (at the Ribeira building), so a test can use the visit's
+ * screen without starting or ending one on the back-office, where other tests follow the technician's visits.
+ */
+export async function standInVisit(page: Page) {
+  const visit = {
+    id: 599_999, abertura: new Date().toISOString(), idcondominio: 4, condominio: 'Condomínio Ribeira Douro', datafecho: '',
+    leituras: [], artigos: [], notas: [],
+  }
+  await page.route(/action=maintenancecurrent\b/, (r) => r.fulfill({ json: { result: visit } }))
+}
