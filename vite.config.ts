@@ -45,9 +45,17 @@ export default defineConfig(({ mode }) => ({
     include: ['vuetify', 'vuetify/components', 'vuetify/directives', 'dayjs', 'dompurify', 'jwt-decode', 'signature_pad'],
   },
   test: {
-    include: ['tests/**/*.test.ts'],
-    environment: 'happy-dom',
-    setupFiles: ['tests/setup.ts'],
-    server: { deps: { inline: ['vuetify'] } },
+    // Controllers and views under a DOM; the demo back-office under plain Node.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'dom', include: ['tests/**/*.test.ts'], exclude: ['tests/server/**'], environment: 'happy-dom',
+          setupFiles: ['tests/setup.ts'], server: { deps: { inline: ['vuetify'] } },
+        },
+      },
+      // Logins hash passwords on purpose: on a busy machine a test may need more than the default 5 s.
+      { extends: true, test: { name: 'node', include: ['tests/server/**/*.test.ts'], environment: 'node', testTimeout: 30_000 } },
+    ],
   },
 }))

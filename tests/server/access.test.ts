@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest'
 import { assertOwnsFracao, assertOwnsPredio, ownsFracao, ownsPredio, predioIdsOf } from '../../server/access'
 import { claimsFor } from '../../server/auth'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { calendarDay, lisbonDay, lisbonStamp } from '../../server/dates'
 import { amountText } from '../../server/actions/financePdf'

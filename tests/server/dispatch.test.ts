@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { action, ALL_ROLES } from '../../server/actions/types'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'

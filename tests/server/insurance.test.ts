@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
 import { call, endpoint, type FilePart, JPEG, loginAs, makeServer, multipart, rollBackEachTest, type TestServer } from './helpers'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { SignJWT, decodeJwt, decodeProtectedHeader } from 'jose'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { claimsFor, TOKEN_LIFETIME_SECONDS } from '../../server/auth'

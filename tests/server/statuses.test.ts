@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { SignJWT } from 'jose'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { claimsFor, sessionVersion } from '../../server/auth'

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// DOMPurify parses with the environment's DOM: happy-dom's drops text and loads iframes where a browser's does not.
 import { describe, expect, it } from 'vitest'
 import { toTrusted } from '@/filters/toTrusted'
 import { amount, euros, money } from '@/filters/money'
