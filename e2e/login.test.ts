@@ -122,7 +122,7 @@ test.describe('signed-in frame', () => {
     const dialog = page.getByTestId('dialog-despesainserida')
     await expect(dialog).toContainText('Inserir Despesa')
     await expect(dialog).toContainText('FT 2026/481')
-    await expect(dialog).toContainText('86.10 € | 15/12/2026')
+    await expect(dialog).toContainText('86,10 € | 15/12/2026')
     await expect(dialog).toContainText('Despesa Inserida com sucesso!')
     await dialog.getByRole('button', { name: 'Fechar', exact: true }).click()
     await expect(dialog).toBeHidden()

@@ -20,6 +20,6 @@ test('the browser scanner decodes a QR code from the camera', async ({ page }) =
   await page.getByText('Inserir Despesa').click()
   const dialog = page.getByTestId('dialog-despesainserida')
   await expect(dialog).toContainText('FT 2026/482', { timeout: 20_000 })
-  await expect(dialog).toContainText('42.50 € | 15/12/2026')
+  await expect(dialog).toContainText('42,50 € | 15/12/2026')
   await expect(page.getByTestId('scanner')).toBeHidden()
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CurrentController } from '@/controllers/finance/CurrentController'
-import { PAGE, canPayByMbway, isPayableNumber, kindLabel } from '@/controllers/finance/currentRules'
+import { PAGE, canPayByMbway, isPayableNumber, kindLabel, overMbwayLimit } from '@/controllers/finance/currentRules'
 import { euros } from '@/filters/money'
 import { makeContext, OWNER, type TestOptions } from '../fakes/context'
 
@@ -81,6 +81,9 @@ describe('entry', () => {
 describe('rules', () => {
   it.each([[100, true], [100.01, false], [0.01, true], [0, false], [-5, false], [null, false]] as const)(
     'a balance of %s can be paid by MB WAY: %s', (balance, ok) => { expect(canPayByMbway(balance)).toBe(ok) })
+
+  it.each([[100, false], [100.01, true], [0, false], [null, false], [-150, false]] as const)(
+    'a balance of %s shows the MB WAY limit warning: %s', (balance, shown) => { expect(overMbwayLimit(balance)).toBe(shown) })
 
   it.each([['912345678', true], ['12345678', false], ['9123456789', false], ['abc de fg', true], ['         ', true]] as const)(
     'the number "%s" shows "Pagar": %s', (num, ok) => { expect(isPayableNumber(num)).toBe(ok) })

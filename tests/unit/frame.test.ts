@@ -80,14 +80,27 @@ describe('QR readers', () => {
     fake.last('qrcodeatcud').ok({ result: null })
     expect(dialogs.isOpen('despesainserida')).toBe(false)
     await frame.lerqrcodeatcud()
-    fake.last('qrcodeatcud').ok({ result: { NDocumento: 'FT 1', Valor: '12.30', DtDesp: '30/12/2026' } })
+    fake.last('qrcodeatcud').ok({ result: { NDocumento: 'FT 1', Valor: '1234.30', DtDesp: '30/12/2026' } })
     expect(dialogs.isOpen('despesainserida')).toBe(true)
+    // The amount in the number form of every screen, never the decimal point the reply carries.
+    expect(frame.despesa).toBe('1\u00a0234,30 € | 30/12/2026')
     await frame.lerqrcodeatcud()
     expect(device.rec.alerts).toHaveLength(0)
   })
 })
 
 describe('viewers', () => {
+  it.each([[1, 'pdf'], [5, 'video'], [3, 'image'], [2, 'image']] as const)('an attachment of type %i shows as %s', async (type, anexo) => {
+    const { frame } = await makeContext()
+    frame.verimagem(null, 'https://lm.test/anexo.mp4', type)
+    expect(frame.anexo).toBe(anexo)
+  })
+
+  it.each([[OWNER, false, 'Maria'], [TECHNICIAN, true, 'Carlos'], [MANAGER, true, 'Rui']])('the side menu of %#: staff entries %s, named %s', async (claims, staff, nome) => {
+    const { frame } = await makeContext({ claims })
+    expect([frame.staff, frame.primeironome]).toEqual([staff, nome])
+  })
+
   it.each([
     ['files/a.JPG', 'jpg'], ['x/y.tar.mp4', 'mp4'], ['files/doc.pdf', 'pdf'], ['files/semextensao', ''], ['a.b/c', ''],
   ])('extension of %s is "%s"', (address, ext) => { expect(extensionOf(address)).toBe(ext) })
@@ -99,7 +112,7 @@ describe('viewers', () => {
     expect(log).toHaveBeenCalledWith('Tipo de arquivo não suportado: pdf')
     expect(dialogs.isOpen('verimagem')).toBe(false)
     frame.verimagem(null, 'https://lm.test/foto.JPG', 3)
-    expect([dialogs.isOpen('verimagem'), frame.caminho, frame.idtipoanexo]).toEqual([true, 'https://lm.test/foto.JPG', 3])
+    expect([dialogs.isOpen('verimagem'), frame.caminho, frame.anexo]).toEqual([true, 'https://lm.test/foto.JPG', 'image'])
   })
 
   it.each([

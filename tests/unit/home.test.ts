@@ -66,6 +66,14 @@ describe('day lists', () => {
     expect(vm.tababao).toBe(tab)
   })
 
+  it.each([
+    [MANAGER, { estado: 1, predios: [] }, true], [MANAGER, { estado: 0, predios: null }, false], [TECHNICIAN, { estado: 1, predios: [] }, false],
+  ])('the maintenance day list shows for a manager with a sheet open today (%#)', async (claims, reply, shown) => {
+    const { vm, fake } = await home({ claims })
+    fake.last('verfichaativa').ok({ result: reply })
+    expect(vm.view.listamanutencao).toBe(shown)
+  })
+
   it('keeps the cleaning list and marks the tabs from the reply', async () => {
     vi.setSystemTime(new Date(2026, 4, 12, 9, 0))
     const { vm, fake } = await home({ claims: CLEANER })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { entryView, trackingView, type LogEntry } from '@/controllers/occurrences/historyRules'
+import { entryView, tiles, trackingView, type LogEntry } from '@/controllers/occurrences/historyRules'
 import { OcurrenceController, notaParams } from '@/controllers/occurrences/OcurrenceController'
 import { makeContext, OWNER, TECHNICIAN } from '../fakes/context'
 
@@ -61,7 +61,7 @@ describe('history entries by type', () => {
       { id: 2, path: 'files/', filename: 'b.jpg', idtipo: 3 },
       { id: 3, path: 'files/', filename: 'c.mp4', idtipo: 5 },
     ])
-    expect(entryView(entry({ idtype: 1, object }), BASE).tiles).toEqual([
+    expect(entryView(entry({ idtype: 1, object }), BASE).tiles).toMatchObject([
       { endereco: 'https://lm.test/files/a.pdf', idtipo: 1, nome: 'a.pdf' },
       { endereco: 'https://lm.test/files/b.jpg', idtipo: 3, nome: 'b.jpg' },
       { endereco: 'https://lm.test/files/c.mp4', idtipo: 5, nome: 'c.mp4' },
@@ -248,9 +248,25 @@ describe('staff handling', () => {
     const { vm, frame } = await detail()
     const verpdf = vi.spyOn(frame, 'verpdf').mockImplementation(() => {})
     const verimagem = vi.spyOn(frame, 'verimagem').mockImplementation(() => {})
-    vm.abrirficheiro(null, { endereco: 'https://lm.test/files/a.pdf', idtipo: 1, nome: 'a.pdf' })
-    vm.abrirficheiro(null, { endereco: 'https://lm.test/files/c.mp4', idtipo: 5, nome: 'c.mp4' })
+    const [pdf, video] = tiles('https://lm.test', [{ path: 'files/', filename: 'a.pdf', idtipo: 1 }, { path: 'files/', filename: 'c.mp4', idtipo: 5 }])
+    vm.abrirficheiro(null, pdf)
+    vm.abrirficheiro(null, video)
     expect(verpdf).toHaveBeenCalledWith(null, 'https://lm.test/files/a.pdf')
     expect(verimagem).toHaveBeenCalledWith(null, 'https://lm.test/files/c.mp4', 5)
+  })
+
+  it.each([
+    [1, 'pdf', 'Abrir documento PDF x', null],
+    [5, 'video', 'Ver vídeo x', null],
+    [3, 'image', 'Ver imagem x', 'https://lm.test/f/x'],
+    [2, 'image', 'Ver imagem x', null],
+  ])('a file of type %i is a %s tile named "%s"', (idtipo, tipo, rotulo, miniatura) => {
+    expect(tiles('https://lm.test', [{ path: 'f/', filename: 'x', idtipo }])[0]).toMatchObject({ tipo, rotulo, miniatura })
+  })
+
+  it.each([[1, '#1c1c1c'], [4, '#1c1c1c'], [5, '#fff']])('the state %i is written in %s on its colour', async (idstatus, color) => {
+    const { vm, fake } = await detail()
+    fake.last('verocr').ok({ result: { ...RECORD, idstatus } })
+    expect(vm.cortexto).toBe(color)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CameraController } from '@/controllers/occurrences/CameraController'
-import { checkDescricao, submission, type Form } from '@/controllers/occurrences/wizardRules'
+import { checkDescricao, limiteDescricao, submission, type Form } from '@/controllers/occurrences/wizardRules'
 import { EXECUTED, IMAGES } from '@/services/storageKeys'
 import { makeContext, MANAGER, OWNER, tokenFor } from '../fakes/context'
 
@@ -66,6 +66,10 @@ describe('the four checks of step 1, in order', () => {
   ])('%s', (_label, form, message) => {
     expect(checkDescricao({ zona: '', local: '', categoria: '', descricao: '', ...form })).toBe(message)
   })
+
+  it.each([
+    ['x'.repeat(500), true], [`  ${'x'.repeat(500)}\n`, true], ['x'.repeat(501), 'No máximo 500 caracteres.'], [null, true],
+  ])('the field under the description: %j → %s', (text, shown) => { expect(limiteDescricao(text)).toBe(shown) })
 })
 
 describe('buildings and zones', () => {

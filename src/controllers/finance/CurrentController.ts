@@ -5,7 +5,7 @@ import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
 import { dayjs } from '@/filters/dates'
-import { MBWAY_POLL_MS, PAGE, canPayByMbway, isPayableNumber, kindLabel, type Aviso, type Multibanco } from './currentRules'
+import { MBWAY_POLL_MS, PAGE, canPayByMbway, isPayableNumber, kindLabel, overMbwayLimit, type Aviso, type Multibanco } from './currentRules'
 
 export function CurrentController(ctx: ScreenContext) {
   const { server, platform, root, dialogs, nav, frame } = ctx
@@ -31,6 +31,7 @@ export function CurrentController(ctx: ScreenContext) {
     /** The cards show only for a non-zero balance. */
     temsaldo: computed(() => !!vm.current),
     podepagar: computed(() => canPayByMbway(vm.current)),
+    acimadolimite: computed(() => overMbwayLimit(vm.current)),
     podeenviar: computed(() => !!vm.currentPayment && isPayableNumber(vm.num)),
   })
 

@@ -37,6 +37,11 @@ export function canPayByMbway(balance: number | null): boolean {
   return balance !== null && balance > 0 && balance <= MBWAY_MAX
 }
 
+/** A debt over the limit: the screen says MB WAY cannot take it. */
+export function overMbwayLimit(balance: number | null): boolean {
+  return (balance ?? 0) > MBWAY_MAX
+}
+
 /** The number is sent as typed: only its length is checked here. */
 export function isPayableNumber(num: unknown): boolean {
   return typeof num === 'string' && num.length === 9

@@ -6,8 +6,9 @@ import { recordOf, listOf, failureMessage } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate } from '@/filters/dates'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
+import { ATTACHMENT } from '@/controllers/shell/attachmentRules'
 import { fileAddress } from '@/filters/fileAddress'
-import { enviarNotaFoto, fecharFoto, hora, IMAGE_TYPE, novaNota, tirarFoto } from './noteOperations'
+import { enviarNotaFoto, fecharFoto, hora, novaNota, tirarFoto } from './noteOperations'
 import {
   elevadores, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
 } from './visitRules'
@@ -58,7 +59,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
   })
 
   function irinicio() { nav.go('app.main.home') }
-  function verfoto(event: unknown, path: string) { frame.verimagem(event, fileAddress(frame.IMAGE_URL, path), IMAGE_TYPE) }
+  function verfoto(event: unknown, path: string) { frame.verimagem(event, fileAddress(frame.IMAGE_URL, path), ATTACHMENT.image) }
   function exists(t: TipoChecklist) { return vm.selecionados.some((s) => s.id === t.id) }
 
   function toggle(t: TipoChecklist) {

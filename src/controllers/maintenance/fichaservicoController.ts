@@ -7,9 +7,10 @@ import { loadFailure } from '@/app/loadFailure'
 import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
+import { ATTACHMENT } from '@/controllers/shell/attachmentRules'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
 import { latestSave } from './saveRules'
-import { enviarNotaFoto, fecharFoto, hora, IMAGE_TYPE, novaNota, tirarFoto, type Nota } from './noteOperations'
+import { enviarNotaFoto, fecharFoto, hora, novaNota, tirarFoto, type Nota } from './noteOperations'
 
 export interface ItemFicha { id: number; shortname: string; item?: string; notas?: Nota[] }
 export interface Checklist { tipos: ItemFicha[]; completo: Record<string, ItemFicha[]> }
@@ -74,7 +75,7 @@ export function fichaservicoController(ctx: ScreenContext) {
   function alternar(categoria: string) { vm.escondidas[categoria] = !vm.escondidas[categoria] }
   function voltar() { if (vm.ficha) nav.go('app.main.predio', { id: vm.ficha.idcondominio }) }
   function irinicio() { nav.go('app.main.home') }
-  function verfoto(event: unknown, path: string) { frame.verimagem(event, fileAddress(frame.IMAGE_URL, path), IMAGE_TYPE) }
+  function verfoto(event: unknown, path: string) { frame.verimagem(event, fileAddress(frame.IMAGE_URL, path), ATTACHMENT.image) }
 
   // Each save carries the whole list as it stands when it leaves; a failed save is made good by the next one.
   const gravar = latestSave((done) => {

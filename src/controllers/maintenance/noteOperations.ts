@@ -14,7 +14,6 @@ export interface Nota {
   color?: string
 }
 
-export const IMAGE_TYPE = 3
 export const NOTE_COLOR = '#1565C0'
 
 /** "14:30 (há 2 horas)". */

@@ -6,7 +6,7 @@ import { failureMessage, idOf, listOf, noResult, recordOf } from '@/services/wir
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate } from '@/filters/dates'
 import { entryView, type EntryView, type LogEntry, type Tile } from './historyRules'
-import { categoria, corEstado, EMPRESAS } from './occurrenceRules'
+import { categoria, corEstado, corTextoEstado, EMPRESAS } from './occurrenceRules'
 import { photoOf, type Photo } from './wizardRules'
 
 export interface Ocorrencia {
@@ -63,6 +63,7 @@ export function OcurrenceController(ctx: ScreenContext) {
     get notavalida(): boolean { return notaValida(vm.nota.nota) },
     get categoria(): ReturnType<typeof categoria> { return categoria(vm.ocorrencia?.idcategory) },
     get cor(): string { return corEstado(vm.ocorrencia?.idstatus) },
+    get cortexto(): string { return corTextoEstado(vm.ocorrencia?.idstatus) },
     get data(): string { return formatDate(vm.ocorrencia?.timestamp, 'DD [de] MMMM [de] YYYY') },
     anterior, proximo, verlista, verpredio,
     d_adicionarnota, adicionarnotaocr, d_fecharocr, fecharocr, d_abrirfichaservico, escolherempresa, abrirfichaservico,
@@ -76,7 +77,7 @@ export function OcurrenceController(ctx: ScreenContext) {
 
   /** A PDF opens in the document viewer; pictures and videos in the attachment viewer. */
   function abrirficheiro(event: unknown, t: Tile) {
-    if (t.idtipo === 1) frame.verpdf(event, t.endereco)
+    if (t.tipo === 'pdf') frame.verpdf(event, t.endereco)
     else frame.verimagem(event, t.endereco, t.idtipo)
   }
 

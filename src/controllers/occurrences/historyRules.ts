@@ -1,5 +1,6 @@
 import { dayjs, formatDate, fromNow } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
+import { ATTACHMENT, attachmentView, type AttachmentView } from '@/controllers/shell/attachmentRules'
 import { EMAIL_ICONE, TIPO_ICONE } from './occurrenceRules'
 
 // How each history entry is drawn, decided from its type and data.
@@ -22,7 +23,23 @@ export interface Ficheiro { id?: number; path: string; filename: string; idtipo:
 
 export type Corpo = 'ficheiros' | 'criacao' | 'nota' | 'cartao' | 'generico'
 
-export interface Tile { endereco: string; idtipo: number; nome: string }
+export interface Tile {
+  endereco: string
+  idtipo: number
+  nome: string
+  tipo: AttachmentView
+  /** What a screen reader says of the tile. */
+  rotulo: string
+  /** Pictures show themselves on the tile. */
+  miniatura: string | null
+}
+
+const ACAO: Record<AttachmentView, string> = { pdf: 'Abrir documento PDF ', video: 'Ver vídeo ', image: 'Ver imagem ' }
+
+function tile(endereco: string, idtipo: number, nome: string): Tile {
+  const tipo = attachmentView(idtipo)
+  return { endereco, idtipo, nome, tipo, rotulo: ACAO[tipo] + nome, miniatura: idtipo === ATTACHMENT.image ? endereco : null }
+}
 
 export interface EntryView {
   icone: string | null
@@ -65,7 +82,7 @@ export function tiles(base: string, object: unknown): Tile[] {
   if (!Array.isArray(object)) return []
   return object
     .filter((f) => f && typeof f.path === 'string' && typeof f.filename === 'string')
-    .map((f) => ({ endereco: fileAddress(base, f.path + f.filename), idtipo: Number(f.idtipo), nome: f.filename }))
+    .map((f) => tile(fileAddress(base, f.path + f.filename), Number(f.idtipo), f.filename))
 }
 
 function whenOf(data?: string, hora?: string) {

@@ -15,6 +15,11 @@ export const ESTADO_COR: Record<number, string> = {
   5: 'rgb(228, 0, 43)',
 }
 
+/** The text on a state's colour: white on the red of "Inválida", dark on the others. */
+export function corTextoEstado(idstatus: unknown): string {
+  return Number(idstatus) === 5 ? '#fff' : '#1c1c1c'
+}
+
 export const TABS = [
   { label: 'Abertas', idstatus: 1 },
   { label: 'Pendentes', idstatus: 2 },

@@ -36,6 +36,11 @@ export function move(step: number, side: 'left' | 'right'): Move {
 
 const blank = (v: string | null | undefined) => !String(v ?? '').trim()
 
+/** The description field's own rule, shown under it while typing: at most MAX_DESCRICAO characters. */
+export function limiteDescricao(v: unknown): true | string {
+  return String(v ?? '').trim().length <= MAX_DESCRICAO || `No máximo ${MAX_DESCRICAO} caracteres.`
+}
+
 /** The first failing check of step 1, or null when the step may be left. */
 export function checkDescricao(form: Pick<Form, 'zona' | 'local' | 'categoria' | 'descricao'>): string | null {
   if (blank(form.zona)) return 'Têm de escolher uma zona para poder prosseguir!'

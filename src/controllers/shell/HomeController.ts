@@ -44,6 +44,8 @@ export function HomeController(ctx: ScreenContext) {
     limpezahoje: computed(() => dayList(vm.limpezapredioshoje, vm.tababao)),
     // The manager's maintenance list draws the cleaning reply's entries (see the card).
     manutencaohoje: computed(() => dayList(vm.limpezapredioshoje, vm.tababao)),
+    /** A manager with a sheet open today sees the day's buildings under the maintenance card. */
+    listamanutencao: computed(() => Number(claims().role ?? 4) === 1 && !!vm.fichaativahoje),
     seguro: computed(() => insuranceView(vm)),
     assembleia: computed(() => {
       const a = vm.proxassembleia

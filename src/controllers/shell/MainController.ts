@@ -5,6 +5,8 @@ import { knownState, type ScreenState } from '@/app/screens'
 import type { Claims } from '@/services/session'
 import { listOf } from '@/services/wire'
 import { EXECUTED } from '@/services/storageKeys'
+import { money } from '@/filters/money'
+import { ATTACHMENT, attachmentView, type AttachmentView } from './attachmentRules'
 import { qrReaders } from './qrOperations'
 import { imageReplacement, type ImageTarget, type PhotoEntry } from './imageOperations'
 
@@ -36,6 +38,13 @@ export function MainController(ctx: FrameContext) {
     mini: {} as Partial<ImageTarget>,
     caminho: '',
     idtipoanexo: 0,
+    /** How the attachment dialog shows `caminho`. */
+    get anexo(): AttachmentView { return attachmentView(vm.idtipoanexo) },
+    /** Staff get the QR reader and the expense entry in the side menu. */
+    get staff(): boolean { return (vm.logged.role ?? 4) < 4 },
+    get primeironome(): string { return String(vm.logged.username ?? '').split(/\s+/)[0] },
+    /** The recorded expense's amount and date: "12,30 € | 15/12/2026". */
+    get despesa(): string { return `${money(vm.resultado?.Valor)} | ${String(vm.resultado?.DtDesp ?? '')}` },
     image: '',
     resultado: null as null | Record<string, unknown>,
     temp: [] as PhotoEntry[],
@@ -57,7 +66,7 @@ export function MainController(ctx: FrameContext) {
   function verpdf(_event: unknown, address: string) {
     if (root.mode === 'p') return void platform.browser.open(address)
     vm.caminho = address
-    vm.idtipoanexo = 1
+    vm.idtipoanexo = ATTACHMENT.pdf
     dialogs.open('verimagem')
   }
 
