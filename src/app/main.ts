@@ -4,7 +4,7 @@ import { createRouter, createWebHistory } from 'vue-router'
 import App from '@/template/App.vue'
 import { vuetify } from './vuetify'
 import { computeSettings } from './settings'
-import { addressable, buildRoutes, installGuards } from './routes'
+import { addressable, buildRoutes, installGuards, loadFrame } from './routes'
 import type { ScreenState } from './screens'
 import { createDialogs } from './dialogs'
 import { createClock } from './clock'
@@ -31,7 +31,7 @@ async function boot() {
   const server = createServer(settings, session)
   const keys = createKeys(server)
   const dialogs = createDialogs()
-  const router = createRouter({ history: createWebHistory(), routes: buildRoutes(() => import('@/template/main.vue')) })
+  const router = createRouter({ history: createWebHistory(), routes: buildRoutes(loadFrame) })
   installGuards(router, session)
   const navState = reactive({ version: 0 })
   const nav: Nav = {
@@ -59,8 +59,6 @@ async function boot() {
   app.use(vuetify).use(router)
   app.mount('#app')
   root.start()
-  // Portuguese dates, loaded beside the first screen rather than before it.
-  void import('@/filters/dates')
 }
 
 void boot()

@@ -6,6 +6,17 @@ import { loginScreen, screens, type Guard, type Screen, type ScreenState } from 
 
 export type { Guard, Screen, ScreenState }
 
+/** The signed-in frame `app.main`, around every screen but the login. */
+export const loadFrame = () => import('@/template/main.vue')
+
+/**
+ * Fetches the frame and the home screen ahead of the way in, while the user types: after "Entrar" only the replies
+ * are left to wait for. A failure (offline) is left to the navigation itself to report.
+ */
+export function prefetchSignedIn(list: readonly Screen[] = screens) {
+  for (const load of [loadFrame, list.find((s) => s.state === 'app.main.home')?.load]) void load?.().catch(() => {})
+}
+
 /** `/predios/:id/:tab` → `predios/:id?/:tab?`: parameters not given stay empty. */
 export function childPath(url: string): string {
   return url.replace(/^\//, '').replace(/:(\w+)/g, ':$1?')

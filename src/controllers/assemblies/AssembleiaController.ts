@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
@@ -71,12 +71,13 @@ export function AssembleiaController(ctx: ScreenContext) {
       const a = vm.assembleia
       return !!a && Number(a.presente) === 1 && dayjs(a.data).valueOf() > aberta
     },
-    get linhas(): Presenca[] {
-      return vm.ordem.campo ? ordenar(vm.presencas, vm.ordem.campo, vm.ordem.desc) : vm.presencas.filter(presente)
-    },
+    get linhas(): Presenca[] { return linhas.value },
     corresultado, voto, inicio, voltar, descarregarata, descarregarconvocatoria, ordenarpor,
     updpresenca, updvoto, aprovarponto, reprovarponto, start,
   })
+
+  // Built again only when attendance or order changes: a new list would redraw every row of the table.
+  const linhas = computed(() => (vm.ordem.campo ? ordenar(vm.presencas, vm.ordem.campo, vm.ordem.desc) : vm.presencas.filter(presente)))
 
   const alertErro = (f: Failure) => void alertFailure(platform.ui, f)
 

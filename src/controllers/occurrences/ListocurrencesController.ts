@@ -28,13 +28,20 @@ export function ListocurrencesController(ctx: ScreenContext) {
     escolhertab, limparpesquisa, abrir, inicio, quando, start,
   })
 
-  const visiveis = computed(() => filtrar(linhas.value, vm.filterestados.idstatus, vm.search))
+  // Raw: the scroller's deep watch then stops at the array instead of walking thousands of rows per keystroke.
+  const visiveis = computed(() => markRaw(filtrar(linhas.value, vm.filterestados.idstatus, vm.search)))
+  // Each date is formatted once, the first time its row shows.
+  const datas = new WeakMap<Resumo, string>()
 
   function escolhertab(idstatus: number) { vm.filterestados = { idstatus } }
   function limparpesquisa() { vm.search = '' }
   function abrir(item: Resumo) { nav.go('app.main.ocurrence', { id: item.id }) }
   function inicio() { nav.go('app.main.home') }
-  function quando(item: Resumo) { return formatDate(item.timestamp, DATA_LISTA) }
+  function quando(item: Resumo) {
+    let d = datas.get(item)
+    if (d === undefined) datas.set(item, d = formatDate(item.timestamp, DATA_LISTA))
+    return d
+  }
 
   function load() {
     vm.loading = true

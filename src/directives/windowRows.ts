@@ -1,0 +1,48 @@
+import { computed, onBeforeUnmount, onMounted, onUpdated, ref, type Ref } from 'vue'
+
+/**
+ * Which rows of a long list are on or near the screen. Only those are drawn; the others are stand-ins of the
+ * same height above and below, so the page keeps its length and scrolls as before. Rows are taken to be alike:
+ * the first one drawn gives the height of all.
+ */
+export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>, estimate: number, overscan = 4) {
+  const offset = ref(0)
+  const view = ref(typeof window === 'undefined' ? 1000 : window.innerHeight)
+  const height = ref(estimate)
+  let frame = 0
+
+  function place() {
+    frame = 0
+    const el = host.value
+    if (!el) return
+    offset.value = Math.max(0, -el.getBoundingClientRect().top)
+    view.value = window.innerHeight
+  }
+  const later = () => { if (!frame) frame = requestAnimationFrame(place) }
+  function measure() {
+    const row = host.value?.querySelector<HTMLElement>('[data-row]')
+    const h = row?.getBoundingClientRect().height
+    if (h && Math.abs(h - height.value) > 0.5) height.value = h
+  }
+
+  const start = computed(() => Math.min(count(), Math.max(0, Math.floor(offset.value / height.value) - overscan)))
+  const end = computed(() => Math.min(count(), Math.ceil((offset.value + view.value) / height.value) + overscan))
+  const before = computed(() => start.value * height.value)
+  const after = computed(() => Math.max(0, count() - end.value) * height.value)
+
+  let measured = false
+  onMounted(() => {
+    // Capture: scrolling of whichever element holds the list reaches the window this way.
+    window.addEventListener('scroll', later, { passive: true, capture: true })
+    window.addEventListener('resize', later, { passive: true })
+    place()
+    if (count()) { measured = true; measure() }
+  })
+  onUpdated(() => { if (!measured && count()) { measured = true; measure() } })
+  onBeforeUnmount(() => {
+    window.removeEventListener('scroll', later, { capture: true })
+    window.removeEventListener('resize', later)
+    if (frame) cancelAnimationFrame(frame)
+  })
+  return { start, end, before, after }
+}
