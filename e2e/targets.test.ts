@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signedIn, standInVisit, type Account } from './helpers'
+
+// At 360 px wide, every control a finger uses offers at least 48×48 px, and no title is cut.
+test.use({ viewport: { width: 360, height: 760 } })
+
+/** Visible controls smaller than 48×48 px; a text field counts by its whole field. */
+function smallTargets(page: Page) {
+  return page.evaluate(() => {
+    const controls = 'button, a[href], [role=button], [role=tab], [role=option], [role=checkbox], [role=radio], [role=switch], [role=menuitem], input:not([type=hidden]), select, textarea, .v-list-item--link'
+    const small: string[] = []
+    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+      if (el.closest('[aria-hidden="true"]')) continue
+      // A link inside running text (server-written descriptions) is read, not aimed at.
+      if (el.matches('a[href]') && el.closest('p, .lm-html')) continue
+      const target = el.matches('input, textarea') ? el.closest('.v-field, .v-selection-control') ?? el : el
+      const r = target.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      if (!r.width || !r.height || style.visibility === 'hidden' || Number(style.opacity) === 0) continue
+      if (r.width < 47.5 || r.height < 47.5) {
+        small.push(`${(el.getAttribute('aria-label') || el.textContent || el.className).toString().trim().slice(0, 40)} ${Math.round(r.width)}×${Math.round(r.height)}`)
+      }
+    }
+    return small
+  })
+}
+
+const SCREENS: [string, Account, string][] = [
+  ['home, owner', 'owner', '/'],
+  ['home, manager', 'manager', '/'],
+  ['occurrence list', 'owner', '/list/'],
+  ['occurrence detail', 'technician', '/single/2/'],
+  ['occurrence wizard', 'owner', '/camera/'],
+  ['settings', 'owner', '/settings/'],
+  ['owner details', 'manager', '/userDetails/'],
+  ['building list', 'manager', '/predios/'],
+  ['building record', 'manager', '/predios/1/0'],
+  ['equipment list', 'manager', '/equipamentos/'],
+  ['equipment record', 'manager', '/equipamento/8'],
+  ['assembly list', 'owner', '/assembleias/'],
+  ['current account', 'owner', '/current/'],
+  ['receipts', 'owner', '/recibos/'],
+  ['insurance upload', 'demo', '/carregarseguro/'],
+  ['proposals', 'owner', '/propostas/'],
+  ['ended service sheet', 'technician', '/fichaservico/902'],
+  ['periodic maintenance', 'manager', '/maintenanceperiodica/'],
+]
+
+test.describe('48 px targets at 360 px wide', () => {
+  for (const [name, who, path] of SCREENS) {
+    test(name, async ({ page }) => {
+      await signedIn(page, who, path)
+      await expect(page.locator('[data-test="loading"]')).toHaveCount(0)
+      await page.waitForLoadState('networkidle')
+      expect(await smallTargets(page)).toEqual([])
+    })
+  }
+
+  test('the side menu and the day lists', async ({ page }) => {
+    await signedIn(page, 'manager', '/')
+    await expect(page.getByTestId('daylist').first()).toBeVisible()
+    await page.getByRole('button', { name: 'Abrir menu' }).click()
+    await page.waitForTimeout(400)
+    expect(await smallTargets(page)).toEqual([])
+  })
+
+  test('the point visit with its tabs and note bar', async ({ page }) => {
+    await standInVisit(page)
+    await signedIn(page, 'technician', '/maintenance/')
+    await expect(page.getByRole('button', { name: 'Finalizar Manutenção' })).toBeVisible()
+    expect(await smallTargets(page)).toEqual([])
+    await page.getByTestId('tab-2').click()
+    await page.getByLabel('Escreva uma nota').fill('x')
+    expect(await smallTargets(page)).toEqual([])
+  })
+})
+
+/** The element shows all of its text: nothing is cut by an ellipsis or hidden overflow. */
+async function expectUncut(page: Page, selector: string) {
+  const cut = await page.locator(selector).evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent))
+  expect(cut).toEqual([])
+}
+
+test('"Referência de pagamento" is shown whole', async ({ page }) => {
+  await signedIn(page, 'owner', '/current/')
+  const title = page.getByTestId('card-multibanco').locator('.v-card-title')
+  await expect(title).toHaveText('Referência de pagamento')
+  await expectUncut(page, '.v-card-title')
+  await page.screenshot({ path: '/tmp/a11y-current-360.png' })
+})
+
+test('the equipment dialog shows the whole serial number in its title', async ({ page }) => {
+  await signedIn(page, 'manager', '/predios/1/0')
+  await page.getByRole('tab', { name: 'Equipamentos do prédio' }).click()
+  await page.getByTestId('equipamento').first().click()
+  const title = page.getByTestId('dialog-equipamento').getByRole('heading')
+  await expect(title).toBeVisible()
+  await expectUncut(page, '[data-test=dialog-equipamento] h2')
+  await expect(page.getByRole('dialog')).toHaveAccessibleName(await title.innerText())
+  await page.screenshot({ path: '/tmp/a11y-equipamento-dialog-360.png' })
+})
+
+test('the service sheet\'s header names its building, and the note bar stays at the bottom', async ({ page }) => {
+  await signedIn(page, 'technician', '/fichaservico/901')
+  const header = page.getByTestId('cabecalho')
+  await expect(header.getByTestId('titulo')).toHaveText('LM4')
+  await expect(header).toContainText('Condomínio Ribeira Douro')
+  await expect(header).toContainText(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/)
+  await page.getByTestId('tab-2').click()
+  const bar = page.getByTestId('notabar')
+  await expect(bar).toBeVisible()
+  const box = (await bar.boundingBox())!
+  expect(Math.round(box.y + box.height)).toBe(760)
+  await page.screenshot({ path: '/tmp/a11y-ficha-notas-360.png' })
+})
