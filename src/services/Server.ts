@@ -13,10 +13,11 @@ export type FetchLike = (url: string, init: RequestInit) => Promise<{ status: nu
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export function createServer(settings: Settings, session: Session, fetchImpl: FetchLike = (u, i) => fetch(u, i)) {
-  // A 401 to a request that carried the token ends the session here, for every screen: the
-  // screen's own handlers do not run, so no alert stacks on the way to the login screen.
-  async function settle(token: string | null, result: Outcome, ok?: Ok, fail?: Fail): Promise<void> {
-    if (!result.ok && token && result.failure.status === 401) return session.end(token)
+  // A 401 to a request made for the session ends it here, for every screen: the screen's own
+  // handlers do not run, so no alert stacks on the way to the login screen. `sessionToken` is the
+  // token the request stood for: the one sent, or one held that expired while a screen was open.
+  async function settle(sessionToken: string | null, result: Outcome, ok?: Ok, fail?: Fail): Promise<void> {
+    if (!result.ok && sessionToken && result.failure.status === 401) return session.end(sessionToken)
     if (result.ok) await ok?.(result.reply)
     else await fail?.(result.failure)
   }
@@ -34,7 +35,7 @@ export function createServer(settings: Settings, session: Session, fetchImpl: Fe
       const res = await fetchImpl(url, { ...init, signal })
       return outcome(res.status, await res.text())
     })
-    await settle(token, result, ok, fail)
+    await settle(auth ? token ?? session.held() : null, result, ok, fail)
   }
 
   const api = settings.API_SERVER
@@ -74,7 +75,7 @@ export function createServer(settings: Settings, session: Session, fetchImpl: Fe
       const result = await upload({
         ...options, url: settings.IMAGE_URL + '/core/request.php', token, timeoutMs: settings.REQUEST_TIMEOUT_MS,
       })
-      await settle(token, result, ok, fail)
+      await settle(token ?? session.held(), result, ok, fail)
     },
   }
   return server

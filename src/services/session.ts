@@ -41,6 +41,10 @@ export function createSession(store: KeyValueStore, now: () => number = Date.now
     token(): string | null {
       return state.token && !expired(state.token) ? state.token : null
     },
+    /** The stored token as it is, expired or not: what a refusal may be about. */
+    held(): string | null {
+      return state.token
+    },
     signedIn(): boolean {
       return this.token() !== null
     },

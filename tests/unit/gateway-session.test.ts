@@ -106,6 +106,28 @@ describe('a 401 to a request that carried the token ends the session in one plac
     expect(ended).not.toHaveBeenCalled()
   })
 
+  it('a token that expired while a screen was open: its 401 ends the session too; a login\'s 401 does not', async () => {
+    const store = memoryStore()
+    const session = createSession(store, () => Date.parse('2026-12-30T12:00:00Z'))
+    const answers = [{ status: 401, text: '{"message":"Utilizador e/ou Password errados"}' }, REFUSED]
+    const sent: RequestInit[] = []
+    const server = createServer(settings, session, async (_url, init) => {
+      sent.push(init)
+      const a = answers.shift()!
+      return { status: a.status, text: async () => a.text }
+    })
+    const ended = vi.fn()
+    session.onEnd(ended)
+    await session.setToken(tokenFor({ ...OWNER, exp: Date.parse('2026-12-30T11:00:00Z') / 1000 }))
+    const loginFail = vi.fn()
+    await server.login('a@b.pt', 'errada', undefined, loginFail)
+    expect([loginFail.mock.calls.length, ended.mock.calls.length]).toEqual([1, 0])
+    const fail = vi.fn()
+    await server.r({ action: 'contacorrente' }, undefined, fail)
+    expect((sent[1].headers as Record<string, string>).Authorization).toBeUndefined()
+    expect([fail.mock.calls.length, ended.mock.calls.length, store.data.size]).toEqual([0, 1, 0])
+  })
+
   it('a new sign-in clears the ended mark', async () => {
     const { server, session } = setup(REFUSED, { status: 200, text: JSON.stringify({ token: TOKEN }) })
     await session.setToken(TOKEN)
