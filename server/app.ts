@@ -12,6 +12,7 @@ import type { AppConfig } from './config'
 import type { Db } from './db'
 import { registerDispatch } from './dispatch'
 import { MAX_IMAGE_BYTES, registerFileRoutes } from './files'
+import { recoverFiles } from './fileStore'
 import { installErrorHandler, installJsonParser, installSecurityHeaders } from './http'
 import { DEFAULT_LOGIN_LIMITS, LoginGuard, type LoginLimits, type Sleep } from './ratelimit'
 import { registerStatic } from './static'
@@ -49,6 +50,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     loginGuard: new LoginGuard({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits }, () => now().getTime(), options.sleep),
     now,
   }
+
+  // Uploads a crash interrupted: committed ones are moved into place, the rest removed.
+  recoverFiles(options.db, config.filesDir)
 
   const app = Fastify({ logger: options.logger ?? false })
   installErrorHandler(app)

@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto'
 import { createReadStream } from 'node:fs'
-import { mkdir, stat, writeFile } from 'node:fs/promises'
+import { stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { HttpError, MSG } from './http'
@@ -40,14 +39,6 @@ export function assertImage(data: Uint8Array, maxBytes = MAX_IMAGE_BYTES): FileK
   const kind = detectKind(data)
   if (kind !== 'jpg' && kind !== 'png') throw new HttpError(415, MSG.notAnImage)
   return kind
-}
-
-/** Keeps the file under a fresh name; returns its path on the file host, e.g. files/<hex>.jpg. */
-export async function storeFile(filesDir: string, data: Uint8Array, kind: FileKind): Promise<string> {
-  await mkdir(filesDir, { recursive: true })
-  const name = `${randomBytes(16).toString('hex')}.${kind}`
-  await writeFile(join(filesDir, name), data, { flag: 'wx', mode: 0o640 })
-  return `files/${name}`
 }
 
 const DATA_URL = /^data:image\/(jpeg|jpg|png);base64,/

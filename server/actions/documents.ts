@@ -1,6 +1,6 @@
 import { OWN_BUILDING_IDS, OWN_UNIT_IDS, assertOwnsFracao, assertOwnsPredio, refuseRecord } from '../access'
 import type { Db } from '../db'
-import { storeFile } from '../files'
+import { commitWithFiles, stageFile } from '../fileStore'
 import { int } from '../validate'
 import { dayFirst, documentPdf, euros, type PdfLine } from './financePdf'
 import { ALL_ROLES, action } from './types'
@@ -14,8 +14,9 @@ const OWN_UNITS = `JOIN fracoes f ON f.id = x.idfracao JOIN lumeira_predios p ON
 /** The stored PDF of a row, drawn and kept under a random name on its first download. */
 async function ensurePdf(db: Db, filesDir: string, table: 'recibos' | 'relatorios', id: number, path: string | null, lines: () => PdfLine[]) {
   if (path) return path
-  const stored = await storeFile(filesDir, documentPdf(lines()), 'pdf')
-  db.prepare(`UPDATE ${table} SET path = ? WHERE id = ? AND path IS NULL`).run(stored, id)
+  const staged = await stageFile(filesDir, documentPdf(lines()), 'pdf')
+  // Two first downloads at once: the one that filled the row keeps its file.
+  commitWithFiles(db, [staged], () => db.prepare(`UPDATE ${table} SET path = ? WHERE id = ? AND path IS NULL`).run(staged.path, id).changes, (n) => n > 0)
   return (db.prepare(`SELECT path FROM ${table} WHERE id = ?`).get(id) as { path: string }).path
 }
 
@@ -91,8 +92,9 @@ const descarregardeclaracaoirs = action({
     ]
     for (const r of rows) lines.push([11, `${r.predio} (NIF ${r.nif}), ${r.descricao}: ${euros(r.valorcentimos)} pagos em ${ano}`])
     lines.push([10, ''], [10, 'Valores de quotas e fundo comum de reserva pagos no ano indicado.'])
-    const path = await storeFile(config.filesDir, documentPdf(lines), 'pdf')
-    db.prepare('INSERT OR IGNORE INTO declaracoesirsficheiros (idutilizador, ano, path) VALUES (?, ?, ?)').run(user.id, ano, path)
+    const staged = await stageFile(config.filesDir, documentPdf(lines), 'pdf')
+    commitWithFiles(db, [staged], () => db.prepare('INSERT OR IGNORE INTO declaracoesirsficheiros (idutilizador, ano, path) VALUES (?, ?, ?)')
+      .run(user.id, ano, staged.path).changes, (n) => n > 0)
     return { result: (db.prepare('SELECT path FROM declaracoesirsficheiros WHERE idutilizador = ? AND ano = ?').get(user.id, ano) as { path: string }).path }
   },
 })

@@ -2,7 +2,8 @@ import { OWN_UNIT_IDS } from '../access'
 import type { Claims } from '../auth'
 import { calendarDay, lisbonDay } from '../dates'
 import type { Db } from '../db'
-import { detectKind, storeFile } from '../files'
+import { detectKind } from '../files'
+import { commitWithFiles, stageFile } from '../fileStore'
 import { HttpError, MSG } from '../http'
 import { optionalText, recordBody, type Rec } from '../validate'
 import { action } from './types'
@@ -73,13 +74,14 @@ const carregarseguro = action({
     if (hasPending(db, user)) throw new HttpError(409, ALREADY_PENDING)
     const unit = targetUnit(db, user, lisbonDay(config.now()))
     if (!unit) throw new HttpError(403, MSG.notYours)
-    const path = await storeFile(config.filesDir, file.data, kind)
+    const staged = await stageFile(config.filesDir, file.data, kind)
+    const path = staged.path
     // A new upload replaces one that was started and never concluded.
-    const id = db.transaction(() => {
+    const id = commitWithFiles(db, [staged], () => {
       db.prepare('DELETE FROM seguros_submissoes WHERE idutilizador = ? AND idseguro IS NULL').run(user.id)
       return Number(db.prepare('INSERT INTO seguros_submissoes (idutilizador, idfracao, path) VALUES (?, ?, ?)')
         .run(user.id, unit.idfracao, path).lastInsertRowid)
-    })()
+    })
     return { result: { id, idfracao: unit.idfracao, predio: unit.predio, fracao: unit.fracao, path } }
   },
 })

@@ -4,7 +4,8 @@ import { ensureSeedFiles } from '../db/seed/occurrenceFiles'
 import { HttpError, MSG } from '../http'
 import { escapeHtml } from '../occurrenceRules'
 import { int, isRecord, optionalInt, optionalText, recordBody } from '../validate'
-import { storePhotos } from './occurrenceHandling'
+import { commitWithFiles } from '../fileStore'
+import { stagePhotos } from './occurrenceHandling'
 import { STAFF, action } from './types'
 import { addVisitNote, doesMaintenance, isVisit, ownOpenVisit, visitActions } from './maintenanceVisits'
 
@@ -145,16 +146,16 @@ const registarnotafoto = action({
     const photos = Array.isArray(body) ? body : []
     if (!nota && photos.length === 0) throw new HttpError(400, 'Escreva uma nota ou tire uma fotografia.')
     if (photos.length > MAX_PHOTOS) throw new HttpError(400, `Envie no máximo ${MAX_PHOTOS} fotografias de cada vez.`)
-    const files = await storePhotos(config.filesDir, photos)
+    const { files, staged } = await stagePhotos(config.filesDir, photos)
     const now = config.now().toISOString()
     const ins = db.prepare('INSERT INTO manutencao_notas (idficha, idutilizador, nota, path, timestamp) VALUES (?, ?, ?, ?, ?)')
     const add = (text: string, path: string | null) =>
       (s ? ins.run(s.id, user.id, text, path, now) : addVisitNote(db, user, idservico, text, path, now))
-    db.transaction(() => {
+    commitWithFiles(db, staged, () => {
       if (files.length === 0) add(nota, null)
       // One note per photo; the text goes with the first.
       files.forEach((f, i) => add(i === 0 ? nota : '', f.path + f.filename))
-    })()
+    })
     return { result: files.length > 1 ? 'Fotografias registadas!' : files.length ? 'Fotografia registada!' : 'Nota registada!' }
   },
 })

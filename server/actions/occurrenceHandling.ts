@@ -1,5 +1,6 @@
 import type { Db } from '../db'
-import { decodeImageDataUrl, storeFile } from '../files'
+import { decodeImageDataUrl } from '../files'
+import { commitWithFiles, discardFiles, stageFile, type StagedFile } from '../fileStore'
 import { HttpError } from '../http'
 import { lisbonStamp } from '../dates'
 import { FIRMS, escapeHtml, insertLog, visibleOcorrencia } from '../occurrenceRules'
@@ -14,17 +15,28 @@ const MAX_PHOTOS_PER_CALL = 10
 
 export interface StoredFile { id: number; path: string; filename: string; idtipo: 3 }
 
-/** Checks every photo entry (a JPEG data address within the limit) before keeping any of them. */
-export async function storePhotos(filesDir: string, entries: unknown[]): Promise<StoredFile[]> {
+export interface StagedPhotos { files: StoredFile[]; staged: StagedFile[] }
+
+/**
+ * Checks every photo entry (a JPEG data address within the limit) before writing any of them;
+ * they stay under temporary names until `commitWithFiles`.
+ */
+export async function stagePhotos(filesDir: string, entries: unknown[]): Promise<StagedPhotos> {
   const photos = entries.map((entry) => {
     const photo = decodeImageDataUrl(recordBody(entry).image, MAX_PHOTO_BYTES)
     if (photo.kind !== 'jpg') throw new HttpError(415, 'A fotografia tem de ser uma imagem JPEG.')
     return photo
   })
-  const out: StoredFile[] = []
-  for (const [i, photo] of photos.entries()) {
-    const path = await storeFile(filesDir, photo.data, 'jpg')
-    out.push({ id: i + 1, path: 'files/', filename: path.slice('files/'.length), idtipo: 3 })
+  const out: StagedPhotos = { files: [], staged: [] }
+  try {
+    for (const [i, photo] of photos.entries()) {
+      const staged = await stageFile(filesDir, photo.data, 'jpg')
+      out.staged.push(staged)
+      out.files.push({ id: i + 1, path: 'files/', filename: staged.name, idtipo: 3 })
+    }
+  } catch (err) {
+    discardFiles(out.staged)
+    throw err
   }
   return out
 }
@@ -57,11 +69,11 @@ const adicionarfotoocorrencia = action({
     visibleOcorrencia(db, user, id)
     if (!Array.isArray(body) || body.length === 0) throw new HttpError(400, 'Não foi enviada nenhuma fotografia.')
     if (body.length > MAX_PHOTOS_PER_CALL) throw new HttpError(400, `Envie no máximo ${MAX_PHOTOS_PER_CALL} fotografias de cada vez.`)
-    const files = await storePhotos(config.filesDir, body)
-    insertLog(db, {
+    const { files, staged } = await stagePhotos(config.filesDir, body)
+    commitWithFiles(db, staged, () => insertLog(db, {
       idocorrencia: id, idtype: 1, timestamp: lisbonStamp(config.now()), idutilizador: user.id, user: escapeHtml(user.username),
       activity: files.length > 1 ? 'Fotografias adicionadas' : 'Fotografia adicionada', object: files,
-    })
+    }))
     return { result: files.length }
   },
 })
@@ -76,17 +88,18 @@ const fecharocr = action({
     const row = visibleOcorrencia(db, user, id)
     if (row.idstatus === 4) throw new HttpError(409, 'A ocorrência já está fechada.')
     const sign = decodeImageDataUrl(recordBody(body).sign, MAX_SIGNATURE_BYTES)
-    const path = await storeFile(config.filesDir, sign.data, sign.kind)
+    const staged = await stageFile(config.filesDir, sign.data, sign.kind)
+    const path = staged.path
     const stamp = lisbonStamp(config.now())
     const nome = escapeHtml(user.username)
-    db.transaction(() => {
+    commitWithFiles(db, [staged], () => {
       db.prepare('UPDATE ocorrencias SET idstatus = 4, assinatura = ? WHERE id = ?').run(path, id)
       insertLog(db, {
         idocorrencia: id, idtype: 1, timestamp: stamp, idutilizador: user.id, user: nome, activity: 'Assinatura de fecho',
         object: [{ id: 1, path: 'files/', filename: path.slice('files/'.length), idtipo: 3 }],
       })
       insertLog(db, { idocorrencia: id, idtype: 3, timestamp: stamp, idutilizador: user.id, user: nome, activity: 'Ocorrência fechada.' })
-    })()
+    })
     return { result: true }
   },
 })

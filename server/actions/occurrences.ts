@@ -9,7 +9,8 @@ import {
   ESTADOS, WIZARD_CATEGORY, escapeHtml, insertLog, visibleOcorrencia, visibleWhere,
 } from '../occurrenceRules'
 import { int, isRecord, optionalInt, optionalText, recordBody, text } from '../validate'
-import { handlingActions, storePhotos } from './occurrenceHandling'
+import { commitWithFiles } from '../fileStore'
+import { handlingActions, stagePhotos } from './occurrenceHandling'
 import { ALL_ROLES, action } from './types'
 
 const list = action({
@@ -149,10 +150,10 @@ const addoccurrence = action({
     if (images.length > MAX_REPORT_PHOTOS) throw new HttpError(400, `Envie no máximo ${MAX_REPORT_PHOTOS} fotografias.`)
     assertOwnsPredio(db, user, idpredio)
 
-    const files = await storePhotos(config.filesDir, images)
+    const { files, staged } = await stagePhotos(config.filesDir, images)
     const stamp = lisbonStamp(config.now())
     const nome = escapeHtml(user.username)
-    const id = db.transaction(() => {
+    const id = commitWithFiles(db, staged, () => {
       const info = db.prepare(`INSERT INTO ocorrencias
         (referencia, idpredio, idfracao, idutilizador, idstatus, idcategory, zona, local, descricao, email, contacto, morada, timestamp)
         VALUES ('', ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -177,7 +178,7 @@ const addoccurrence = action({
       if (morada) db.prepare('UPDATE utilizadores SET morada = ? WHERE id = ?').run(morada, user.id)
       if (email && user.id !== DEMO_ACCOUNTS.demo.id) db.prepare('UPDATE utilizadores SET emailcontacto = ? WHERE id = ?').run(email, user.id)
       return newId
-    })()
+    })
     const referencia = (db.prepare('SELECT referencia FROM ocorrencias WHERE id = ?').get(id) as { referencia: string }).referencia
     return {
       token: await issueToken(db, user.id, config.secret, config.now()),

@@ -1,7 +1,8 @@
 import { issueToken } from '../auth'
 import { formatCents, MAX_QR_TEXT, parseAtcud, ptDate } from '../atcud'
 import { lisbonDay } from '../dates'
-import { assertImage, decodeImageDataUrl, storeFile } from '../files'
+import { assertImage, decodeImageDataUrl } from '../files'
+import { commitWithFiles, stageFile } from '../fileStore'
 import { HttpError, MSG } from '../http'
 import { imageField } from '../imagefields'
 import { verifyAgainstDecoy, verifyPassword } from '../passwords'
@@ -123,9 +124,9 @@ const alterarassetpc = action({
     field.assertRow(id)
     if (!file || file.fieldname !== 'file') throw new HttpError(400, 'Falta o ficheiro.')
     const kind = assertImage(file.data)
-    const path = await storeFile(config.filesDir, file.data, kind)
-    field.set(id, path)
-    return { result: path }
+    const staged = await stageFile(config.filesDir, file.data, kind)
+    commitWithFiles(db, [staged], () => field.set(id, staged.path))
+    return { result: staged.path }
   },
 })
 
@@ -140,12 +141,12 @@ const alterarassetpcb64 = action({
     field.assertRow(id)
     if (!Array.isArray(body) || body.length === 0) throw new HttpError(400, 'Não foi enviada nenhuma imagem.')
     if (body.length > MAX_PHOTOS) throw new HttpError(400, `Envie no máximo ${MAX_PHOTOS} imagens de cada vez.`)
-    // Every photo is checked before any is kept.
+    // Every photo is checked; only the last is kept, so only it is written.
     const photos = body.map((entry) => decodeImageDataUrl(recordBody(entry).image))
-    let path = ''
-    for (const photo of photos) path = await storeFile(config.filesDir, photo.data, photo.kind)
-    field.set(id, path)
-    return { result: path }
+    const last = photos[photos.length - 1]
+    const staged = await stageFile(config.filesDir, last.data, last.kind)
+    commitWithFiles(db, [staged], () => field.set(id, staged.path))
+    return { result: staged.path }
   },
 })
 

@@ -1,17 +1,19 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { SECRET } from './helpers'
 
 const ROOT = resolve(import.meta.dirname, '../..')
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx')
 
 export interface Child { process: ChildProcess; output: () => string; exited: Promise<number | null> }
 
-/** Runs a TypeScript file in its own process: its event loop is not the test's. */
+/**
+ * Runs a TypeScript file in its own process (its event loop is not the test's). Node itself with
+ * tsx's loader, not the tsx command, which would run it in a grandchild a kill would miss.
+ */
 export function runTs(file: string, env: Record<string, string>): Child {
-  const child = spawn(TSX, [file], { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', file], { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
   let out = ''
   child.stdout!.on('data', (d: Buffer) => { out += d.toString() })
   child.stderr!.on('data', (d: Buffer) => { out += d.toString() })
@@ -19,10 +21,18 @@ export function runTs(file: string, env: Record<string, string>): Child {
   return { process: child, output: () => out, exited }
 }
 
-export interface ServerProcess { url: string; dataDir: string; stop(): Promise<void> }
+export interface ServerProcess {
+  url: string
+  dataDir: string
+  stop(): Promise<void>
+  /** kill -9: no handler of the server runs. */
+  crash(): Promise<void>
+}
 
-/** The demo back-office in a child process on a free port, over a fresh data folder. */
-export async function serverProcess(dataDir = mkdtempSync(join(tmpdir(), 'lumeira-proc-'))): Promise<ServerProcess> {
+export const freshDataDir = () => mkdtempSync(join(tmpdir(), 'lumeira-proc-'))
+
+/** The demo back-office in a child process on a free port; the caller removes the data folder. */
+export async function serverProcess(dataDir: string): Promise<ServerProcess> {
   const child = runTs('server/main.ts', {
     PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'sem-dist'), JWT_SECRET: SECRET,
   })
@@ -38,7 +48,10 @@ export async function serverProcess(dataDir = mkdtempSync(join(tmpdir(), 'lumeir
     async stop() {
       child.process.kill('SIGTERM')
       await child.exited
-      rmSync(dataDir, { recursive: true, force: true })
+    },
+    async crash() {
+      child.process.kill('SIGKILL')
+      await child.exited
     },
   }
 }

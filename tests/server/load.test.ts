@@ -1,7 +1,8 @@
+import { rmSync } from 'node:fs'
 import { request } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
-import { serverProcess, type ServerProcess } from './child'
+import { freshDataDir, serverProcess, type ServerProcess } from './child'
 import { endpoint } from './helpers'
 
 // The server runs in its own process, so a stall there shows here as waiting. One anonymous
@@ -9,8 +10,12 @@ import { endpoint } from './helpers'
 // that body was parsed (value by value) before the token was looked at, for seconds.
 
 let server: ServerProcess
-beforeAll(async () => { server = await serverProcess() }, 30_000)
-afterAll(() => server?.stop())
+const dataDir = freshDataDir()
+beforeAll(async () => { server = await serverProcess(dataDir) }, 30_000)
+afterAll(async () => {
+  await server?.stop()
+  rmSync(dataDir, { recursive: true, force: true })
+})
 
 /** Posts the body without a token; settles once it is written or the connection ends. */
 function anonymousPost(action: string, body: Buffer): Promise<() => number | null> {

@@ -122,7 +122,7 @@ describe('alterarassetpcb64 (photo list)', () => {
   const send = (target: Record<string, unknown>, body: unknown) =>
     call(s.app, 'alterarassetpcb64', { method: 'POST', params: target, body, token })
 
-  it('stores every photo and sets the field to the last one', async () => {
+  it('checks every photo, writes only the last one and sets the field to it', async () => {
     const first = Buffer.concat([JPEG, Buffer.from('primeira')])
     const last = Buffer.concat([JPEG, Buffer.from('segunda')])
     const before = storedFiles()
@@ -130,7 +130,7 @@ describe('alterarassetpcb64 (photo list)', () => {
     expect(res.statusCode).toBe(200)
     const path = res.json().result
     expect(field(buildingPicture)).toBe(path)
-    expect(storedFiles()).toBe(before + 2)
+    expect(storedFiles()).toBe(before + 1)
     expect((await s.app.inject({ url: `/${path}` })).rawPayload.equals(last)).toBe(true)
   })
 

@@ -73,6 +73,12 @@ CREATE TABLE dispositivos (
 );
 CREATE INDEX dispositivos_utilizador ON dispositivos(idutilizador);
 
+-- Uploads written under a temporary name whose transaction has committed: moved into place
+-- right after, or at the next start when a crash came between.
+CREATE TABLE ficheiros_pendentes (
+  nome TEXT PRIMARY KEY                     -- <hex>.<kind> under files/
+);
+
 CREATE TABLE despesas (
   id INTEGER PRIMARY KEY,
   nifemitente TEXT NOT NULL,

@@ -1,0 +1,53 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { open, type Db } from '../../server/db'
+import { commitWithFiles, recoverFiles, stageFile } from '../../server/fileStore'
+import { JPEG } from './helpers'
+
+let db: Db
+let dir: string
+beforeEach(() => {
+  db = open(':memory:')
+  dir = mkdtempSync(join(tmpdir(), 'lumeira-files-'))
+})
+afterEach(() => {
+  db.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+const listed = () => readdirSync(dir).sort()
+const setImage = (path: string) => db.prepare('UPDATE lumeira_predios SET imagem = ? WHERE id = 1').run(path)
+
+describe('files written with a transaction', () => {
+  it('are hidden until the commit, then in place under their name', async () => {
+    const staged = await stageFile(dir, JPEG, 'jpg')
+    expect(listed()).toEqual([`.${staged.name}.part`])
+    commitWithFiles(db, [staged], () => setImage(staged.path))
+    expect(listed()).toEqual([staged.name])
+    expect(db.prepare('SELECT count(*) AS n FROM ficheiros_pendentes').get()).toEqual({ n: 0 })
+  })
+
+  it('are removed when the transaction fails, and nothing of it stays', async () => {
+    const staged = [await stageFile(dir, JPEG, 'jpg'), await stageFile(dir, JPEG, 'jpg')]
+    expect(() => commitWithFiles(db, staged, () => {
+      setImage(staged[0].path)
+      throw new Error('falha a meio')
+    })).toThrow('falha a meio')
+    expect(listed()).toEqual([])
+    expect(db.prepare('SELECT imagem FROM lumeira_predios WHERE id = 1').get()).toEqual({ imagem: '' })
+  })
+
+  it('a start after a crash moves what was committed and removes the rest', async () => {
+    const committed = `${'a'.repeat(32)}.jpg`
+    const abandoned = `${'b'.repeat(32)}.jpg`
+    const inPlace = `${'c'.repeat(32)}.png`
+    for (const name of [`.${committed}.part`, `.${abandoned}.part`, inPlace, 'LEIA-ME.txt']) writeFileSync(join(dir, name), JPEG)
+    db.prepare('INSERT INTO ficheiros_pendentes (nome) VALUES (?)').run(committed)
+    expect(recoverFiles(db, dir)).toEqual({ moved: 1, removed: 1 })
+    expect(listed()).toEqual(['LEIA-ME.txt', committed, inPlace].sort())
+    expect(db.prepare('SELECT count(*) AS n FROM ficheiros_pendentes').get()).toEqual({ n: 0 })
+    expect(existsSync(join(dir, `.${abandoned}.part`))).toBe(false)
+  })
+})
