@@ -15,7 +15,7 @@ import { MAX_IMAGE_BYTES, registerFileRoutes } from './files'
 import { recoverFiles } from './fileStore'
 import { installErrorHandler, installJsonParser, installSecurityHeaders } from './http'
 import { DEFAULT_LOGIN_LIMITS, LoginGuard, type LoginLimits, type Sleep } from './ratelimit'
-import { registerStatic } from './static'
+import { pagePolicy, registerStatic } from './static'
 import { registerWeather } from './weather'
 
 export interface AppOptions {
@@ -57,7 +57,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false })
   installErrorHandler(app)
   installJsonParser(app)
-  installSecurityHeaders(app)
+  installSecurityHeaders(app, pagePolicy(options.distDir ?? 'dist'))
   registerAppOrigins(app, options.appOrigins ?? appOriginsFromEnv())
   await app.register(compress, { global: true, threshold: 1024 })
   await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 20, fieldSize: 10_000, parts: 25 } })

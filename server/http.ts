@@ -87,13 +87,15 @@ export function installJsonParser(app: FastifyInstance): void {
   })
 }
 
-export function installSecurityHeaders(app: FastifyInstance): void {
+/** `pagePolicy`: the content security policy of the app's pages (a route may set its own). */
+export function installSecurityHeaders(app: FastifyInstance, pagePolicy: string): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     const type = String(reply.getHeader('content-type') ?? '')
     if (type.startsWith('text/html')) {
       reply.header('referrer-policy', 'same-origin')
-      reply.header('x-frame-options', 'SAMEORIGIN')
+      reply.header('x-frame-options', 'DENY')
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', pagePolicy)
     }
     return payload
   })

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { HttpError, MSG } from './http'
@@ -13,6 +13,20 @@ const BUILD_HINT = `<!doctype html>
 <p>A aplicação ainda não foi construída. Execute <code>npm run build</code> (ou <code>npm start</code>, que a constrói) e recarregue esta página.</p>
 </body></html>
 `
+
+// Only a header can forbid framing; the page's own policy travels in its meta tag.
+const NO_FRAMING = "frame-ancestors 'none'"
+const HINT_POLICY = `default-src 'none'; style-src 'unsafe-inline'; ${NO_FRAMING}`
+const FALLBACK_POLICY = "default-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'"
+const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i
+
+/** The built page's content security policy (the one its meta tag states), with framing forbidden. */
+export function pagePolicy(distDir: string): string {
+  let html = ''
+  try { html = readFileSync(join(resolve(distDir), 'index.html'), 'utf8') } catch { return HINT_POLICY }
+  const policy = META_POLICY.exec(html)?.[1].trim().replace(/;\s*$/, '') || FALLBACK_POLICY
+  return `${policy}; ${NO_FRAMING}`
+}
 
 // History-mode screens (/login/, /single/12/) are pages of the app: a browser asking for a
 // page that is not a file gets index.html. The root always answers, for readiness checks.
@@ -41,6 +55,7 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
   app.setNotFoundHandler(async (request, reply) => {
     if (!wantsPage(request)) throw new HttpError(404, MSG.notFound)
     const index = await readFile(join(root, 'index.html'), 'utf8').catch(() => null)
+    if (index === null) reply.header('content-security-policy', HINT_POLICY)
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index ?? BUILD_HINT)
   })
 }

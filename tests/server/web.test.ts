@@ -65,6 +65,32 @@ describe('the built app', () => {
   })
 })
 
+describe('page headers', () => {
+  const POLICY = "default-src 'self'; script-src 'self'; img-src 'self' data: blob: https://ficheiros.lumeira.pt; frame-src 'self' blob:"
+  const withMeta = mkdtempSync(join(tmpdir(), 'lumeira-dist-'))
+  writeFileSync(join(withMeta, 'index.html'),
+    `<!doctype html><html lang="pt-PT"><head><meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head><body></body></html>`)
+  let built: TestServer
+  beforeAll(async () => { built = await makeServer({ distDir: withMeta }) })
+  afterAll(async () => {
+    await built.close()
+    rmSync(withMeta, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['the built page: its own policy', () => built, '/', POLICY],
+    ['a screen\'s address: the same page, the same policy', () => built, '/settings/', POLICY],
+    ['a page without a policy of its own: same origin only', () => s, '/', "default-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'"],
+    ['the page asking for a build: nothing but its style', () => bare, '/', "default-src 'none'; style-src 'unsafe-inline'"],
+  ])('%s, as a header that also forbids framing', async (_label, server, url, policy) => {
+    const res = await server().app.inject({ url, headers: { accept: 'text/html' } })
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`)
+    expect(res.headers['x-frame-options']).toBe('DENY')
+    expect(res.headers['referrer-policy']).toBe('same-origin')
+  })
+})
+
 describe('file host', () => {
   it.each([
     '/files/..%2Fjwt-secret',
