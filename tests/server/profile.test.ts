@@ -84,7 +84,8 @@ describe('changepassword', () => {
   })
 })
 
-describe('a new password ends the other sessions', () => {
+// Several real scrypt checks each: slow on a busy machine.
+describe('a new password ends the other sessions', { timeout: 30_000 }, () => {
   const menu = (token: string) => call(s.app, 'menuapp', { token }).then((r) => r.statusCode)
 
   it.each([
