@@ -32,7 +32,7 @@ function anonymousPost(action: string, body: Buffer): Promise<() => number | nul
 }
 
 describe('under load', () => {
-  it('a signed-in request is answered at once right after an anonymous 23 MB body', { timeout: 30_000 }, async () => {
+  it('a signed-in request is answered at once right after an anonymous 23 MB body', async () => {
     const login = await fetch(server.url + endpoint('login'), {
       method: 'POST', headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: DEMO_ACCOUNTS.proprietario.email, password: DEMO_ACCOUNTS.proprietario.password }),

@@ -84,8 +84,7 @@ describe('changepassword', () => {
   })
 })
 
-// Several real scrypt checks each: slow on a busy machine.
-describe('a new password ends the other sessions', { timeout: 30_000 }, () => {
+describe('a new password ends the other sessions', () => {
   const menu = (token: string) => call(s.app, 'menuapp', { token }).then((r) => r.statusCode)
 
   it.each([

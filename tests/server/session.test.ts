@@ -107,8 +107,7 @@ describe('login', () => {
   })
 })
 
-// Each attempt runs a real scrypt check, slow on a busy machine.
-describe('login rate limit', { timeout: 30_000 }, () => {
+describe('login rate limit', () => {
   const limits = { freePerAccount: 3, freePerAddress: 5, baseDelayMs: 500, maxAccountDelayMs: 4000, maxAddressDelayMs: 8000, maxQueueMs: 20_000, windowMs: 60_000 }
 
   /** A server whose login waits are recorded, not slept; its clock moves only when told. */
