@@ -113,3 +113,15 @@ test('the service sheet\'s header names its building, and the note bar stays at 
   expect(Math.round(box.y + box.height)).toBe(760)
   await page.screenshot({ path: '/tmp/a11y-ficha-notas-360.png' })
 })
+
+test('the voting table at 360 px: vote buttons and heads reach 48 px', async ({ page }) => {
+  await signedIn(page, 'manager', '/assembleias/')
+  await page.getByLabel('Pesquisar').fill('boavista')
+  await page.getByTestId('assembleia').filter({ hasText: 'AGO' }).click()
+  await page.getByRole('tab', { name: 'Votação' }).click()
+  await expect(page.getByTestId('voto').first()).toBeVisible()
+  await page.screenshot({ path: '/tmp/a11y-votacao-360.png' })
+  expect(await smallTargets(page)).toEqual([])
+  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.clientWidth])
+  expect(widths[0]).toBeLessThanOrEqual(widths[1])
+})
