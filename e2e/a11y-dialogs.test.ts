@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { signedIn, standInVisit, tokenOf, type Account } from './helpers'
+import { signedIn, standInVisit, technicianSheet, type Account } from './helpers'
 import { axeFindings } from './axe'
 
 // Axe over every dialog, bottom sheet, menu and scanner, each opened as its user opens it.
@@ -30,10 +30,7 @@ async function pointVisit(page: Page) {
 
 /** The technician's open service sheet of the home card (no other test ends it). */
 async function openSheet(page: Page) {
-  const token = await tokenOf(page.request, 'technician')
-  const reply = await page.request.get('/core/request.php?action=verfichaativa', { headers: { Authorization: 'Bearer ' + token } })
-  const id = (await reply.json()).result.estado.id
-  await signedIn(page, 'technician', `/fichaservico/${id}`)
+  await signedIn(page, 'technician', `/fichaservico/${await technicianSheet(page.request)}`)
   await expect(page.getByTestId('item').first()).toBeVisible()
 }
 

@@ -61,3 +61,10 @@ export async function standInVisit(page: Page) {
   }
   await page.route(/action=maintenancecurrent\b/, (r) => r.fulfill({ json: { result: visit } }))
 }
+
+/** The id of the technician's service sheet of the home card: open, and ended by no test. */
+export async function technicianSheet(request: APIRequestContext): Promise<number> {
+  const token = await tokenOf(request, 'technician')
+  const reply = await request.get('/core/request.php?action=verfichaativa', { headers: { Authorization: 'Bearer ' + token } })
+  return (await reply.json()).result.estado.id
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signedIn, standInVisit, type Account } from './helpers'
+import { signedIn, standInVisit, technicianSheet, type Account } from './helpers'
 
 // At 360 px wide, every control a finger uses offers at least 48×48 px, and no title is cut.
 test.use({ viewport: { width: 360, height: 760 } })
@@ -25,7 +25,8 @@ function smallTargets(page: Page) {
   })
 }
 
-const SCREENS: [string, Account, string][] = [
+const SCREENS: [string, Account | null, string][] = [
+  ['login', null, '/login/'],
   ['home, owner', 'owner', '/'],
   ['home, manager', 'manager', '/'],
   ['occurrence list', 'owner', '/list/'],
@@ -49,7 +50,8 @@ const SCREENS: [string, Account, string][] = [
 test.describe('48 px targets at 360 px wide', () => {
   for (const [name, who, path] of SCREENS) {
     test(name, async ({ page }) => {
-      await signedIn(page, who, path)
+      if (who) await signedIn(page, who, path)
+      else await page.goto(path)
       await expect(page.locator('[data-test="loading"]')).toHaveCount(0)
       await page.waitForLoadState('networkidle')
       expect(await smallTargets(page)).toEqual([])
@@ -101,10 +103,10 @@ test('the equipment dialog shows the whole serial number in its title', async ({
 })
 
 test('the service sheet\'s header names its building, and the note bar stays at the bottom', async ({ page }) => {
-  await signedIn(page, 'technician', '/fichaservico/901')
+  await signedIn(page, 'technician', `/fichaservico/${await technicianSheet(page.request)}`)
   const header = page.getByTestId('cabecalho')
-  await expect(header.getByTestId('titulo')).toHaveText('LM4')
-  await expect(header).toContainText('Condomínio Ribeira Douro')
+  await expect(header.getByTestId('titulo')).toHaveText(/^LM\d+$/)
+  await expect(header).toContainText('Edifício Boavista Atlântico')
   await expect(header).toContainText(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/)
   await page.getByTestId('tab-2').click()
   const bar = page.getByTestId('notabar')
