@@ -5,7 +5,8 @@ import { addDays, lisbonDay } from '../dates'
 import type { Db } from '../db'
 import { HttpError, MSG } from '../http'
 import { int, text, type Rec } from '../validate'
-import { amountText, dayFirst } from './financePdf'
+import { amountText } from '../numbers'
+import { dayFirst } from './financePdf'
 import { ALL_ROLES, action } from './types'
 
 const OWNER_ROLES = [4] as const

@@ -4,6 +4,7 @@ import { VISIT_BASE } from '../db/modules/maintenance'
 import { ensureSeedFiles } from '../db/seed/occurrenceFiles'
 import { assertOwnsPredio } from '../access'
 import { HttpError, MSG } from '../http'
+import { readingText } from '../numbers'
 import { escapeHtml } from '../occurrenceRules'
 import { int, isRecord, optionalInt, optionalText, type Rec } from '../validate'
 import { STAFF, action } from './types'
@@ -146,7 +147,7 @@ const registarleitura = action({
     const leitura = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim().slice(0, 60) : ''
     if (!leitura) throw new HttpError(400, 'Indique a leitura ou a data.')
     const d = new Date(leitura)
-    const shown = /^\d{4}-\d{2}-\d{2}/.test(leitura) && !Number.isNaN(d.getTime()) ? d.toISOString().slice(0, 10) : leitura
+    const shown = /^\d{4}-\d{2}-\d{2}/.test(leitura) && !Number.isNaN(d.getTime()) ? d.toISOString().slice(0, 10) : readingText(leitura)
     db.prepare("INSERT INTO manutencao_registos (idmanutencao, tipo, texto, timestamp) VALUES (?, 'leitura', ?, ?)")
       .run(v.id, `<b>${escapeHtml(e.descricao)}</b>: ${escapeHtml(shown)}`, config.now().toISOString())
     return { result: true }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { calendarDay, lisbonDay, lisbonStamp } from '../../server/dates'
-import { amountText } from '../../server/actions/financePdf'
+import { amountText, readingText } from '../../server/numbers'
 
 describe('the Lisbon clock', () => {
   it.each([
@@ -25,8 +25,12 @@ describe('calendarDay', () => {
   ])('%i-%i-%i → %s', (y, m, d, day) => expect(calendarDay(y, m, d)).toBe(day))
 })
 
-describe('amounts the back-office writes', () => {
+describe('numbers the back-office writes', () => {
   it.each([[1845, '18,45'], [890000, '8\u00a0900,00'], [14900000, '149\u00a0000,00']])('%i cents → %s', (cents, text) => {
     expect(amountText(cents)).toBe(text)
   })
+
+  it.each([
+    ['1234.5', '1\u00a0234,5'], ['1234,50', '1\u00a0234,50'], ['88', '88'], ['0.125', '0,125'], ['12 m3', '12 m3'], ['1.2.3', '1.2.3'],
+  ])('the reading typed as %s is written %s', (typed, text) => { expect(readingText(typed)).toBe(text) })
 })

@@ -2,6 +2,7 @@ import type { DbModule, Db } from '../types'
 import { DEMO_ACCOUNTS } from '../demoAccounts'
 import { DEMO_BUILDINGS } from '../demoCodes'
 import { SEED_FILES } from '../seed/occurrenceFiles'
+import { readingText } from '../../numbers'
 
 // Service sheets' checklist, ticks and notes (the sheets themselves live in `fichasservico`).
 const schema = `
@@ -122,7 +123,7 @@ function seed(db: Db): void {
   db.prepare('INSERT INTO manutencoes (id, idpredio, idutilizador, abertura, latinicio, lnginicio) VALUES (?, ?, ?, ?, ?, ?)')
     .run(SEED_VISIT, DEMO_BUILDINGS.alvalade.id, gestor.id, ago(2), 38.7526, -9.1445)
   const reg = db.prepare('INSERT INTO manutencao_registos (idmanutencao, tipo, texto, timestamp) VALUES (?, ?, ?, ?)')
-  reg.run(SEED_VISIT, 'leitura', '<b>Contador de água comum</b>: 4521', ago(1.8))
+  reg.run(SEED_VISIT, 'leitura', '<b>Contador de água comum</b>: ' + readingText('4521'), ago(1.8))
   reg.run(SEED_VISIT, 'artigo', '<b>Lâmpada LED E27</b> (5601234567890) × 2 — Partes comuns, 1', ago(1.5))
   const vnote = db.prepare('INSERT INTO manutencao_visita_notas (idmanutencao, idutilizador, nota, path, timestamp) VALUES (?, ?, ?, ?, ?)')
   vnote.run(SEED_VISIT, gestor.id, 'Lâmpadas do 1.º andar trocadas.', null, ago(1.4))
