@@ -68,3 +68,12 @@ export async function technicianSheet(request: APIRequestContext): Promise<numbe
   const reply = await request.get('/core/request.php?action=verfichaativa', { headers: { Authorization: 'Bearer ' + token } })
   return (await reply.json()).result.estado.id
 }
+
+/** The next request of `action` gets this answer from a stand-in for the back-office. */
+export async function answerOnce(page: Page, action: string, status: number, body: Record<string, unknown>) {
+  await page.route(
+    (u) => u.pathname.endsWith('/core/request.php') && u.searchParams.get('action') === action,
+    (route) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
+    { times: 1 },
+  )
+}

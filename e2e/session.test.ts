@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { ACCOUNTS, PASSWORD, TOKEN_KEY, expectAlert, signedIn, type Account } from './helpers'
+import { ACCOUNTS, PASSWORD, TOKEN_KEY, answerOnce, expectAlert, signedIn, type Account } from './helpers'
 
 const ENDED = 'A sua sessão terminou. Inicie sessão novamente.'
 const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `/tmp/session-${name}.png`, fullPage: true }) : Promise.resolve())
 
 /** The back-office no longer accepts the session: the next request of `action` is answered 401. */
-async function refuse(page: Page, action: string) {
-  await page.route(
-    (u) => u.pathname.endsWith('/core/request.php') && u.searchParams.get('action') === action,
-    (route) => route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Sessão inválida. Inicie sessão novamente.' }) }),
-    { times: 1 },
-  )
-}
+const refuse = (page: Page, action: string) => answerOnce(page, action, 401, { message: 'Sessão inválida. Inicie sessão novamente.' })
 
 async function expectSessionEnded(page: Page) {
   await expect(page).toHaveURL(/\/login\/$/)
