@@ -12,7 +12,9 @@ export type FetchLike = (url: string, init: RequestInit) => Promise<{ status: nu
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-export function createServer(settings: Settings, session: Session, fetchImpl: FetchLike = (u, i) => fetch(u, i)) {
+export function createServer(
+  settings: Settings, session: Session, fetchImpl: FetchLike = (u, i) => fetch(u, i), sendFile: typeof upload = upload,
+) {
   // A 401 to a request made for the session ends it here, for every screen: the screen's own
   // handlers do not run, so no alert stacks on the way to the login screen. `sessionToken` is the
   // token the request stood for: the one sent, or one held that expired while a screen was open.
@@ -72,7 +74,7 @@ export function createServer(settings: Settings, session: Session, fetchImpl: Fe
     /** Multipart upload of one file to `?action=…`, with progress. */
     async upload(options: Omit<UploadOptions, 'url' | 'token' | 'timeoutMs'>, ok?: Ok, fail?: Fail) {
       const token = session.token()
-      const result = await upload({
+      const result = await sendFile({
         ...options, url: settings.IMAGE_URL + '/core/request.php', token, timeoutMs: settings.REQUEST_TIMEOUT_MS,
       })
       await settle(token ?? session.held(), result, ok, fail)

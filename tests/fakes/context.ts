@@ -41,10 +41,10 @@ export interface TestOptions {
 /** Everything a controller receives, over a fake gateway and a fake device. */
 export async function makeContext(o: TestOptions = {}) {
   const device = fakePlatform({ online: o.online ?? true, native: o.native })
-  const fake = fakeServer()
   const settings = computeSettings(
     { hostname: o.mode === 'i' ? 'localhost' : 'app.local', origin: 'https://lm.test' }, {}, false)
   const session = createSession(device.tokenStore)
+  const fake = fakeServer(settings, session)
   if (o.claims !== null) await session.setToken(tokenFor(o.claims ?? OWNER))
   const went: { state: ScreenState; params?: Record<string, unknown> }[] = []
   const navState = reactive({ state: 'app.main.home' as ScreenState | null, params: {} as Record<string, string>, reloads: 0 })

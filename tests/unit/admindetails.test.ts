@@ -21,11 +21,11 @@ async function details(o: TestOptions = {}) {
 /** The screen with RECORD loaded through building 1, fraction 7. */
 async function loaded(o: TestOptions = {}) {
   const t = await details(o)
-  t.fake.last('listpredios').ok({ result: [{ id: 1, predio: 'Edifício Tejo' }] })
+  await t.fake.last('listpredios').ok({ result: [{ id: 1, predio: 'Edifício Tejo' }] })
   t.vm.escolherpredio(1)
-  t.fake.last('listfractions').ok({ result: [{ id: 7, fracao: 'A' }] })
+  await t.fake.last('listfractions').ok({ result: [{ id: 7, fracao: 'A' }] })
   t.vm.escolherfracao(7)
-  t.fake.last('listproprietario').ok({ result: { ...RECORD } })
+  await t.fake.last('listproprietario').ok({ result: { ...RECORD } })
   return t
 }
 
@@ -59,8 +59,8 @@ describe('owner details', () => {
     const slow = fake.last('listfractions')
     vm.escolherpredio(3)
     expect([vm.idfracao, vm.fracoes, vm.proprietario]).toEqual([null, [], RECORD])
-    fake.last('listfractions').ok({ result: [{ id: 30, fracao: 'C' }] })
-    slow.ok({ result: [{ id: 20, fracao: 'B' }] })
+    await fake.last('listfractions').ok({ result: [{ id: 30, fracao: 'C' }] })
+    await slow.ok({ result: [{ id: 20, fracao: 'B' }] })
     expect(vm.fracoes).toEqual([{ id: 30, fracao: 'C' }])
   })
 
@@ -72,7 +72,7 @@ describe('owner details', () => {
     expect(fake.find('updowner').map((c) => [c.method, c.params, c.body])).toEqual([
       ['PUT', { id: 40 }, { lumeira_proprietario: [{ nif: '210000026' }] }],
     ])
-    fake.last('updowner').ok({})
+    await fake.last('updowner').ok({})
     expect(device.rec.alerts).toEqual([{ message: UPDATED, title: 'Sucesso', button: undefined }])
     expect([vm.proprietario.nif, vm.view.alterado]).toEqual(['210000026', false])
   })
@@ -81,7 +81,7 @@ describe('owner details', () => {
     const { vm, fake, device } = await loaded()
     vm.proprietario.proprietario = 'Outro Nome'
     void vm.gravar()
-    fake.last('updowner').fail({ status: 500, body: { message: 'x' } })
+    await fake.last('updowner').fail({ status: 500, body: { message: 'x' } })
     expect(device.rec.alerts).toEqual([{ message: UPDATE_FAILED, title: 'Erro', button: 'Voltar' }])
     expect([vm.proprietario.proprietario, vm.view.alterado]).toEqual(['Outro Nome', true])
   })
@@ -100,9 +100,9 @@ describe('owner details', () => {
     Object.assign(vm, { newpassword: 'Nova#1', newpassword2: 'Nova#1' })
     void vm.mudarpassword()
     expect([fake.last('changeproprietarypassword').params, fake.last('changeproprietarypassword').body]).toEqual([{ id: 40 }, { newpassword: 'Nova#1' }])
-    fake.last('changeproprietarypassword').ok({})
+    await fake.last('changeproprietarypassword').ok({})
     void vm.mudarpassword()
-    fake.last('changeproprietarypassword').fail()
+    await fake.last('changeproprietarypassword').fail()
     expect(device.rec.alerts).toEqual([
       { message: PASSWORD_SET, title: 'Password Atualizada', button: undefined },
       { message: UPDATE_FAILED, title: 'Erro', button: 'Voltar' },
@@ -120,7 +120,7 @@ describe('owner details', () => {
 
   it('a refused building list shows the failure alert in place of the form', async () => {
     const { fake, device, vm } = await details()
-    fake.last('listpredios').fail({ status: 403, body: { message: 'Sem permissão para esta operação.' } })
+    await fake.last('listpredios').fail({ status: 403, body: { message: 'Sem permissão para esta operação.' } })
     expect(device.rec.alerts).toEqual([{ message: 'Sem permissão para esta operação.', title: 'Erro', button: 'Voltar' }])
     expect(vm.failed).toBe(true)
   })

@@ -37,7 +37,7 @@ describe('assembly list', () => {
 
   it('keeps the entries of which any field holds the text, ignoring case; clearing restores them', async () => {
     const { vm, fake } = await screen()
-    fake.last('listassembleiasproprietario').ok({ result: LIST })
+    await fake.last('listassembleiasproprietario').ok({ result: LIST })
     expect(vm.loading).toBe(false)
     vm.search = 'BOAVISTA'
     expect(vm.visiveis.map((a) => a.id)).toEqual([2])
@@ -49,7 +49,7 @@ describe('assembly list', () => {
 
   it('shows the date day first and opens the entry', async () => {
     const { vm, fake, went } = await screen()
-    fake.last('listassembleiasproprietario').ok({ result: LIST })
+    await fake.last('listassembleiasproprietario').ok({ result: LIST })
     expect(vm.quando(vm.visiveis[0])).toBe('06/03/2026 - 14:30')
     vm.abrir(vm.visiveis[1])
     vm.inicio()
@@ -58,7 +58,7 @@ describe('assembly list', () => {
 
   it('a failed or empty reply leaves no entries, the failure with its message', async () => {
     const { vm, fake, device } = await screen()
-    fake.last('listassembleiasproprietario').fail({ status: 500, body: { message: 'Sem ligação à base de dados.' } })
+    await fake.last('listassembleiasproprietario').fail({ status: 500, body: { message: 'Sem ligação à base de dados.' } })
     expect([vm.loading, vm.visiveis]).toEqual([false, []])
     expect(device.rec.alerts.at(-1)).toMatchObject({ message: 'Sem ligação à base de dados.', title: 'Erro', button: 'Voltar' })
   })

@@ -29,7 +29,7 @@ async function screen(o: Parameters<typeof makeContext>[0] = {}, order: 'record-
     record: () => t.fake.last('getassembleia').ok({ result: { object: record() } }),
     presences: () => t.fake.last('assembleiapresencas').ok({ result: structuredClone(PRESENCAS) }),
   }
-  if (order === 'record-first') { answer.record(); answer.presences() } else { answer.presences(); answer.record() }
+  if (order === 'record-first') { await answer.record(); await answer.presences() } else { await answer.presences(); await answer.record() }
   return { ...t, vm }
 }
 
@@ -93,7 +93,7 @@ describe('assembly session', () => {
     vm.updpresenca(vm.presencas[3])
     expect(fake.last('updpresenca')).toMatchObject({ verb: 'u', params: { id: 14 }, body: { presenca: 1 } })
     expect([vm.Q, vm.H, vm.N, vm.F[1]]).toEqual([1000, 500, 4, 655])
-    fake.last('updpresenca').fail({ status: 403, body: { message: 'Sem permissão para esta operação.' } })
+    await fake.last('updpresenca').fail({ status: 403, body: { message: 'Sem permissão para esta operação.' } })
     expect([vm.presencas[3].presente, vm.Q, vm.N]).toEqual([0, 595, 3])
     expect(device.rec.alerts.at(-1)).toEqual({ message: 'Sem permissão para esta operação.', title: 'Erro', button: 'Voltar' })
   })
@@ -105,14 +105,14 @@ describe('assembly session', () => {
     expect(call).toMatchObject({ verb: 'u', params: { id: 12 } })
     expect(JSON.parse((call.body as { voting: string }).voting)).toEqual([{ vote: 1 }, { vote: 1 }, { vote: 0 }])
     expect(vm.F[0]).toBe(300)
-    call.ok({})
+    await call.ok({})
     expect(vm.F).toEqual([550, 250, 300])
   })
 
   it('a refused vote goes back to what the server holds', async () => {
     const { vm, fake, device } = await screen()
     vm.updvoto(vm.presencas[0], 2, -1)
-    fake.last('updvoto').fail({ status: 0 })
+    await fake.last('updvoto').fail({ status: 0 })
     expect([vm.presencas[0].voting[2].vote, vm.F[2]]).toEqual(['1', 300])
     expect(device.rec.alerts.at(-1)?.message).toBe('Ocorreu um erro')
   })
@@ -137,7 +137,7 @@ describe('assembly session', () => {
     ])
     expect(vm.presencas[3].voting[1].vote).toBe(1)
     expect(vm.F[1]).toBe(250)
-    fake.last('updvotoall').ok({})
+    await fake.last('updvotoall').ok({})
     expect(vm.F).toEqual([300, 595, 300])
     expect(vm.corresultado(1)).toBe(VERDE)
   })
@@ -146,7 +146,7 @@ describe('assembly session', () => {
     const { vm, fake } = await screen()
     vm.reprovarponto(0)
     expect(vm.presencas.map((p) => p.voting[0].vote)).toEqual(['-1', '-1', '-1', 1])
-    fake.last('updvotoall').fail({ status: 500 })
+    await fake.last('updvotoall').fail({ status: 500 })
     expect(vm.presencas.map((p) => p.voting[0].vote)).toEqual([1, 0, 0, 1])
   })
 
@@ -170,7 +170,7 @@ describe('assembly session', () => {
     const t = await makeContext({ claims: OWNER, params: { id: '7' } })
     const vm = AssembleiaController(t.ctx)
     vm.start()
-    t.fake.last('getassembleia').ok({ result: { object: record(extra) } })
+    await t.fake.last('getassembleia').ok({ result: { object: record(extra) } })
     expect(vm.confirmada).toBe(shown)
   })
 
@@ -178,8 +178,8 @@ describe('assembly session', () => {
     const t = await makeContext({ claims: OWNER, params: { id: '7' } })
     const vm = AssembleiaController(t.ctx)
     vm.start()
-    t.fake.last('getassembleia').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
-    t.fake.last('assembleiapresencas').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
+    await t.fake.last('getassembleia').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
+    await t.fake.last('assembleiapresencas').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
     expect([vm.loading, vm.assembleia]).toEqual([false, null])
     expect(t.device.rec.alerts).toHaveLength(1)
   })

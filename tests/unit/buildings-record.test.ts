@@ -24,7 +24,7 @@ async function record(params: Record<string, string> = { id: '1' }, online = tru
 
 async function loaded(params?: Record<string, string>) {
   const t = await record(params)
-  t.fake.last('verpredio').ok({ result: structuredClone(PREDIO) })
+  await t.fake.last('verpredio').ok({ result: structuredClone(PREDIO) })
   return t
 }
 
@@ -34,7 +34,7 @@ describe('building list', () => {
     const vm = PrediosController(t.ctx)
     vm.start()
     expect(t.fake.last('predios').params).toEqual({ id: MANAGER.id })
-    t.fake.last('predios').ok({ result: [{ id: 1, predio: 'Edifício Tejo' }, { id: 12, predio: 'Residência Alfama' }] })
+    await t.fake.last('predios').ok({ result: [{ id: 1, predio: 'Edifício Tejo' }, { id: 12, predio: 'Residência Alfama' }] })
     vm.search = 'ALFAMA'
     expect(vm.visiveis.map((p) => p.id)).toEqual([12])
     vm.search = '1'
@@ -113,17 +113,17 @@ describe('saves', () => {
   it('a reading from the building proposes today as the revision date whatever the record held', async () => {
     const { vm, fake, dialogs } = await loaded({ id: '1', tab: '2' })
     vm.infoequipamento(2)
-    fake.last('infoequipamento').ok({ result: { id: 2, idtype: 2, descricao: 'Extintor', datarevisao: '2027-03-01' } })
+    await fake.last('infoequipamento').ok({ result: { id: 2, idtype: 2, descricao: 'Extintor', datarevisao: '2027-03-01' } })
     expect(dialogs.isOpen('equipamento')).toBe(true)
     expect(vm.tempredio).toBe(true)
     expect(vm.equip!.ultimaleitura).toEqual({})
     vm.enviarleitura(vm.equip!)
-    const body = fake.last('enviarleitura').body as { datarevisao: Date }
-    expect(body.datarevisao.toDateString()).toBe(new Date().toDateString())
-    fake.last('enviarleitura').ok({})
+    const body = fake.last('enviarleitura').body as { datarevisao: string }
+    expect(new Date(body.datarevisao).toDateString()).toBe(new Date().toDateString())
+    await fake.last('enviarleitura').ok({})
     expect(dialogs.isOpen('equipamento')).toBe(false)
     expect(fake.find('verpredio')).toHaveLength(2)
-    fake.last('verpredio').ok({ result: { ...PREDIO, predio: 'Novo nome' } })
+    await fake.last('verpredio').ok({ result: { ...PREDIO, predio: 'Novo nome' } })
     expect(vm.predio!.predio).toBe('Novo nome')
     expect(vm.pagina).toBe(2)
   })
@@ -139,7 +139,7 @@ describe('saves', () => {
     const t = await loaded()
     if (dialog === 'equipamento') t.dialogs.open('equipamento')
     act(t.vm)
-    t.fake.last(action).fail({ status: 400, body: { message: 'Indique a leitura.' } })
+    await t.fake.last(action).fail({ status: 400, body: { message: 'Indique a leitura.' } })
     expect(t.device.rec.alerts.at(-1)).toEqual({ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' })
     if (dialog) expect(t.dialogs.isOpen(dialog)).toBe(true)
     expect(t.fake.find('verpredio')).toHaveLength(1)
@@ -176,7 +176,7 @@ describe('abrirmanutencao', () => {
     t.vm.abrirmanutencao(1)
     const c = t.fake.last('abrirmanutencao')
     expect([c.method, c.params, c.body]).toEqual(['POST', { idpredio: 1 }, undefined])
-    c.ok({ result })
+    await c.ok({ result })
     expect(t.went).toEqual(went)
     expect(t.device.rec.alerts).toEqual(alerts)
   })
@@ -184,7 +184,7 @@ describe('abrirmanutencao', () => {
   it('a failure shows the alert', async () => {
     const t = await loaded()
     t.vm.abrirmanutencao(1)
-    t.fake.last('abrirmanutencao').fail()
+    await t.fake.last('abrirmanutencao').fail()
     expect(t.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
 })
@@ -200,7 +200,7 @@ describe('uploadfoto', () => {
     expect(t.device.rec.busy.at(-1)).toEqual({ title: 'A enviar o seu ficheiro...', text: 'Por favor aguarde.' })
     const c = t.fake.last('alterarassetpc')
     expect(c.params).toEqual({ idcliente: MANAGER.idcliente, tabela: 'lumeira_predio_equipamentos', campo: 'imagemprincipal', id: 2 })
-    c.ok({ result: 'files/abc.jpg' })
+    await c.ok({ result: 'files/abc.jpg' })
     expect(t.device.rec.busy.at(-1)).toBeNull()
     expect(t.vm.equip.imagemprincipal).toBe('files/abc.jpg')
     expect(t.frame.temp).toEqual([])
@@ -210,7 +210,7 @@ describe('uploadfoto', () => {
     const t = await loaded()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     void t.vm.uploadfoto(file, 'lumeira_predios', 'imagem', 1)
-    t.fake.last('alterarassetpc').fail({ status: 415 })
+    await t.fake.last('alterarassetpc').fail({ status: 415 })
     expect(t.device.rec.busy.at(-1)).toBeNull()
     expect(t.vm.predio!.imagem).toBeUndefined()
     expect(log).toHaveBeenCalledWith('Error status: 415')

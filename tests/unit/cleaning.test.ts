@@ -25,7 +25,7 @@ describe('home: cleaning card', () => {
 
   it('a building cleaned today does nothing; another opens the start dialog, or the active one while a visit runs', async () => {
     const { vm, fake, dialogs } = await home()
-    fake.last('verlimpezaativa').ok({ result: { predios: today } })
+    await fake.last('verlimpezaativa').ok({ result: { predios: today } })
     vm.d_iniciarlimpezapredio(today[0])
     expect(dialogs.state.stack).toEqual([])
     vm.d_iniciarlimpezapredio(today[1])
@@ -33,7 +33,7 @@ describe('home: cleaning card', () => {
     expect(vm.escolhido).toEqual({ idpredio: 3, predio: 'Edifício Boavista Atlântico' })
 
     const busy = await home()
-    busy.fake.last('verlimpezaativa').ok({ result: { estado: { idpredio: 1, predio: 'Edifício Tejo' }, predios: today } })
+    await busy.fake.last('verlimpezaativa').ok({ result: { estado: { idpredio: 1, predio: 'Edifício Tejo' }, predios: today } })
     expect(busy.dialogs.isOpen('verlimpeza')).toBe(true)
     busy.dialogs.close()
     busy.vm.d_iniciarlimpezapredio(today[1])
@@ -43,7 +43,7 @@ describe('home: cleaning card', () => {
 
   it('the active visit found at start opens its dialog, whose "Ver Serviço" opens its building', async () => {
     const { vm, fake, dialogs, went } = await home()
-    fake.last('verlimpezaativa').ok({ result: { estado: { idpredio: 4, predio: 'Condomínio Ribeira Douro' } } })
+    await fake.last('verlimpezaativa').ok({ result: { estado: { idpredio: 4, predio: 'Condomínio Ribeira Douro' } } })
     expect([dialogs.isOpen('verlimpeza'), vm.escolhido.predio]).toEqual([true, 'Condomínio Ribeira Douro'])
     vm.verservico()
     expect(dialogs.isOpen('verlimpeza')).toBe(false)
@@ -52,14 +52,14 @@ describe('home: cleaning card', () => {
 
   it('a QR reading or an active visit whose building id is not an id opens no dialog', async () => {
     const { vm, fake, dialogs, device } = await home()
-    fake.last('verlimpezaativa').ok({ result: { estado: { idpredio: 'Edifício Tejo', predio: 'Edifício Tejo' } } })
+    await fake.last('verlimpezaativa').ok({ result: { estado: { idpredio: 'Edifício Tejo', predio: 'Edifício Tejo' } } })
     expect([dialogs.state.stack, vm.limpezaativa]).toEqual([[], null])
     device.queueScan({ cancelled: false, text: 'f0c1e2a3b4d5' })
     await vm.lerqrcodelimpeza()
-    fake.last('lerqrcodelimpeza').ok({ result: { id: 'f0c1e2a3b4d5', predio: 'Edifício Tejo', ativo: false } })
+    await fake.last('lerqrcodelimpeza').ok({ result: { id: 'f0c1e2a3b4d5', predio: 'Edifício Tejo', ativo: false } })
     device.queueScan({ cancelled: false, text: 'f0c1e2a3b4d5' })
     await vm.lerqrcodelimpeza()
-    fake.last('lerqrcodelimpeza').ok({ result: 'Edifício Tejo' })
+    await fake.last('lerqrcodelimpeza').ok({ result: 'Edifício Tejo' })
     expect([dialogs.state.stack, vm.escolhido.idpredio]).toEqual([[], null])
     expect(device.rec.alerts).toEqual([ERROR, ERROR])
   })
@@ -71,7 +71,7 @@ describe('home: cleaning card', () => {
     device.queueScan({ cancelled: false, text: 'https://qr.lumeira.pt/f0c1e2a3b4d5' })
     await vm.lerqrcodelimpeza()
     expect(fake.last('lerqrcodelimpeza').params).toEqual({ qrcode: 'https://qr.lumeira.pt/f0c1e2a3b4d5' })
-    fake.last('lerqrcodelimpeza').ok({ result: { id: 1, predio: 'Edifício Tejo', ativo } })
+    await fake.last('lerqrcodelimpeza').ok({ result: { id: 1, predio: 'Edifício Tejo', ativo } })
     expect(dialogs.state.stack.map((d) => d.name)).toEqual([dialog])
     expect(vm.escolhido).toEqual({ idpredio: 1, predio: 'Edifício Tejo' })
   })
@@ -80,10 +80,10 @@ describe('home: cleaning card', () => {
     const { vm, fake, dialogs, device } = await home()
     device.queueScan({ cancelled: false, text: 'x' }, { cancelled: true }, { cancelled: false, text: 'y' }, new Error('sem câmara'))
     await vm.lerqrcodelimpeza()
-    fake.last('lerqrcodelimpeza').ok({})
+    await fake.last('lerqrcodelimpeza').ok({})
     await vm.lerqrcodelimpeza()
     await vm.lerqrcodelimpeza()
-    fake.last('lerqrcodelimpeza').fail({ status: 404, body: { message: 'Código desconhecido.' } })
+    await fake.last('lerqrcodelimpeza').fail({ status: 404, body: { message: 'Código desconhecido.' } })
     await vm.lerqrcodelimpeza()
     expect(fake.find('lerqrcodelimpeza')).toHaveLength(2)
     expect(dialogs.state.stack).toEqual([])
@@ -96,10 +96,10 @@ describe('home: cleaning card', () => {
     void vm.iniciarlimpeza()
     void vm.iniciarlimpeza()
     expect(fake.find('iniciarlimpeza').map((c) => [c.method, c.params])).toEqual([['POST', { id: 3 }]])
-    fake.last('iniciarlimpeza').fail()
+    await fake.last('iniciarlimpeza').fail()
     expect([device.rec.alerts, dialogs.isOpen('comecarlimpeza')]).toEqual([[ERROR], true])
     void vm.iniciarlimpeza()
-    fake.last('iniciarlimpeza').ok({})
+    await fake.last('iniciarlimpeza').ok({})
     expect(dialogs.isOpen('comecarlimpeza')).toBe(false)
     expect(went.at(-1)).toEqual({ state: 'app.main.limpeza', params: { idpredio: 3 } })
   })
@@ -112,7 +112,7 @@ describe('home: cleaning card', () => {
     vm.obs = obs
     void vm.terminarlimpeza()
     expect(fake.last('terminarlimpeza').params).toEqual(params)
-    fake.last('terminarlimpeza').ok({})
+    await fake.last('terminarlimpeza').ok({})
     expect([dialogs.isOpen('terminarlimpeza'), nav.reloads]).toEqual([false, 1])
   })
 
@@ -121,7 +121,7 @@ describe('home: cleaning card', () => {
     dialogs.open('terminarlimpeza', { persistent: true })
     vm.obs = 'Porta partida'
     void vm.terminarlimpeza()
-    fake.last('terminarlimpeza').fail()
+    await fake.last('terminarlimpeza').fail()
     expect([dialogs.isOpen('terminarlimpeza'), vm.obs, device.rec.alerts, nav.reloads]).toEqual([true, 'Porta partida', [ERROR], 0])
   })
 })
@@ -178,7 +178,7 @@ describe('cleaning screen', () => {
     const { vm, fake } = await screen()
     expect(vm.loading).toBe(true)
     expect(fake.last('verlimpeza').params).toEqual({ id: '1' })
-    fake.last('verlimpeza').ok({ result: record() })
+    await fake.last('verlimpeza').ok({ result: record() })
     expect([vm.loading, vm.view.ativo, vm.view.codigo, vm.view.desde]).toEqual([false, true, 'LM1 - Edifício Tejo', 'há 2 horas'])
     vi.advanceTimersByTime(60 * 60_000)
     expect(vm.view.desde).toBe('há 3 horas')
@@ -186,7 +186,7 @@ describe('cleaning screen', () => {
 
   it('each tick sends the whole record as it stood at the tap; "Finalizar" opens once every zone is ticked', async () => {
     const { vm, fake, dialogs } = await screen()
-    fake.last('verlimpeza').ok({ result: record() })
+    await fake.last('verlimpeza').ok({ result: record() })
     vm.toggleitemlimpeza(vm.tipos[0], vm.tipos[0].items![0])
     vm.d_terminarlimpeza()
     expect([vm.tudoverificado(), dialogs.isOpen('terminarlimpeza')]).toEqual([false, false])
@@ -199,30 +199,30 @@ describe('cleaning screen', () => {
     expect(sent).toEqual([[true, false], [true, true], [false, false], [true, true]])
     const first = fake.find('gravarfichalimpeza')[0]
     expect([first.verb, (first.body as any).predio, (first.body as any).servico.id]).toEqual(['c', 'Edifício Tejo', 30])
-    first.fail()
+    await first.fail()
     vm.d_terminarlimpeza()
     expect(dialogs.isOpen('terminarlimpeza')).toBe(true)
   })
 
   it('without a visit under way, "Iniciar Limpeza" starts one and loads the screen again', async () => {
     const { vm, fake } = await screen()
-    fake.last('verlimpeza').ok({ result: { predio: 'Edifício Tejo' } })
+    await fake.last('verlimpeza').ok({ result: { predio: 'Edifício Tejo' } })
     expect([vm.view.ativo, vm.predio]).toEqual([false, 'Edifício Tejo'])
     void vm.iniciarlimpeza()
     expect(fake.last('iniciarlimpeza').params).toEqual({ id: '1' })
-    fake.last('iniciarlimpeza').ok({})
+    await fake.last('iniciarlimpeza').ok({})
     expect(fake.find('verlimpeza')).toHaveLength(2)
-    fake.last('verlimpeza').ok({ result: record() })
+    await fake.last('verlimpeza').ok({ result: record() })
     expect(vm.view.ativo).toBe(true)
   })
 
   it('"Terminar Serviço" on the cleaning screen opens the home screen', async () => {
     const { vm, fake, went } = await screen()
-    fake.last('verlimpeza').ok({ result: record() })
+    await fake.last('verlimpeza').ok({ result: record() })
     vm.marcartudolimpeza()
     vm.d_terminarlimpeza()
     void vm.terminarlimpeza()
-    fake.last('terminarlimpeza').ok({})
+    await fake.last('terminarlimpeza').ok({})
     expect(went.at(-1)).toEqual({ state: 'app.main.home', params: undefined })
   })
 
@@ -235,7 +235,7 @@ describe('cleaning screen', () => {
 
   it('a failed load shows the failure alert and offers to try again', async () => {
     const { vm, fake, device } = await screen()
-    fake.last('verlimpeza').fail({ status: 500, body: {} })
+    await fake.last('verlimpeza').fail({ status: 500, body: {} })
     await flush()
     expect([vm.loading, vm.failed, device.rec.alerts]).toEqual([false, true, [ERROR]])
     vm.load()

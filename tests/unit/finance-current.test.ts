@@ -22,9 +22,9 @@ async function screen(o: TestOptions = {}) {
 /** The screen after its three replies. */
 async function loaded(balance: number, avisos = [aviso(1, 3), aviso(2, 1)]) {
   const t = await screen()
-  t.fake.last('contacorrente').ok({ result: { contacorrente: balance } })
-  t.fake.last('refsmbcc').ok({ result: { multibanco: { entidade: '21423', referencia: '318 504 227', valor: '45,60', datalimite: '15/01/2027' } } })
-  t.fake.last('avisosemdivida').ok({ result: avisos })
+  await t.fake.last('contacorrente').ok({ result: { contacorrente: balance } })
+  await t.fake.last('refsmbcc').ok({ result: { multibanco: { entidade: '21423', referencia: '318 504 227', valor: '45,60', datalimite: '15/01/2027' } } })
+  await t.fake.last('avisosemdivida').ok({ result: avisos })
   return t
 }
 
@@ -34,10 +34,10 @@ describe('entry', () => {
     expect(fake.calls.map((c) => [c.verb, c.action, c.params])).toEqual([
       ['r', 'contacorrente', undefined], ['request', 'refsmbcc', undefined], ['r', 'avisosemdivida', undefined],
     ])
-    fake.last('contacorrente').ok({ result: { contacorrente: 45.6 } })
-    fake.last('refsmbcc').ok({ result: {} })
+    await fake.last('contacorrente').ok({ result: { contacorrente: 45.6 } })
+    await fake.last('refsmbcc').ok({ result: {} })
     expect(vm.loading).toBe(true)
-    fake.last('avisosemdivida').ok({ result: [aviso(1, 3)] })
+    await fake.last('avisosemdivida').ok({ result: [aviso(1, 3)] })
     expect(vm.loading).toBe(false)
     expect(vm.multibanco).toBeNull()
     expect(vm.data![0].DtEmissao).toBeInstanceOf(Date)
@@ -57,8 +57,8 @@ describe('entry', () => {
 
   it('failed balance and notices requests: one alert, no balance, and the way to load again', async () => {
     const { fake, vm, device } = await screen()
-    fake.last('contacorrente').fail()
-    fake.last('avisosemdivida').fail()
+    await fake.last('contacorrente').fail()
+    await fake.last('avisosemdivida').fail()
     expect([vm.loading, vm.failed, vm.view.temsaldo]).toEqual([false, true, false])
     expect(device.rec.alerts).toHaveLength(1)
   })
@@ -68,7 +68,7 @@ describe('entry', () => {
     [{ multibanco: { entidade: '21423', referencia: '318 504 227', valor: '45,60', datalimite: '15/01/2027' } }, true],
   ])('a reference reply %j shows the Multibanco card: %s', async (result, shown) => {
     const { fake, vm } = await screen()
-    fake.last('refsmbcc').ok({ result })
+    await fake.last('refsmbcc').ok({ result })
     expect(vm.multibanco !== null).toBe(shown)
   })
 
@@ -119,17 +119,17 @@ describe('MB WAY', () => {
     const t = await paying()
     expect(t.vm.currentPaymenttab).toBe(PAGE.pending)
     expect(t.fake.last('cobrarmbway')).toMatchObject({ verb: 'request', params: { idpredio: 3, num: '912345671', valor: 45.6 } })
-    t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'abc123' } })
+    await t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'abc123' } })
     vi.advanceTimersByTime(2499)
     expect(polls(t)).toBe(0)
     vi.advanceTimersByTime(1)
     expect(t.fake.last('checkpagamentombway')).toMatchObject({ verb: 'request', params: { idpredio: 3, ref: 'abc123' } })
-    t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
+    await t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
     vi.advanceTimersByTime(2500)
-    t.fake.last('checkpagamentombway').fail()
+    await t.fake.last('checkpagamentombway').fail()
     vi.advanceTimersByTime(2500)
     expect(t.vm.currentPaymenttab).toBe(PAGE.pending)
-    t.fake.last('checkpagamentombway').ok({ result: { estado: 'paga' } })
+    await t.fake.last('checkpagamentombway').ok({ result: { estado: 'paga' } })
     expect(t.vm.currentPaymenttab).toBe(PAGE.paid)
     vi.advanceTimersByTime(25_000)
     expect(polls(t)).toBe(3)
@@ -142,9 +142,9 @@ describe('MB WAY', () => {
     ['sucesso false', { sucesso: false }, null],
   ] as const)('%s ends on the failed page', async (_n, result, estado) => {
     const t = await paying()
-    t.fake.last('cobrarmbway').ok({ result })
+    await t.fake.last('cobrarmbway').ok({ result })
     vi.advanceTimersByTime(2500)
-    if (estado) t.fake.last('checkpagamentombway').ok({ result: { estado } })
+    if (estado) await t.fake.last('checkpagamentombway').ok({ result: { estado } })
     expect(t.vm.currentPaymenttab).toBe(PAGE.failed)
     vi.advanceTimersByTime(10_000)
     expect(polls(t)).toBe(estado ? 1 : 0)
@@ -152,23 +152,23 @@ describe('MB WAY', () => {
 
   it('a failed request closes the dialog and shows the alert', async () => {
     const t = await paying()
-    t.fake.last('cobrarmbway').fail({ status: 400, body: {} })
+    await t.fake.last('cobrarmbway').fail({ status: 400, body: {} })
     expect(t.dialogs.isOpen('picarmbway')).toBe(false)
     expect(t.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
 
   it('a tap outside keeps the poll going and the outcome opens the dialog again', async () => {
     const t = await paying()
-    t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
+    await t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
     t.dialogs.close('picarmbway')
     vi.advanceTimersByTime(2500)
-    t.fake.last('checkpagamentombway').ok({ result: { estado: 'paga' } })
+    await t.fake.last('checkpagamentombway').ok({ result: { estado: 'paga' } })
     expect([t.dialogs.isOpen('picarmbway'), t.vm.currentPaymenttab]).toEqual([true, PAGE.paid])
   })
 
   it('leaving the screen stops the poll; "Fechar" closes and reloads', async () => {
     const t = await paying()
-    t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
+    await t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
     t.vm.stop()
     vi.advanceTimersByTime(10_000)
     expect(polls(t)).toBe(0)
@@ -183,19 +183,19 @@ describe('MB WAY', () => {
     const t = await paying()
     t.dialogs.close('picarmbway')
     t.vm.stop()
-    t.fake.last('cobrarmbway').ok({ result })
+    await t.fake.last('cobrarmbway').ok({ result })
     vi.advanceTimersByTime(10_000)
     expect([polls(t), t.dialogs.isOpen('picarmbway')]).toEqual([0, false])
   })
 
   it('a second payment replaces the first one\'s poll, whose late reply changes nothing', async () => {
     const t = await paying()
-    t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
+    await t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
     vi.advanceTimersByTime(2500)
     const late = t.fake.last('checkpagamentombway')
     t.vm.cobrarmbway(t.vm.idp, t.vm.current, '912345672')
-    t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r2' } })
-    late.ok({ result: { estado: 'cancelada' } })
+    await t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r2' } })
+    await late.ok({ result: { estado: 'cancelada' } })
     expect(t.vm.currentPaymenttab).toBe(PAGE.pending)
     vi.advanceTimersByTime(2500)
     expect(t.fake.find('checkpagamentombway').map((c) => (c as { params: { ref: string } }).params.ref)).toEqual(['r1', 'r2'])
@@ -204,17 +204,17 @@ describe('MB WAY', () => {
   describe('one poll at a time', () => {
     it('an unanswered poll holds the next tick; its reply or failure sets the next one 2500 ms later', async () => {
       const t = await paying()
-      t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
+      await t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
       vi.advanceTimersByTime(2500)
       vi.advanceTimersByTime(30_000)
       expect(polls(t)).toBe(1)
-      t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
+      await t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
       vi.advanceTimersByTime(2499)
       expect(polls(t)).toBe(1)
       vi.advanceTimersByTime(1)
       expect(polls(t)).toBe(2)
       vi.advanceTimersByTime(10_000)
-      t.fake.last('checkpagamentombway').fail({ status: 0 })
+      await t.fake.last('checkpagamentombway').fail({ status: 0 })
       vi.advanceTimersByTime(2500)
       expect(polls(t)).toBe(3)
     })
@@ -226,11 +226,11 @@ describe('MB WAY', () => {
       t.vm.pagar()
       t.vm.num = '912345672'
       t.vm.cobrarmbway(t.vm.idp, t.vm.current, t.vm.num)
-      t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r2' } })
-      first.ok({ result: { sucesso: true, referencia: 'r1' } })
+      await t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r2' } })
+      await first.ok({ result: { sucesso: true, referencia: 'r1' } })
       for (let i = 0; i < 4; i++) {
         vi.advanceTimersByTime(2500)
-        t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
+        await t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
       }
       expect(t.fake.find('checkpagamentombway').map((c) => (c as { params: { ref: string } }).params.ref)).toEqual(['r2', 'r2', 'r2', 'r2'])
       expect(t.vm.currentPaymenttab).toBe(PAGE.pending)
@@ -240,7 +240,7 @@ describe('MB WAY', () => {
       const t = await paying()
       const first = t.fake.last('cobrarmbway')
       t.vm.cobrarmbway(t.vm.idp, t.vm.current, '912345672')
-      first.fail({ status: 0 })
+      await first.fail({ status: 0 })
       expect([t.dialogs.isOpen('picarmbway'), t.device.rec.alerts]).toEqual([true, []])
     })
 
@@ -249,10 +249,10 @@ describe('MB WAY', () => {
       ['"Fechar"', (vm: { sairpagamentombway(): void }) => vm.sairpagamentombway()],
     ])('%s while a poll is in flight: its reply sets no further tick', async (_n, leave) => {
       const t = await paying()
-      t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
+      await t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'r1' } })
       vi.advanceTimersByTime(2500)
       leave(t.vm)
-      t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
+      await t.fake.last('checkpagamentombway').ok({ result: { estado: 'pendente' } })
       vi.advanceTimersByTime(20_000)
       expect(polls(t)).toBe(1)
     })

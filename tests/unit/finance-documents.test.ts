@@ -25,7 +25,7 @@ describe.each(SCREENS)('%s', (_name, controller, list, document, row, key, param
     const { fake, vm } = await screen(controller, { online: false })
     expect(fake.last(list)).toMatchObject({ verb: 'r', params: undefined })
     expect(vm.online).toBe(false)
-    fake.last(list).ok({ result: [row] })
+    await fake.last(list).ok({ result: [row] })
     expect([vm.loading, vm.data?.result?.length]).toEqual([false, 1])
   })
 
@@ -34,7 +34,7 @@ describe.each(SCREENS)('%s', (_name, controller, list, document, row, key, param
     vm.d_descarregar(key as never)
     expect(vm.descarregando).toBe(1)
     expect(fake.last(document)).toMatchObject({ verb: 'request', params })
-    fake.last(document).ok({ result: 'files/abc.pdf' })
+    await fake.last(document).ok({ result: 'files/abc.pdf' })
     expect([vm.descarregando, device.rec.opened]).toEqual([undefined, ['https://lm.test/files/abc.pdf']])
   })
 })
@@ -45,21 +45,21 @@ describe('one document at a time', () => {
     vm.d_descarregar(1)
     vm.d_descarregar(2)
     expect(fake.find('descarregarrecibo')).toHaveLength(1)
-    fake.last('descarregarrecibo').ok({ result: '' })
+    await fake.last('descarregarrecibo').ok({ result: '' })
     expect([vm.descarregando, device.rec.opened, dialogs.isOpen('previewpdf')]).toEqual([undefined, [], false])
   })
 
   it('in the web mode the PDF opens in the preview dialog', async () => {
     const { fake, vm, device, dialogs } = await screen(relatorios, { mode: 'i' })
     vm.d_descarregar(3)
-    fake.last('descarregarelatorio').ok({ result: 'files/r.pdf' })
+    await fake.last('descarregarelatorio').ok({ result: 'files/r.pdf' })
     expect([vm.resfile, dialogs.isOpen('previewpdf'), device.rec.opened]).toEqual(['https://lm.test/files/r.pdf', true, []])
   })
 
   it('a failed document request shows its message and lets the next tap ask again', async () => {
     const { fake, vm, device } = await screen(declaracoesirs)
     vm.d_descarregar(2025)
-    fake.last('descarregardeclaracaoirs').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
+    await fake.last('descarregardeclaracaoirs').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
     expect(device.rec.alerts).toEqual([{ message: 'Sem permissão para este registo.', title: 'Erro', button: 'Voltar' }])
     vm.d_descarregar(2025)
     expect(fake.find('descarregardeclaracaoirs')).toHaveLength(2)
@@ -67,10 +67,10 @@ describe('one document at a time', () => {
 
   it('rows of one year in two buildings ask for the same declaration', async () => {
     const { fake, vm } = await screen(declaracoesirs)
-    fake.last('declaracoesirs').ok({ result: [{ ano: 2025, predio: 'Edifício Tejo' }, { ano: 2025, predio: 'Edifício Boavista Atlântico' }] })
+    await fake.last('declaracoesirs').ok({ result: [{ ano: 2025, predio: 'Edifício Tejo' }, { ano: 2025, predio: 'Edifício Boavista Atlântico' }] })
     for (const r of vm.data!.result!) {
       vm.d_descarregar(r.ano)
-      fake.last('descarregardeclaracaoirs').ok({ result: '' })
+      await fake.last('descarregardeclaracaoirs').ok({ result: '' })
     }
     expect(fake.find('descarregardeclaracaoirs').map((c) => c.params)).toEqual([{ ano: 2025 }, { ano: 2025 }])
   })
@@ -82,13 +82,13 @@ describe('list replies', () => {
     ['a reply without result shows no records', {}, undefined],
   ])('%s', async (_n, reply, rows) => {
     const { fake, vm } = await screen(recibos)
-    fake.last('recibosinterveniente').ok(reply)
+    await fake.last('recibosinterveniente').ok(reply)
     expect(vm.data?.result).toEqual(rows)
   })
 
   it('receipt dates become dates on arrival', async () => {
     const { fake, vm } = await screen(recibos)
-    fake.last('recibosinterveniente').ok({ result: [{ id: 1, NRecibo: 'R1', DtEmissao: '2026-11-05', DtVencimento: '2026-10-31', timestamp: '2026-11-05' }] })
+    await fake.last('recibosinterveniente').ok({ result: [{ id: 1, NRecibo: 'R1', DtEmissao: '2026-11-05', DtVencimento: '2026-10-31', timestamp: '2026-11-05' }] })
     const r = vm.data!.result![0]
     expect(r.DtEmissao).toBeInstanceOf(Date)
     expect(r.DtVencimento!.getMonth()).toBe(9)

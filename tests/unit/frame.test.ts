@@ -35,7 +35,7 @@ describe('QR readers', () => {
     void frame.lerqrcodemanutencao()
     await flush()
     expect(fake.last('lerqrcodemanutencao').params).toEqual({ qrcode: 'a1b2c3d4e5f6' })
-    fake.last('lerqrcodemanutencao').ok({ result })
+    await fake.last('lerqrcodemanutencao').ok({ result })
     if (target) expect(went.at(-1)).toEqual(target)
     else expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
@@ -51,7 +51,7 @@ describe('QR readers', () => {
     device.queueScan({ cancelled: false, text: 'a1b2c3d4e5f6' })
     void frame.lerqrcode()
     await flush()
-    fake.last('lerqrcode').ok({ result })
+    await fake.last('lerqrcode').ok({ result })
     expect(went.at(-1) ?? null).toEqual(target)
     expect(device.rec.alerts).toEqual(target ? [] : [{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
@@ -77,10 +77,10 @@ describe('QR readers', () => {
     const { frame, device, fake, dialogs } = await makeContext({ claims: MANAGER })
     device.queueScan({ cancelled: false, text: 'A:1*G:FT 1' }, { cancelled: false, text: 'x' }, new Error('x'))
     await frame.lerqrcodeatcud()
-    fake.last('qrcodeatcud').ok({ result: null })
+    await fake.last('qrcodeatcud').ok({ result: null })
     expect(dialogs.isOpen('despesainserida')).toBe(false)
     await frame.lerqrcodeatcud()
-    fake.last('qrcodeatcud').ok({ result: { NDocumento: 'FT 1', Valor: '1234.30', DtDesp: '30/12/2026' } })
+    await fake.last('qrcodeatcud').ok({ result: { NDocumento: 'FT 1', Valor: '1234.30', DtDesp: '30/12/2026' } })
     expect(dialogs.isOpen('despesainserida')).toBe(true)
     // The amount in the number form of every screen, never the decimal point the reply carries.
     expect(frame.despesa).toBe('1\u00a0234,30 € | 30/12/2026')
@@ -131,7 +131,7 @@ describe('image replacement', () => {
     device.queuePhoto('AAA', 'BBB')
     await frame.uploadficheirocamera('lumeira_predio_equipamentos', 'imagemprincipal', 7)
     expect(device.rec.busy[0]).toEqual({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })
-    fake.last('alterarassetpcb64').fail({ status: 413, body: { message: 'O ficheiro é demasiado grande.' } })
+    await fake.last('alterarassetpcb64').fail({ status: 413, body: { message: 'O ficheiro é demasiado grande.' } })
     expect(device.rec.busy.at(-1)).toBeNull()
     expect(device.rec.alerts).toEqual([{ message: 'O ficheiro é demasiado grande.', title: 'Erro', button: 'Voltar' }])
 
@@ -142,7 +142,7 @@ describe('image replacement', () => {
       { image: 'data:image/jpeg;base64,AAA', name: 'image.jpg' },
       { image: 'data:image/jpeg;base64,BBB', name: 'image.jpg' },
     ])
-    second.ok({ result: 'files/x.jpg' })
+    await second.ok({ result: 'files/x.jpg' })
     expect([frame.pathimagem, frame.temp]).toEqual(['files/x.jpg', []])
     expect(device.rec.photoRequests[0]).toMatchObject({ source: 'camera', quality: 75, saveToGallery: true, correctOrientation: true })
   })
@@ -155,10 +155,10 @@ describe('image replacement', () => {
     const up = fake.last('alterarassetpc')
     expect(up.params).toEqual({ idcliente: 1001, tabela: 'lumeira_predio_equipamentos', campo: 'imagemprincipal', id: 7 })
     expect(device.rec.busy[0]?.title).toBe('A enviar o seu ficheiro...')
-    up.ok({ result: 'files/y.jpg' })
+    await up.ok({ result: 'files/y.jpg' })
     expect(frame.pathimagem).toBe('files/y.jpg')
     void frame.removerimagem('lumeira_predio_equipamentos', 'imagemprincipal', 7)
-    fake.last('removerimagem').ok({ result: true })
+    await fake.last('removerimagem').ok({ result: true })
     expect(frame.pathimagem).toBe('')
   })
 })
@@ -169,7 +169,7 @@ describe('frame start and resume hook', () => {
     await device.storage.set(EXECUTED, 'true')
     void frame.start()
     await flush()
-    fake.last('menuapp').ok({ result: [{ titulo: 'Ocorrências', state: 'app.main.ocurrences' }] })
+    await fake.last('menuapp').ok({ result: [{ titulo: 'Ocorrências', state: 'app.main.ocurrences' }] })
     expect(frame.menuprincipal).toHaveLength(1)
     device.resume(null)
     device.resume({ ok: true, data: 'QUJD' })
@@ -185,7 +185,7 @@ describe('frame start and resume hook', () => {
     const { frame, fake } = await makeContext()
     void frame.start()
     await flush()
-    fake.last('menuapp').ok({ result: [
+    await fake.last('menuapp').ok({ result: [
       { titulo: 'Ocorrências', state: 'app.main.ocurrences' },
       { titulo: 'Agenda', state: 'app.main.agenda' },
       { titulo: 'Sem estado' },

@@ -62,7 +62,7 @@ describe('day lists', () => {
     vi.setSystemTime(new Date(2026, 4, 12, h, m))
     const { vm, fake } = await home({ claims: CLEANER })
     expect(vm.tababao).toBe(0)
-    fake.last('verfichaativa').ok({ result: {} })
+    await fake.last('verfichaativa').ok({ result: {} })
     expect(vm.tababao).toBe(tab)
   })
 
@@ -77,7 +77,7 @@ describe('day lists', () => {
   it('keeps the cleaning list and marks the tabs from the reply', async () => {
     vi.setSystemTime(new Date(2026, 4, 12, 9, 0))
     const { vm, fake } = await home({ claims: CLEANER })
-    fake.last('verlimpezaativa').ok({ result: { predios: entries } })
+    await fake.last('verlimpezaativa').ok({ result: { predios: entries } })
     expect(vm.view.limpezahoje.map((e) => e.idpredio)).toEqual([1, 3])
     vm.tababao = 1
     expect(vm.view.limpezahoje.map((e) => e.idpredio)).toEqual([2, 3])
@@ -88,13 +88,13 @@ describe('busy state and connectivity', () => {
   it.each(['previsaometeo', 'verlimpezaativa', 'verfichaativa'])('the first reply (%s) shows the cards', async (action) => {
     const { vm, fake } = await home({ claims: MANAGER })
     expect(vm.loading).toBe(true)
-    fake.last(action).ok({ result: {} })
+    await fake.last(action).ok({ result: {} })
     expect(vm.loading).toBe(false)
   })
 
   it('shows the cards even when all three fail', async () => {
     const { vm, fake } = await home({ claims: MANAGER })
-    for (const a of ['previsaometeo', 'verlimpezaativa', 'verfichaativa']) fake.last(a).fail()
+    for (const a of ['previsaometeo', 'verlimpezaativa', 'verfichaativa']) await fake.last(a).fail()
     expect(vm.loading).toBe(false)
   })
 
@@ -107,7 +107,7 @@ describe('busy state and connectivity', () => {
     device.setOnline(false)
     device.setOnline(true)
     expect(fake.find('previsaometeo')).toHaveLength(1)
-    fake.last('previsaometeo').fail()
+    await fake.last('previsaometeo').fail()
     expect(vm.loading).toBe(false)
   })
 })
@@ -134,16 +134,16 @@ describe('owner cards', () => {
   it.each<[unknown]>([[{ data: '2027-03-05 18:30:00', idtipo: 2 }], [{ id: 'próxima', data: '2027-03-05 18:30:00' }], ['Sem assembleias'], [[8]]])(
     'a next assembly answered %j, with no id to open, shows no card', async (result) => {
       const { vm, fake } = await home({ claims: OWNER })
-      fake.last('getnextassembleia').ok({ result })
+      await fake.last('getnextassembleia').ok({ result })
       expect(vm.proxassembleia).toBeNull()
     })
 
   it('fills the balance, the next assembly in Portuguese and the rules from the replies', async () => {
     const { vm, fake } = await home({ claims: OWNER })
-    fake.last('contacorrente').ok({ result: { contacorrente: -123.4 } })
-    fake.last('getnextassembleia').ok({ result: { id: 8, data: '2027-03-05 18:30:00', idtipo: 2, predio: 'Edifício Tejo' } })
-    fake.last('infopredioapp').ok({ result: ['files/regulamento.pdf'] })
-    fake.last('verificarseguros').ok({ result: { seguros: [{ expira: '31/03/2027' }] } })
+    await fake.last('contacorrente').ok({ result: { contacorrente: -123.4 } })
+    await fake.last('getnextassembleia').ok({ result: { id: 8, data: '2027-03-05 18:30:00', idtipo: 2, predio: 'Edifício Tejo' } })
+    await fake.last('infopredioapp').ok({ result: ['files/regulamento.pdf'] })
+    await fake.last('verificarseguros').ok({ result: { seguros: [{ expira: '31/03/2027' }] } })
     expect(vm.current).toBe(-123.4)
     expect(vm.view.assembleia).toEqual({
       dia: '05', mes: 'março', tipo: 'Assembleia extraordinária', predio: 'Edifício Tejo',
@@ -166,7 +166,7 @@ describe('owner cards', () => {
 
   it('opens the next assembly and the current account', async () => {
     const { vm, fake, went } = await home({ claims: OWNER })
-    fake.last('getnextassembleia').ok({ result: { id: 8, data: '2027-03-05 18:30:00', idtipo: 1, predio: 'X' } })
+    await fake.last('getnextassembleia').ok({ result: { id: 8, data: '2027-03-05 18:30:00', idtipo: 1, predio: 'X' } })
     vm.abrirassembleia()
     vm.abrircontacorrente()
     expect(went).toEqual([{ state: 'app.main.assembleia', params: { id: 8 } }, { state: 'app.main.currentaccount', params: undefined }])

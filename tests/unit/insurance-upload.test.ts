@@ -15,9 +15,9 @@ const RECORD = { id: 9, path: 'files/abc.pdf', predio: 'Edifício Tejo' }
 
 async function onPage2(valoraprovado: number | null) {
   const t = await screen()
-  t.fake.last('verificarcarregarseguro').ok({ result: { valoraprovado, submissaoativa: 0 } })
+  await t.fake.last('verificarcarregarseguro').ok({ result: { valoraprovado, submissaoativa: 0 } })
   void t.vm.uploadficheiroseguro([file()])
-  t.fake.last('carregarseguro').ok({ result: { ...RECORD } })
+  await t.fake.last('carregarseguro').ok({ result: { ...RECORD } })
   return t
 }
 
@@ -28,7 +28,7 @@ describe('entry', () => {
     const { fake, vm } = await screen()
     expect(vm.loading).toBe(true)
     expect(fake.last('verificarcarregarseguro')).toMatchObject({ verb: 'r', params: undefined })
-    fake.last('verificarcarregarseguro').ok({ result: { valoraprovado: 1000, submissaoativa: estado } })
+    await fake.last('verificarcarregarseguro').ok({ result: { valoraprovado: 1000, submissaoativa: estado } })
     expect([vm.loading, vm.pagina, vm.valoraprovado]).toEqual([false, pagina, 1000])
   })
 
@@ -46,21 +46,21 @@ describe('entry', () => {
 describe('upload', () => {
   it('sends the file as file[0], shows page 1 and the busy notice with progress, then page 2 with the record', async () => {
     const { fake, device, vm } = await screen()
-    fake.last('verificarcarregarseguro').ok({ result: { valoraprovado: null, submissaoativa: 0 } })
+    await fake.last('verificarcarregarseguro').ok({ result: { valoraprovado: null, submissaoativa: 0 } })
     const chosen = file()
     void vm.uploadficheiroseguro([chosen])
     expect(vm.pagina).toBe(1)
     const call = fake.last('carregarseguro')
     expect(call).toMatchObject({ verb: 'upload', body: chosen, params: undefined })
     expect(device.rec.busy.at(-1)).toEqual({ title: 'A enviar o seu ficheiro...', text: 'Por favor aguarde.' })
-    call.ok({ result: { ...RECORD, extra: 'kept' } })
+    await call.ok({ result: { ...RECORD, extra: 'kept' } })
     expect([vm.pagina, vm.pathficheiro, vm.submissao?.extra]).toEqual([2, 'files/abc.pdf', 'kept'])
     expect(device.rec.busy.at(-1)).toBeNull()
   })
 
   it('refuses a file over 20 MB without sending it', async () => {
     const { fake, device, vm } = await screen()
-    fake.last('verificarcarregarseguro').ok({ result: { submissaoativa: 0 } })
+    await fake.last('verificarcarregarseguro').ok({ result: { submissaoativa: 0 } })
     await vm.uploadficheiroseguro([file(20 * 1024 * 1024 + 1)])
     expect(fake.find('carregarseguro')).toHaveLength(0)
     expect(device.rec.alerts).toEqual([{ message: 'O ficheiro é demasiado grande.', title: 'Erro', button: 'Voltar' }])
@@ -72,9 +72,9 @@ describe('upload', () => {
     [{ status: 0, body: {} }, 'Ocorreu um erro'],
   ])('a refused upload shows its message and goes back to page 0', async (failure, message) => {
     const { fake, device, vm } = await screen()
-    fake.last('verificarcarregarseguro').ok({ result: { submissaoativa: 0 } })
+    await fake.last('verificarcarregarseguro').ok({ result: { submissaoativa: 0 } })
     void vm.uploadficheiroseguro([file()])
-    fake.last('carregarseguro').fail(failure)
+    await fake.last('carregarseguro').fail(failure)
     expect([vm.pagina, device.rec.busy.at(-1)]).toEqual([0, null])
     expect(device.rec.alerts.at(-1)).toEqual({ message, title: 'Erro', button: 'Voltar' })
   })
@@ -110,7 +110,7 @@ describe('low value', () => {
     vm.d_terminarcarregarseguro(vm.submissao)
     expect(dialogs.isOpen('valorbaixoseguro')).toBe(false)
     expect(fake.last('terminarcarregarseguro')).toMatchObject({ verb: 'c', body: { ...RECORD, capitalseguro: 1000 } })
-    fake.last('terminarcarregarseguro').ok({})
+    await fake.last('terminarcarregarseguro').ok({})
     expect(went.at(-1)?.state).toBe('app.main.home')
   })
 
@@ -123,7 +123,7 @@ describe('low value', () => {
     expect(dialogs.isOpen('valorbaixoseguro')).toBe(true)
     vm.submissao!.obs = 'A apólice será revista em janeiro.'
     vm.terminarcarregarseguro()
-    fake.last('terminarcarregarseguro').ok({})
+    await fake.last('terminarcarregarseguro').ok({})
     expect(fake.last('terminarcarregarseguro').body).toMatchObject({ capitalseguro: 999.99, obs: 'A apólice será revista em janeiro.' })
     expect([dialogs.isOpen('valorbaixoseguro'), went.at(-1)?.state]).toEqual([false, 'app.main.home'])
   })
@@ -139,7 +139,7 @@ describe('low value', () => {
     Object.assign(vm.submissao!, { capitalseguro: 10, seguradora: 'Fidelidade' })
     vm.d_terminarcarregarseguro(vm.submissao)
     vm.terminarcarregarseguro()
-    fake.last('terminarcarregarseguro').fail({ status: 400, body: { message: 'O campo Inicio tem de ser uma data válida.' } })
+    await fake.last('terminarcarregarseguro').fail({ status: 400, body: { message: 'O campo Inicio tem de ser uma data válida.' } })
     expect(device.rec.alerts.at(-1)?.message).toBe('O campo Inicio tem de ser uma data válida.')
     expect([dialogs.isOpen('valorbaixoseguro'), vm.submissao?.seguradora, went.length]).toEqual([true, 'Fidelidade', 0])
   })

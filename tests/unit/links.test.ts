@@ -74,8 +74,8 @@ describe('a code opened from outside goes the QR reader\'s way', () => {
       return
     }
     expect(sent).toHaveLength(1)
-    if (reply) sent[0].ok({ result: reply })
-    else sent[0].fail({ status: 404, body: { message: 'Código desconhecido' } })
+    if (reply) await sent[0].ok({ result: reply })
+    else await sent[0].fail({ status: 404, body: { message: 'Código desconhecido' } })
     if (outcome === 'alert') expect(viaLink.device.rec.alerts).toEqual(FAILED)
     else expect(viaLink.went.at(-1)).toEqual(outcome)
 
@@ -86,8 +86,8 @@ describe('a code opened from outside goes the QR reader\'s way', () => {
     await viaReader.frame.lerqrcodemanutencao()
     const read = viaReader.fake.last('lerqrcodemanutencao')
     expect(read.params).toEqual(sent[0].params)
-    if (reply) read.ok({ result: reply })
-    else read.fail({ status: 404, body: { message: 'Código desconhecido' } })
+    if (reply) await read.ok({ result: reply })
+    else await read.fail({ status: 404, body: { message: 'Código desconhecido' } })
     expect(viaReader.went).toEqual(viaLink.went)
     expect(viaReader.device.rec.alerts).toEqual(viaLink.device.rec.alerts)
   })
@@ -102,7 +102,7 @@ describe('a code opened from outside goes the QR reader\'s way', () => {
 
     await session.setToken(tokenFor(TECHNICIAN))
     await frame.start()
-    fake.last('lerqrcodemanutencao').ok({ result: BUILDING })
+    await fake.last('lerqrcodemanutencao').ok({ result: BUILDING })
     expect(fake.last('lerqrcodemanutencao').params).toEqual({ qrcode: 'a1b2c3d4e5f6' })
     expect(went.at(-1)).toEqual({ state: 'app.main.predio', params: { id: 1 } })
   })

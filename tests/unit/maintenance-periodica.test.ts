@@ -8,7 +8,7 @@ async function calendar(result: unknown) {
   const t = await makeContext({ claims: MANAGER })
   const vm = MaintenancePeriodicaController(t.ctx)
   vm.start()
-  t.fake.last('manutencoesperiodicas').ok({ result })
+  await t.fake.last('manutencoesperiodicas').ok({ result })
   return { ...t, vm }
 }
 
@@ -44,7 +44,7 @@ describe('periodic calendar', () => {
     const t = await makeContext({ claims: MANAGER })
     const other = MaintenancePeriodicaController(t.ctx)
     other.start()
-    t.fake.last('manutencoesperiodicas').fail()
+    await t.fake.last('manutencoesperiodicas').fail()
     expect([other.loading, other.dias]).toEqual([false, []])
   })
 })

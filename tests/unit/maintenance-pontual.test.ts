@@ -20,10 +20,10 @@ async function screen(visita: object | null = VISITA) {
   const vm = MaintenancePontualController(t.ctx)
   vm.start()
   expect(t.fake.actions()).toEqual(['listpredios', 'maintenancecurrent', 'itensmanutencao'])
-  t.fake.last('listpredios').ok({ result: [{ id: 5, predio: 'Edifício Alvalade Parque' }] })
-  t.fake.last('itensmanutencao').ok({ result: TIPOS })
-  t.fake.last('maintenancecurrent').ok({ result: visita ? structuredClone(visita) : null })
-  if (visita) t.fake.last('verpredio').ok({ result: structuredClone(PREDIO) })
+  await t.fake.last('listpredios').ok({ result: [{ id: 5, predio: 'Edifício Alvalade Parque' }] })
+  await t.fake.last('itensmanutencao').ok({ result: TIPOS })
+  await t.fake.last('maintenancecurrent').ok({ result: visita ? structuredClone(visita) : null })
+  if (visita) await t.fake.last('verpredio').ok({ result: structuredClone(PREDIO) })
   return { ...t, vm }
 }
 
@@ -53,7 +53,7 @@ describe('start and end', () => {
   it('a visit started without a building: the visit state at once, no building asked for, no floors', async () => {
     const { vm, fake } = await screen(null)
     await vm.iniciar()
-    fake.last('maintenancestart').ok({ result: { ...VISITA, idcondominio: null, condominio: null } })
+    await fake.last('maintenancestart').ok({ result: { ...VISITA, idcondominio: null, condominio: null } })
     expect(fake.find('verpredio')).toHaveLength(0)
     expect([vm.loading, vm.titulo, vm.local]).toEqual([false, 'Manutenção 30/12/2026', ''])
     expect([vm.andares, vm.elevadores, vm.tiposequipamento]).toEqual([[], [], []])
@@ -67,7 +67,7 @@ describe('start and end', () => {
     const c = fake.last('maintenancestart')
     expect(c.params).toEqual({ id: 5 })
     expect(c.body).toEqual({ lat: 1, lng: 1 })
-    c.ok({ result: structuredClone(VISITA) })
+    await c.ok({ result: structuredClone(VISITA) })
     expect(vm.visita?.id).toBe(500002)
   })
 
@@ -75,10 +75,10 @@ describe('start and end', () => {
     const { vm, fake, device } = await screen()
     vm.toggle(TIPOS[1])
     await vm.finalizar()
-    fake.calls.filter((c) => c.action === 'maintenancecurrent').at(-1)!.ok({ result: { id: 500002 } })
+    await fake.calls.filter((c) => c.action === 'maintenancecurrent').at(-1)!.ok({ result: { id: 500002 } })
     const end = fake.last('maintenanceend')
     expect(end.params).toEqual({ id: 500002, object: [TIPOS[1]] })
-    end.ok()
+    await end.ok()
     expect(vm.visita).toBeNull()
     expect(device.rec.alerts).toEqual([{ message: 'Manutenção Finalizada', title: 'Finalizado', button: 'Voltar' }])
   })
@@ -86,7 +86,7 @@ describe('start and end', () => {
   it('a failed start keeps the start state and shows the generic alert', async () => {
     const { vm, fake, device } = await screen(null)
     await vm.iniciar()
-    fake.last('maintenancestart').fail()
+    await fake.last('maintenancestart').fail()
     expect(vm.visita).toBeNull()
     expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
@@ -113,7 +113,7 @@ describe('visit', () => {
     expect(fake.actions()).not.toContain('adicionaritemmanutencao')
     expect(device.rec.alerts).toEqual([{ message: 'Falhou: sem câmara', title: undefined, button: undefined }])
     await vm.adicionaritem()
-    fake.last('adicionaritemmanutencao').ok()
+    await fake.last('adicionaritemmanutencao').ok()
     expect(fake.last('adicionaritemmanutencao').params).toEqual({ codigobarras: '5601234', idservico: 500002 })
     expect(device.rec.alerts.at(-1)).toEqual({ message: 'Artigo 5601234 inserido!', title: 'Sucesso', button: 'Voltar' })
     // A part's label is a product barcode, not a QR code.
@@ -128,7 +128,7 @@ describe('visit', () => {
     Object.assign(vm.artigo, { nome: 'Lâmpada', ref: '560', tipo: 'Outro', andar: 2 })
     vm.adicionaritemmanual()
     expect(fake.last('adicionaritemmanutencao').params).toEqual({ artigo: { nome: 'Lâmpada', ref: '560', qtd: 1, tipo: 'Outro', andar: 2 }, idservico: 500002 })
-    fake.last('adicionaritemmanutencao').ok()
+    await fake.last('adicionaritemmanutencao').ok()
     expect(dialogs.isOpen('adicionaritem')).toBe(false)
   })
 
@@ -141,7 +141,7 @@ describe('visit', () => {
     expect(vm.datarevisao).toBe('2027-01-10')
     vm.registarleitura('registarleitura')
     expect(fake.last('registarleitura').params).toEqual({ leitura: '2027-01-10', idequipamento: 21, idservico: 500002 })
-    fake.last('registarleitura').ok()
+    await fake.last('registarleitura').ok()
     expect(device.rec.alerts.at(-1)?.message).toBe('Leitura Registada!')
   })
 
@@ -153,7 +153,7 @@ describe('visit', () => {
     await vm.addimagenota()
     vm.addnotafoto()
     expect(fake.last('registarnotafoto').body).toEqual([{ image: 'data:image/jpeg;base64,BBBB', name: 'image.jpg' }])
-    fake.last('registarnotafoto').ok({ result: 'Fotografia registada!' })
+    await fake.last('registarnotafoto').ok({ result: 'Fotografia registada!' })
     await flush()
     expect(device.rec.alerts.at(-1)).toEqual({ message: 'Fotografia registada!', title: 'Sucesso', button: undefined })
     expect(fake.actions().filter((a) => a === 'maintenancecurrent')).toHaveLength(2)
@@ -164,7 +164,7 @@ describe('visit', () => {
     vm.nota = 'Tudo limpo'
     vm.adicionarnotamanutencao()
     expect(fake.last('adicionarnotamanutencao').params).toEqual({ idservico: 500002 })
-    fake.last('adicionarnotamanutencao').ok()
+    await fake.last('adicionarnotamanutencao').ok()
     expect(vm.nota).toBe('')
     expect(vm.visita!.notas).toEqual([expect.objectContaining({ nota: 'Tudo limpo', iduser: 3 })])
   })

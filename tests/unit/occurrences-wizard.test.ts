@@ -82,19 +82,19 @@ describe('buildings and zones', () => {
     ])
     vm.escolherpredio(1)
     expect(vm.zonas).toEqual(['2º Esq.', 'Garagem 4'])
-    fake.last('getzona').ok({ result: [{ zona: 'Hall de entrada' }, { zona: 'Telhado' }] })
+    await fake.last('getzona').ok({ result: [{ zona: 'Hall de entrada' }, { zona: 'Telhado' }] })
     expect(vm.zonas).toEqual(['2º Esq.', 'Garagem 4', 'Hall de entrada', 'Telhado'])
     expect(fake.find('listfractions')).toHaveLength(0)
   })
 
   it('staff: the firm\'s buildings, then zones and "fracao | descricao" in arrival order', async () => {
     const { vm, fake } = await wizard({ claims: { ...MANAGER, fracoes: [OWNER.fracoes![2]] } })
-    fake.last('listpredios').ok({ result: [{ id: 3, predio: 'Edifício Boavista Atlântico' }] })
+    await fake.last('listpredios').ok({ result: [{ id: 3, predio: 'Edifício Boavista Atlântico' }] })
     expect(vm.predios).toEqual([{ id: 3, predio: 'Edifício Boavista Atlântico' }])
     vm.escolherpredio(3)
     expect(fake.last('getzona').params).toEqual({ id: 3 })
-    fake.last('listfractions').ok({ result: [{ id: 30, fracao: 'A', descricao: 'R/C Esq.' }, { id: 31, fracao: 'B', descricao: '1º Dto.' }] })
-    fake.last('getzona').ok({ result: [{ zona: 'Garagem' }] })
+    await fake.last('listfractions').ok({ result: [{ id: 30, fracao: 'A', descricao: 'R/C Esq.' }, { id: 31, fracao: 'B', descricao: '1º Dto.' }] })
+    await fake.last('getzona').ok({ result: [{ zona: 'Garagem' }] })
     expect(vm.zonas).toEqual(['1º Dto.', 'A | R/C Esq.', 'B | 1º Dto.', 'Garagem'])
   })
 
@@ -105,8 +105,8 @@ describe('buildings and zones', () => {
     vm.form.zona = 'Hall'
     vm.escolherpredio(2)
     expect(vm.form.zona).toBe('')
-    late.ok({ result: [{ zona: 'do prédio 1' }] })
-    fake.last('getzona').ok({ result: [{ zona: 'do prédio 2' }] })
+    await late.ok({ result: [{ zona: 'do prédio 1' }] })
+    await fake.last('getzona').ok({ result: [{ zona: 'do prédio 2' }] })
     expect(vm.zonas).toEqual(['do prédio 2'])
   })
 
@@ -230,7 +230,7 @@ describe('submission', () => {
     expect((call.body as { images: unknown[] }).images).toHaveLength(2)
     expect(vm.sending).toBe(true)
     const token = tokenFor({ ...OWNER, contacto: '939 000 111' })
-    call.ok({ token })
+    await call.ok({ token })
     await flush()
     expect([await device.storage.get(IMAGES), await device.storage.get(EXECUTED)]).toEqual([null, null])
     expect(session.token()).toBe(token)
@@ -242,7 +242,7 @@ describe('submission', () => {
   it('failure: the alert, the button again, the form and the photos kept', async () => {
     const { vm, fake, device } = await atStep2()
     vm.direita()
-    fake.last('addoccurrence').fail({ status: 500 })
+    await fake.last('addoccurrence').fail({ status: 500 })
     await flush()
     expect([vm.sending, vm.step, vm.form.local, vm.images.length]).toEqual([false, 2, 'Patamar', 2])
     expect(JSON.parse((await device.storage.get(IMAGES))!)).toHaveLength(2)

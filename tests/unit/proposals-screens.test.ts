@@ -37,14 +37,14 @@ describe('proposal list', () => {
     ['nada disto', []],
   ])('search "%s" keeps %j', async (search, ids) => {
     const { fake, vm } = await list()
-    fake.last('propostasdisponiveis').ok({ result: LIST })
+    await fake.last('propostasdisponiveis').ok({ result: LIST })
     vm.search = search
     expect(vm.visiveis.map((p) => p.id)).toEqual(ids)
   })
 
   it.each([[null], [[]]])('a reply of %j shows the no-records notice', async (result) => {
     const { fake, vm } = await list()
-    fake.last('propostasdisponiveis').ok({ result })
+    await fake.last('propostasdisponiveis').ok({ result })
     expect([vm.loading, vm.data?.result]).toEqual([false, null])
   })
 
@@ -52,7 +52,7 @@ describe('proposal list', () => {
     const { fake, vm, went, device } = await list()
     vm.abrir(7)
     expect(went.at(-1)).toEqual({ state: 'app.main.proposta', params: { id: 7 } })
-    fake.last('propostasdisponiveis').fail({ status: 500, body: {} })
+    await fake.last('propostasdisponiveis').fail({ status: 500, body: {} })
     expect([vm.loading, device.rec.alerts.at(-1)?.message]).toEqual([false, 'Ocorreu um erro'])
   })
 })
@@ -84,7 +84,7 @@ describe('proposal detail', () => {
     const t = await makeContext({ claims: OWNER, params: { id: '5' } })
     const vm = PropostaController(t.ctx)
     vm.start()
-    t.fake.last('simulacao').ok({ result: { simulacao: 'Pintura', introemail: 'Três orçamentos.', podevotar: 1, propostas: [opt(1), opt(2)] } })
+    await t.fake.last('simulacao').ok({ result: { simulacao: 'Pintura', introemail: 'Três orçamentos.', podevotar: 1, propostas: [opt(1), opt(2)] } })
     return { ...t, vm }
   }
 
@@ -102,11 +102,11 @@ describe('proposal detail', () => {
     expect(fake.find('aprovarpropostacondomino')).toHaveLength(0)
     vm.aprovarproposta()
     expect(fake.last('aprovarpropostacondomino')).toMatchObject({ verb: 'requestp', params: { idopcao: 2 }, body: undefined })
-    fake.last('aprovarpropostacondomino').ok({ result: 2 })
+    await fake.last('aprovarpropostacondomino').ok({ result: 2 })
     expect(dialogs.isOpen('aprovarproposta')).toBe(false)
     expect(fake.find('simulacao')).toHaveLength(2)
     expect(vm.loading).toBe(true)
-    fake.last('simulacao').ok({ result: { simulacao: 'Pintura', introemail: '', podevotar: 0, propostas: [opt(1, 2), opt(2, 2)] } })
+    await fake.last('simulacao').ok({ result: { simulacao: 'Pintura', introemail: '', podevotar: 0, propostas: [opt(1, 2), opt(2, 2)] } })
     const [a, b] = vm.data!.result!.propostas
     expect([cardColour(vm.data!.result!, a), cardColour(vm.data!.result!, b)]).toEqual(['fechada', 'aprovada'])
   })
@@ -118,7 +118,7 @@ describe('proposal detail', () => {
     const { fake, vm, dialogs, device } = await detail()
     vm.d_aprovarproposta(opt(1))
     vm.aprovarproposta()
-    fake.last('aprovarpropostacondomino').fail(failure)
+    await fake.last('aprovarpropostacondomino').fail(failure)
     expect(device.rec.alerts.at(-1)).toEqual({ message, title: 'Erro', button: 'Voltar' })
     expect([dialogs.isOpen('aprovarproposta'), fake.find('simulacao').length]).toEqual([true, 1])
   })

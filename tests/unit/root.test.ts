@@ -90,8 +90,7 @@ describe('login screen', () => {
     vm.logindata.email = 'proprietario@lumeira.pt'
     vm.logindata.password = 'x'
     vm.login()
-    await ctx.session.setToken(tokenFor(OWNER))
-    fake.last('login').ok()
+    await fake.last('login').ok({ token: tokenFor(OWNER) })
     await vi.waitFor(() => expect(fake.find('savekey')).toHaveLength(1))
     expect(went.at(-1)?.state).toBe('app.main.home')
   })
@@ -101,7 +100,7 @@ describe('login screen', () => {
   ] as const)('sends no savekey after %s', async (_n, mode, op) => {
     const { ctx, fake, went } = await makeContext({ mode, claims: null })
     LoginController(ctx)[op]()
-    fake.last('login').ok()
+    await fake.last('login').ok({ token: tokenFor(OWNER) })
     await vi.runAllTimersAsync()
     expect(fake.find('savekey')).toHaveLength(0)
     expect(went.at(-1)?.state).toBe('app.main.home')
@@ -122,7 +121,7 @@ describe('login screen', () => {
     const vm = LoginController(ctx)
     vm.logindata.email = 'x@y.pt'
     vm[op]()
-    fake.last('login').fail({ status })
+    await fake.last('login').fail({ status })
     expect(device.rec.alerts).toEqual([{ message, title: 'Erro', button }])
     expect([vm.logindata.email, vm.sending]).toEqual(['x@y.pt', false])
   })

@@ -47,7 +47,7 @@ describe('personal data', () => {
     vm.form.telefone = '919999999'
     void vm.gravar()
     const token = tokenFor({ ...OWNER, contacto: '919999999' })
-    fake.last('info').ok({ token })
+    await fake.last('info').ok({ token })
     await flush()
     expect([session.token(), frame.logged.contacto]).toEqual([token, '919999999'])
     expect([vm.view.alterado, vm.agravar, device.rec.toasts.map((t) => t.text)]).toEqual([false, false, [SAVED_DATA]])
@@ -58,7 +58,7 @@ describe('personal data', () => {
     vm.form.email = 'sem-arroba'
     vm.form.telefone = '919999999'
     void vm.gravar()
-    fake.last('info').ok({ token: tokenFor({ ...OWNER, contacto: '919999999' }) })
+    await fake.last('info').ok({ token: tokenFor({ ...OWNER, contacto: '919999999' }) })
     await flush()
     expect([vm.form.email, vm.reference.email, vm.view.alterado, vm.view.emailinvalido]).toEqual(['sem-arroba', 'proprietario@lumeira.pt', true, true])
   })
@@ -71,7 +71,7 @@ describe('personal data', () => {
     const before = session.token()
     vm.form.telefone = '919999999'
     void vm.gravar()
-    fake.last('info').fail(failure)
+    await fake.last('info').fail(failure)
     expect([device.rec.alerts, vm.form.telefone, vm.view.alterado, session.token()]).toEqual([[{ message, title: 'Erro', button: 'Voltar' }], '919999999', true, before])
   })
 
@@ -93,9 +93,9 @@ describe('own password', () => {
     Object.assign(vm, { oldpassword: ' velha', newpassword: 'Nova#2027 ', newpassword2: 'Nova#2027 ' })
     void vm.mudarpassword()
     expect(fake.last('changepassword').body).toEqual({ oldpassword: ' velha', newpassword: 'Nova#2027 ' })
-    fake.last('changepassword').ok({})
+    await fake.last('changepassword').ok({})
     void vm.mudarpassword()
-    fake.last('changepassword').fail({ status: 403, body: { message: 'A password atual não está correta.' } })
+    await fake.last('changepassword').fail({ status: 403, body: { message: 'A password atual não está correta.' } })
     expect(device.rec.toasts.map((t) => t.text)).toEqual([SAVED_PASSWORD])
     expect(device.rec.alerts).toEqual([{ message: 'A password atual não está correta.', title: 'Erro', button: 'Voltar' }])
     expect([vm.oldpassword, vm.newpassword, vm.newpassword2]).toEqual([' velha', 'Nova#2027 ', 'Nova#2027 '])
@@ -108,7 +108,7 @@ describe('own password', () => {
     void vm.mudarpassword()
     const token = tokenFor({ ...OWNER, exp: Math.floor(Date.now() / 1000) + 7200 })
     expect(token).not.toBe(before)
-    fake.last('changepassword').ok({ result: true, token })
+    await fake.last('changepassword').ok({ result: true, token })
     await flush()
     // Held for the next requests, and kept across a restart.
     const restarted = createSession(device.tokenStore)
