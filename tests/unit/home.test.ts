@@ -70,7 +70,7 @@ describe('day lists', () => {
     [MANAGER, { estado: 1, predios: [] }, true], [MANAGER, { estado: 0, predios: null }, false], [TECHNICIAN, { estado: 1, predios: [] }, false],
   ])('the maintenance day list shows for a manager with a sheet open today (%#)', async (claims, reply, shown) => {
     const { vm, fake } = await home({ claims })
-    fake.last('verfichaativa').ok({ result: reply })
+    await fake.last('verfichaativa').ok({ result: reply })
     expect(vm.view.listamanutencao).toBe(shown)
   })
 

@@ -266,7 +266,7 @@ describe('staff handling', () => {
 
   it.each([[1, '#1c1c1c'], [4, '#1c1c1c'], [5, '#fff']])('the state %i is written in %s on its colour', async (idstatus, color) => {
     const { vm, fake } = await detail()
-    fake.last('verocr').ok({ result: { ...RECORD, idstatus } })
+    await fake.last('verocr').ok({ result: { ...RECORD, idstatus } })
     expect(vm.cortexto).toBe(color)
   })
 })
