@@ -136,6 +136,19 @@ const CASES: [string, Account | null, string, (page: Page) => Promise<unknown>][
     await page.reload()
     await expect(dialog(page, 'verlimpeza')).toBeVisible()
   }],
+  ['assembly session, attendance and votes', 'manager', '/assembleias/', async (page) => {
+    await page.getByLabel('Pesquisar').fill('boavista')
+    await page.getByTestId('assembleia').filter({ hasText: 'AGO' }).click()
+    await page.getByRole('tab', { name: 'Presenças' }).click()
+    await expect(page.getByTestId('presenca').first()).toBeVisible()
+    await expect.soft(await axeFindings(page), 'attendance').toEqual([])
+    await page.getByRole('tab', { name: 'Votação' }).click()
+    await expect(page.getByTestId('voto').first()).toBeVisible()
+  }],
+  ['proposal detail', 'owner', '/propostas/', async (page) => {
+    await page.getByTestId('proposta').filter({ hasText: 'Pintura da fachada principal' }).click()
+    await expect(page.getByTestId('opcao-normal').first()).toBeVisible()
+  }],
   ['point visit: part, elevator date, reading', null, '', async (page) => {
     await pointVisit(page)
     for (const [button, name] of [['Adicionar artigo à mão', 'adicionaritem'], ['Registar data do elevador', 'registardataelevador'], ['Registar leitura', 'registarleitura']]) {

@@ -22,6 +22,12 @@ const SCREENS: [string, Account | null, string][] = [
   ['proposals', 'owner', '/propostas/'],
   ['ended service sheet', 'technician', '/fichaservico/902'],
   ['periodic maintenance', 'manager', '/maintenanceperiodica/'],
+  ['equipment record', 'manager', '/equipamento/8'],
+  ['building data', 'manager', '/predios/1/1'],
+  ['building equipment', 'manager', '/predios/1/2'],
+  ['tax declarations', 'owner', '/declaracoesirs/'],
+  ['reports', 'owner', '/relatorios/'],
+  ['point visit', 'manager', '/maintenance/'],
 ]
 
 for (const [name, who, path] of SCREENS) {
