@@ -1,18 +1,12 @@
 import { expect, test } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { signedIn, standInVisit } from './helpers'
-import { LAUNCH_ARGS, chromiumPath } from './browser'
+import { fakeCamera } from './browser'
 
 // The camera films a part's EAN-13 label (5601234567892): the point visit's part scanner must read it.
 const video = fileURLToPath(new URL('./fixtures/ean13-5601234567892.y4m', import.meta.url))
 
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...LAUNCH_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  },
-})
+test.use(fakeCamera(video))
 
 test('the part scanner of a point visit reads a product barcode and sends it as codigobarras', async ({ page }) => {
   await standInVisit(page)

@@ -1,18 +1,12 @@
 import { expect, test } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { signedIn } from './helpers'
-import { LAUNCH_ARGS, chromiumPath } from './browser'
+import { fakeCamera } from './browser'
 
 // The camera is a still picture of an invoice's fiscal QR code: the in-page scanner must read it itself.
 const video = fileURLToPath(new URL('./fixtures/atcud-qr.y4m', import.meta.url))
 
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...LAUNCH_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  },
-})
+test.use(fakeCamera(video))
 
 test('the browser scanner decodes a QR code from the camera', async ({ page }) => {
   await signedIn(page, 'manager')

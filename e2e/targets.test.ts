@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signedIn, standInVisit, technicianSheet, type Account } from './helpers'
+import { signedIn, standInVisit, technicianSheet } from './helpers'
+import { SCREENS } from './screens'
 
 // At 360 px wide, every control a finger uses offers at least 48×48 px, and no title is cut.
 test.use({ viewport: { width: 360, height: 760 } })
@@ -12,7 +13,7 @@ function smallTargets(page: Page) {
     for (const el of document.querySelectorAll<HTMLElement>(controls)) {
       if (el.closest('[aria-hidden="true"]')) continue
       // A link inside running text (server-written descriptions) is read, not aimed at.
-      if (el.matches('a[href]') && el.closest('p, .lm-html')) continue
+      if (el.matches('a[href]') && el.closest('p, .lm-safe-html')) continue
       const target = el.matches('input, textarea') ? el.closest('.v-field, .v-selection-control') ?? el : el
       const r = target.getBoundingClientRect()
       const style = getComputedStyle(el)
@@ -24,28 +25,6 @@ function smallTargets(page: Page) {
     return small
   })
 }
-
-const SCREENS: [string, Account | null, string][] = [
-  ['login', null, '/login/'],
-  ['home, owner', 'owner', '/'],
-  ['home, manager', 'manager', '/'],
-  ['occurrence list', 'owner', '/list/'],
-  ['occurrence detail', 'technician', '/single/2/'],
-  ['occurrence wizard', 'owner', '/camera/'],
-  ['settings', 'owner', '/settings/'],
-  ['owner details', 'manager', '/userDetails/'],
-  ['building list', 'manager', '/predios/'],
-  ['building record', 'manager', '/predios/1/0'],
-  ['equipment list', 'manager', '/equipamentos/'],
-  ['equipment record', 'manager', '/equipamento/8'],
-  ['assembly list', 'owner', '/assembleias/'],
-  ['current account', 'owner', '/current/'],
-  ['receipts', 'owner', '/recibos/'],
-  ['insurance upload', 'demo', '/carregarseguro/'],
-  ['proposals', 'owner', '/propostas/'],
-  ['ended service sheet', 'technician', '/fichaservico/902'],
-  ['periodic maintenance', 'manager', '/maintenanceperiodica/'],
-]
 
 test.describe('48 px targets at 360 px wide', () => {
   for (const [name, who, path] of SCREENS) {

@@ -1,0 +1,30 @@
+import type { Account } from './helpers'
+
+// The screens as each user first sees them, checked for accessibility and touch targets.
+export const SCREENS: [string, Account | null, string][] = [
+  ['login', null, '/login/'],
+  ['home, owner', 'owner', '/'],
+  ['home, manager', 'manager', '/'],
+  ['occurrence list', 'owner', '/list/'],
+  ['occurrence detail', 'owner', '/single/1/'],
+  ['occurrence detail, staff', 'technician', '/single/2/'],
+  ['occurrence wizard', 'owner', '/camera/'],
+  ['settings', 'owner', '/settings/'],
+  ['owner details', 'manager', '/userDetails/'],
+  ['building list', 'manager', '/predios/'],
+  ['building record', 'manager', '/predios/1/0'],
+  ['equipment list', 'manager', '/equipamentos/'],
+  ['assembly list', 'owner', '/assembleias/'],
+  ['current account', 'owner', '/current/'],
+  ['receipts', 'owner', '/recibos/'],
+  ['insurance upload', 'demo', '/carregarseguro/'],
+  ['proposals', 'owner', '/propostas/'],
+  ['ended service sheet', 'technician', '/fichaservico/902'],
+  ['periodic maintenance', 'manager', '/maintenanceperiodica/'],
+  ['equipment record', 'manager', '/equipamento/8'],
+  ['building data', 'manager', '/predios/1/1'],
+  ['building equipment', 'manager', '/predios/1/2'],
+  ['tax declarations', 'owner', '/declaracoesirs/'],
+  ['reports', 'owner', '/relatorios/'],
+  ['point visit', 'manager', '/maintenance/'],
+]
