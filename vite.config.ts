@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
 import { mdiInlineIcons } from './build/mdiIcons'
+import { loginSnapshot } from './build/loginSnapshot'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { fileURLToPath, URL } from 'node:url'
@@ -35,7 +36,7 @@ function csp(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vuetify({ autoImport: true }), mdiInlineIcons(), csp(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [vue(), vuetify({ autoImport: true }), mdiInlineIcons(), loginSnapshot(), csp(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },

@@ -1,10 +1,12 @@
-// Builds the app and prints each chunk's gzip size and the login screen's first load.
+// Builds the app and prints each chunk's gzip size and the login screen's first load: what index.html loads, and
+// the app and the login chunk with their static imports and style sheets.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 150
+const BUDGET_KB = 145
 const LOGIN = 'src/template/login/login.vue'
+const APP = 'src/app/main.ts'
 
 interface Chunk { file: string; imports?: string[]; css?: string[]; assets?: string[] }
 
@@ -19,8 +21,10 @@ const kb = (n: number) => (n / 1024).toFixed(1).padStart(7) + ' KB'
 const files = readdirSync('dist/assets').filter((f) => /\.(js|css)$/.test(f)).map((f) => 'assets/' + f)
 for (const f of files.sort((a, b) => gz(b) - gz(a))) console.log(kb(gz(f)) + '  ' + f)
 
-// The login screen's first load: the entry and the login chunk with their static imports and style sheets.
+// What index.html itself loads: its style sheets and scripts.
+const html = readFileSync('dist/index.html', 'utf8')
 const needed = new Set<string>(['index.html'])
+for (const m of html.matchAll(/(?:href|src)="\/([^"]+\.(?:css|js))"/g)) needed.add(m[1])
 function take(key: string) {
   const c = manifest[key]
   if (!c) return
@@ -29,6 +33,7 @@ function take(key: string) {
   for (const i of c.imports ?? []) if (!needed.has(manifest[i]?.file)) take(i)
 }
 take('index.html')
+take(APP)
 take(LOGIN)
 const total = [...needed].reduce((sum, f) => sum + gz(f), 0)
 console.log(`\nlogin screen first load (gzip): ${kb(total).trim()} of ${BUDGET_KB} KB`)

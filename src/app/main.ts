@@ -7,6 +7,7 @@ import { computeSettings } from './settings'
 import { addressable, buildRoutes, installGuards, loadFrame } from './routes'
 import type { ScreenState } from './screens'
 import { createDialogs } from './dialogs'
+import { takeOverSnapshot } from './snapshot'
 import { createClock } from './clock'
 import { SERVICES, type AppServices, type Nav } from './context'
 import { createPlatform } from '@/platform'
@@ -57,6 +58,9 @@ async function boot() {
   const app = createApp(App)
   app.provide(SERVICES, services)
   app.use(vuetify).use(router)
+  // The login drawn by the HTML stays until the first screen can be drawn in its place, with what was typed in it.
+  await router.isReady().catch(() => {})
+  takeOverSnapshot()
   app.mount('#app')
   root.start()
 }
