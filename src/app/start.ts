@@ -1,7 +1,8 @@
 // The page's script. On the login drawn by the HTML (public/boot.js) the app loads at the first touch of the
 // page: the login is on screen and quiet at once, and the app (with its component library) arrives while the user
 // types. Anywhere else the app starts right away.
-const drawn = document.documentElement.classList.contains('lm-prerender')
+// (The development server's page has no drawn login: there the app starts at once.)
+const drawn = document.documentElement.classList.contains('lm-prerender') && !!document.querySelector('.lm-snapshot')
 const EVENTS = ['focusin', 'pointerdown', 'keydown', 'input', 'submit'] as const
 
 function start() {
