@@ -54,6 +54,28 @@ describe('entry', () => {
     expect(t.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
 
+  it.each<[string, object]>([
+    ['no id', { ...FICHA, id: undefined }],
+    ['an id that is a text', { ...FICHA, id: 'ficha 77' }],
+  ])('a sheet with %s is a failed load: no sheet to save into', async (_n, ficha) => {
+    const t = await makeContext({ claims: TECHNICIAN, params: { id: '77' } })
+    const vm = fichaservicoController(t.ctx)
+    vm.start()
+    t.fake.last('fichaservico').ok({ result: ficha })
+    expect([vm.ficha, vm.failed]).toEqual([null, true])
+    expect(t.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+  })
+
+  it('a sheet whose building id is not an id asks for no building', async () => {
+    const t = await makeContext({ claims: TECHNICIAN, params: { id: '77' } })
+    const vm = fichaservicoController(t.ctx)
+    vm.start()
+    t.fake.last('fichaservico').ok({ result: { ...FICHA, idcondominio: 'Edifício Boavista' } })
+    t.fake.last('itensmanutencao').ok({ result: structuredClone(CHECKLIST) })
+    expect(t.fake.find('verpredio')).toHaveLength(0)
+    expect([vm.loading, vm.ficha?.id]).toEqual([false, 77])
+  })
+
   it('waits offline and loads when back online', async () => {
     const t = await sheet(FICHA, false)
     expect(t.fake.actions()).toEqual([])

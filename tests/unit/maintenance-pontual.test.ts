@@ -50,6 +50,26 @@ describe('start and end', () => {
     expect(fake.last('maintenancestart').body).toEqual({ lat: 38.7223, lng: -9.1393 })
   })
 
+  it.each<[string, object]>([['no id', { ...VISITA, id: undefined }], ['an id that is a text', { ...VISITA, id: 'visita' }]])(
+    'a visit with %s is a failure at start, at load and at the end, never a visit to work on', async (_n, visita) => {
+      const started = await screen(null)
+      await started.vm.iniciar()
+      started.fake.last('maintenancestart').ok({ result: visita })
+      expect([started.vm.visita, started.device.rec.alerts]).toEqual([null, [{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }]])
+
+      const t = await makeContext({ claims: TECHNICIAN })
+      const vm = MaintenancePontualController(t.ctx)
+      vm.start()
+      t.fake.last('maintenancecurrent').ok({ result: visita })
+      expect([vm.visita, vm.failed, t.device.rec.alerts.length]).toEqual([null, true, 1])
+
+      const open = await screen()
+      await open.vm.finalizar()
+      open.fake.calls.filter((c) => c.action === 'maintenancecurrent').at(-1)!.ok({ result: visita })
+      expect(open.fake.find('maintenanceend')).toHaveLength(0)
+      expect(open.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+    })
+
   it('a visit started without a building: the visit state at once, no building asked for, no floors', async () => {
     const { vm, fake } = await screen(null)
     await vm.iniciar()

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { recordOf, listOf, failureMessage } from '@/services/wire'
+import { failureMessage, idOf, listOf, recordOf } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate } from '@/filters/dates'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
@@ -109,7 +109,8 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     void server.c({ action: 'maintenancestart', params }, local, (reply) => {
       vm.enviando = false
       const visita = recordOf<Visita>(reply)
-      if (!visita) return alertErro()
+      // Every step of the visit names it by its id: a visit without one cannot be worked on.
+      if (!visita || idOf(visita.id) === null) return alertErro()
       vm.selecionados = []
       vm.pagina = 0
       abrir(visita)
@@ -130,6 +131,10 @@ export function MaintenancePontualController(ctx: ScreenContext) {
         vm.enviando = false
         vm.visita = null
         return
+      }
+      if (idOf(v.id) === null) {
+        vm.enviando = false
+        return alertErro()
       }
       void server.c({ action: 'maintenanceend', params: { id: v.id, object: [...vm.selecionados] } }, local, () => {
         vm.enviando = false
@@ -243,6 +248,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     void server.getcondominios(undefined, (r) => { vm.predios = listOf(r) })
     void server.currentservico(undefined, (r) => {
       const v = recordOf<Visita>(r)
+      if (v && idOf(v.id) === null) return failed()
       if (v) {
         vm.pagina = pagina
         abrir(v)

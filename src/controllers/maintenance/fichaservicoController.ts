@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { recordOf, failureMessage } from '@/services/wire'
+import { failureMessage, idOf, recordOf } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
@@ -182,12 +182,15 @@ export function fichaservicoController(ctx: ScreenContext) {
     const failed = loadFailure(ctx, vm)
     void server.request({ action: 'fichaservico', params: { id: routeId } }, (reply) => {
       const f = recordOf(reply)
-      if (!f) return failed()
+      // The sheet's id goes into every save: a sheet without one is a failed load.
+      if (!f || idOf(f.id) === null) return failed()
       vm.ficha = f as Ficha
       vm.items = Array.isArray(f.obj) && f.obj.length ? [...f.obj] : []
       vm.pagina = pagina
       const done = () => { vm.loading = false }
-      void server.request({ action: 'verpredio', params: { id: f.idcondominio } }, (r) => {
+      const predioId = idOf(f.idcondominio)
+      if (predioId === null) done()
+      else void server.request({ action: 'verpredio', params: { id: predioId } }, (r) => {
         done()
         const predio = recordOf<NonNullable<typeof vm.predio>>(r)
         if (predio) vm.predio = predio
