@@ -54,18 +54,18 @@ describe('start and end', () => {
     'a visit with %s is a failure at start, at load and at the end, never a visit to work on', async (_n, visita) => {
       const started = await screen(null)
       await started.vm.iniciar()
-      started.fake.last('maintenancestart').ok({ result: visita })
+      await started.fake.last('maintenancestart').ok({ result: visita })
       expect([started.vm.visita, started.device.rec.alerts]).toEqual([null, [{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }]])
 
       const t = await makeContext({ claims: TECHNICIAN })
       const vm = MaintenancePontualController(t.ctx)
       vm.start()
-      t.fake.last('maintenancecurrent').ok({ result: visita })
+      await t.fake.last('maintenancecurrent').ok({ result: visita })
       expect([vm.visita, vm.failed, t.device.rec.alerts.length]).toEqual([null, true, 1])
 
       const open = await screen()
       await open.vm.finalizar()
-      open.fake.calls.filter((c) => c.action === 'maintenancecurrent').at(-1)!.ok({ result: visita })
+      await open.fake.calls.filter((c) => c.action === 'maintenancecurrent').at(-1)!.ok({ result: visita })
       expect(open.fake.find('maintenanceend')).toHaveLength(0)
       expect(open.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
     })
