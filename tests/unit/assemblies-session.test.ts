@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AssembleiaController, titulo } from '@/controllers/assemblies/AssembleiaController'
 import {
-  AMARELO, VERDE, VERMELHO, corQuorum, corResultado, decodeVotos, favoravel, quorum, textoQuorum, type Presenca,
+  YELLOW, GREEN, RED, quorumColour, resultColour, decodeVotes, favourable, quorum, quorumText, type Presenca,
 } from '@/controllers/assemblies/assemblyRules'
 import { CLEANER, MANAGER, OWNER, TECHNICIAN, makeContext } from '../fakes/context'
 
@@ -38,17 +38,17 @@ describe('quorum and results', () => {
     ({ id: 1, fracao: 'A', descricao: '', proprietario: '', permilagem, presente, voting: [] })
 
   it.each([
-    ['Primeira', 249, VERMELHO], ['Primeira', 250, AMARELO], ['Primeira', 499, AMARELO], ['Primeira', 500, VERDE],
-    ['Segunda', 249, VERMELHO], ['Segunda', 250, VERDE], ['Segunda', 251, VERDE], ['Terceira', 900, undefined],
-  ])('%s call, Q %i → %s', (call, Q, cor) => { expect(corQuorum(Q, call)).toBe(cor) })
+    ['Primeira', 249, RED], ['Primeira', 250, YELLOW], ['Primeira', 499, YELLOW], ['Primeira', 500, GREEN],
+    ['Segunda', 249, RED], ['Segunda', 250, GREEN], ['Segunda', 251, GREEN], ['Terceira', 900, undefined],
+  ])('%s call, Q %i → %s', (call, Q, cor) => { expect(quorumColour(Q, call)).toBe(cor) })
 
   it.each([[524, 3, '52% em 3 frações presentes'], [525, 12, '53% em 12 frações presentes']])('Q %i, N %i → %s', (Q, N, text) => {
-    expect(textoQuorum(Q, N)).toBe(text)
+    expect(quorumText(Q, N)).toBe(text)
   })
 
-  it.each([[302, VERDE], [301, undefined], [300, VERMELHO]])('Q 601 (H 300): F %i → %s', (F, cor) => {
+  it.each([[302, GREEN], [301, undefined], [300, RED]])('Q 601 (H 300): F %i → %s', (F, cor) => {
     expect(quorum([p(601)]).H).toBe(300)
-    expect(corResultado(F, 300)).toBe(cor)
+    expect(resultColour(F, 300)).toBe(cor)
   })
 
   it('counts whole permilages of present units; a permilage that is not a number spoils Q', () => {
@@ -58,11 +58,11 @@ describe('quorum and results', () => {
   })
 
   it('pads short vote lists with abstentions and reads a favourable vote as 1 or "1"', () => {
-    expect(decodeVotos('[{"vote":-1}]', 3)).toEqual([{ vote: -1 }, { vote: 0 }, { vote: 0 }])
-    expect(decodeVotos(null, 2)).toEqual([{ vote: 0 }, { vote: 0 }])
-    expect(decodeVotos('não', 1)).toEqual([{ vote: 0 }])
+    expect(decodeVotes('[{"vote":-1}]', 3)).toEqual([{ vote: -1 }, { vote: 0 }, { vote: 0 }])
+    expect(decodeVotes(null, 2)).toEqual([{ vote: 0 }, { vote: 0 }])
+    expect(decodeVotes('não', 1)).toEqual([{ vote: 0 }])
     const list = [{ ...p(100), voting: [{ vote: '1' }] }, { ...p(200), voting: [{ vote: 1 }] }, { ...p(400, 0), voting: [{ vote: 1 }] }]
-    expect(favoravel(list, 0)).toBe(300)
+    expect(favourable(list, 0)).toBe(300)
   })
 })
 
@@ -139,7 +139,7 @@ describe('assembly session', () => {
     expect(vm.F[1]).toBe(250)
     await fake.last('updvotoall').ok({})
     expect(vm.F).toEqual([300, 595, 300])
-    expect(vm.corresultado(1)).toBe(VERDE)
+    expect(vm.corresultado(1)).toBe(GREEN)
   })
 
   it('a refused "Reprovar Ponto" restores the point\'s votes', async () => {

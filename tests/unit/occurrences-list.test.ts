@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { filtrar, type Resumo } from '@/controllers/occurrences/listRules'
+import { filterRows, type Resumo } from '@/controllers/occurrences/listRules'
 import { searchIndex } from '@/filters/search'
 import { ListocurrencesController } from '@/controllers/occurrences/ListocurrencesController'
 import { categoria } from '@/controllers/occurrences/occurrenceRules'
@@ -39,12 +39,12 @@ describe('tab and search filter', () => {
     ['no match across two fields', 1, 'tejo2º', []],
     ['spaces around the text, as a phone keyboard leaves them', 1, ' boavista ', [2]],
   ])('%s', (_label, idstatus, search, ids) => {
-    expect(filtrar(rows, idstatus, search).map((r) => r.id)).toEqual(ids)
+    expect(filterRows(rows, idstatus, search).map((r) => r.id)).toEqual(ids)
   })
 
   it('keeps the order received', () => {
     const r = searchIndex([item(9, 1), item(3, 1), item(7, 1)])
-    expect(filtrar(r, 1, '').map((x) => x.id)).toEqual([9, 3, 7])
+    expect(filterRows(r, 1, '').map((x) => x.id)).toEqual([9, 3, 7])
   })
 })
 

@@ -7,7 +7,7 @@ import { loadFailure } from '@/app/loadFailure'
 import { dayjs, formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 import {
-  corQuorum, corResultado, decodePontos, decodeVotos, favoravel, ordenar, presente, quorum, textoQuorum,
+  quorumColour, resultColour, decodePoints, decodeVotes, favourable, ordenar, presente, quorum, quorumText,
   type Campo, type Ponto, type Presenca, type VoteValue, type Voto,
 } from './assemblyRules'
 
@@ -63,8 +63,8 @@ export function AssembleiaController(ctx: ScreenContext) {
     get gestor(): boolean { return Number(frame.logged.role) === 1 },
     get titulo(): string { return titulo(vm.assembleia) },
     get data(): string { return formatDate(vm.assembleia?.data, DATA_ASSEMBLEIA) },
-    get corquorum(): string | undefined { return corQuorum(vm.Q, vm.assembleia?.convocatoria) },
-    get textoquorum(): string { return textoQuorum(vm.Q, vm.N) },
+    get corquorum(): string | undefined { return quorumColour(vm.Q, vm.assembleia?.convocatoria) },
+    get textoquorum(): string { return quorumText(vm.Q, vm.N) },
     /** Shown while some permilage is present; a permilage that is not a number hides it too. */
     get mostrarquorum(): boolean { return vm.Q !== 0 && Number.isFinite(vm.Q) },
     get confirmada(): boolean {
@@ -81,7 +81,7 @@ export function AssembleiaController(ctx: ScreenContext) {
 
   const alertErro = (f: Failure) => void alertFailure(platform.ui, f)
 
-  function corresultado(i: number) { return corResultado(vm.F[i] ?? 0, vm.H) }
+  function corresultado(i: number) { return resultColour(vm.F[i] ?? 0, vm.H) }
   function voto(p: Presenca, i: number): number { return Number(p.voting[i]?.vote ?? 0) }
   function inicio() { nav.go('app.main.home') }
   function voltar() { nav.go('app.main.assembleias') }
@@ -94,10 +94,10 @@ export function AssembleiaController(ctx: ScreenContext) {
   }
 
   function recomputeQuorum() { Object.assign(vm, quorum(vm.presencas)) }
-  function recomputePoint(i: number) { vm.F[i] = favoravel(vm.presencas, i) }
+  function recomputePoint(i: number) { vm.F[i] = favourable(vm.presencas, i) }
   function recomputeAll() {
     recomputeQuorum()
-    vm.F = vm.pontos.map((_, i) => favoravel(vm.presencas, i))
+    vm.F = vm.pontos.map((_, i) => favourable(vm.presencas, i))
   }
 
   /** Once both replies are in, whichever came first. */
@@ -106,7 +106,7 @@ export function AssembleiaController(ctx: ScreenContext) {
     const n = vm.pontos.length
     vm.presencas = recebidas.map((r) => {
       const p = r as Presenca
-      return { ...p, voting: decodeVotos(p.voting, n) }
+      return { ...p, voting: decodeVotes(p.voting, n) }
     })
     recomputeAll()
   }
@@ -168,7 +168,7 @@ export function AssembleiaController(ctx: ScreenContext) {
     void server.r({ action: 'getassembleia', params: who }, (reply) => {
       const a = recordOf(reply)?.object
       if (!a || typeof a !== 'object') return falha({ status: 200, body: {} })
-      vm.pontos = decodePontos(a.motivoconvocatoria)
+      vm.pontos = decodePoints(a.motivoconvocatoria)
       vm.assembleia = a
       vm.loading = false
       prepare()

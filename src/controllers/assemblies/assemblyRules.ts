@@ -17,20 +17,20 @@ export interface Presenca {
 
 export interface Ponto { trabalho: string }
 
-export const VERDE = '#388E3C'
-export const VERMELHO = '#EF5350'
-export const AMARELO = '#FBC02D'
+export const GREEN = '#388E3C'
+export const RED = '#EF5350'
+export const YELLOW = '#FBC02D'
 
 /** A permilage counts by its whole-number part; one that does not begin with a number spoils the sums. */
-export function peso(p: Pick<Presenca, 'permilagem'>): number {
+export function weight(p: Pick<Presenca, 'permilagem'>): number {
   return parseInt(String(p.permilagem), 10)
 }
 
 export const presente = (p: Pick<Presenca, 'presente'>) => Number(p.presente) === 1
-export const aFavor = (v: Voto | undefined) => v !== undefined && (v.vote === 1 || v.vote === '1')
+export const inFavour = (v: Voto | undefined) => v !== undefined && (v.vote === 1 || v.vote === '1')
 
 /** A vote list as it travels (JSON text, a list or nothing), one record per agenda point, missing ones abstaining. */
-export function decodeVotos(raw: unknown, pontos: number): Voto[] {
+export function decodeVotes(raw: unknown, pontos: number): Voto[] {
   let list: unknown = raw
   if (typeof raw === 'string') {
     try { list = raw.trim() ? JSON.parse(raw) : [] } catch { list = [] }
@@ -40,7 +40,7 @@ export function decodeVotos(raw: unknown, pontos: number): Voto[] {
   return votos
 }
 
-export function decodePontos(raw: unknown): Ponto[] {
+export function decodePoints(raw: unknown): Ponto[] {
   let list: unknown = raw
   if (typeof raw === 'string') {
     try { list = JSON.parse(raw) } catch { list = [] }
@@ -55,15 +55,15 @@ export function quorum(list: readonly Presenca[]): Quorum {
   let N = 0
   for (const p of list) {
     N += Number(p.presente) || 0
-    if (presente(p)) Q += peso(p)
+    if (presente(p)) Q += weight(p)
   }
   return { Q, H: Math.floor(Q / 2), N }
 }
 
 /** F(i): the permilage in favour of point i among the units present. */
-export function favoravel(list: readonly Presenca[], i: number): number {
+export function favourable(list: readonly Presenca[], i: number): number {
   let F = 0
-  for (const p of list) if (presente(p) && aFavor(p.voting[i])) F += peso(p)
+  for (const p of list) if (presente(p) && inFavour(p.voting[i])) F += weight(p)
   return F
 }
 
@@ -71,20 +71,20 @@ export function favoravel(list: readonly Presenca[], i: number): number {
  * The bar's colour by the call. On the second call a quarter of the building (250) is enough,
  * so 250 itself is green.
  */
-export function corQuorum(Q: number, convocatoria: unknown): string | undefined {
-  if (convocatoria === 'Primeira') return Q < 250 ? VERMELHO : Q < 500 ? AMARELO : VERDE
-  if (convocatoria === 'Segunda') return Q < 250 ? VERMELHO : VERDE
+export function quorumColour(Q: number, convocatoria: unknown): string | undefined {
+  if (convocatoria === 'Primeira') return Q < 250 ? RED : Q < 500 ? YELLOW : GREEN
+  if (convocatoria === 'Segunda') return Q < 250 ? RED : GREEN
   return undefined
 }
 
-export function textoQuorum(Q: number, N: number): string {
+export function quorumText(Q: number, N: number): string {
   return `${Math.round(Q / 10)}% em ${N} frações presentes`
 }
 
 /** A point is green above H + 1, red below it, uncoloured at H + 1. */
-export function corResultado(F: number, H: number): string | undefined {
-  if (F > H + 1) return VERDE
-  if (F < H + 1) return VERMELHO
+export function resultColour(F: number, H: number): string | undefined {
+  if (F > H + 1) return GREEN
+  if (F < H + 1) return RED
   return undefined
 }
 
@@ -92,7 +92,7 @@ export type Campo = 'fracao' | 'permilagem'
 
 /** The rows of the voting table: present units only, sorted by the chosen head. */
 export function ordenar(list: readonly Presenca[], campo: Campo, desc: boolean): Presenca[] {
-  const key = (p: Presenca) => (campo === 'fracao' ? String(p.fracao) : peso(p))
+  const key = (p: Presenca) => (campo === 'fracao' ? String(p.fracao) : weight(p))
   const rows = list.filter(presente)
   rows.sort((a, b) => {
     const x = key(a)

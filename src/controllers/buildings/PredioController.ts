@@ -6,7 +6,7 @@ import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate, fromNow } from '@/filters/dates'
 import { codigo, completeEquipment, ehoje, type Equipamento, type NovoEquipamento, type TipoEquipamento } from './equipmentRules'
-import { camposPredio, categorias, type Predio, type Ocorrencia, type Tarefa } from './buildingRules'
+import { buildingFields, categorias, type Predio, type Ocorrencia, type Tarefa } from './buildingRules'
 
 
 export function PredioController(ctx: ScreenContext) {
@@ -36,7 +36,7 @@ export function PredioController(ctx: ScreenContext) {
     get codigo(): string { return codigo(vm.predio?.id ?? id) },
     get tarefas() { return categorias<Tarefa>(vm.predio?.tarefas) },
     get ocorrencias() { return categorias<Ocorrencia>(vm.predio?.ocorrencias) },
-    get alterado(): boolean { return !!vm.predio && JSON.stringify(camposPredio(vm.predio)) !== vm.referencia },
+    get alterado(): boolean { return !!vm.predio && JSON.stringify(buildingFields(vm.predio)) !== vm.referencia },
     alternar, d_vertarefa, d_verocr, vertarefaocorrencia, verocorrencia, verlista,
     gravardadospredio, cancelardadospredio, infoequipamento, enviarleitura, d_adicionarequipamento, adicionarequipamento,
     abrirmanutencao, uploadfoto, ehoje: (d: unknown) => ehoje(d, agora()),
@@ -64,7 +64,7 @@ export function PredioController(ctx: ScreenContext) {
 
   function mostrar(p: Predio | null) {
     vm.predio = p
-    vm.referencia = p ? JSON.stringify(camposPredio(p)) : ''
+    vm.referencia = p ? JSON.stringify(buildingFields(p)) : ''
   }
 
   function load() {

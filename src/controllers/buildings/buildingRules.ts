@@ -42,10 +42,10 @@ export interface Predio {
 }
 
 /** The fields of the building data form, in its order. */
-export const CAMPOS_PREDIO = ['predio', 'morada', 'codigopostal', 'localidade', 'nif', 'andares', 'cave', 'subcave', 'anoconstrucao'] as const
+export const BUILDING_FIELDS = ['predio', 'morada', 'codigopostal', 'localidade', 'nif', 'andares', 'cave', 'subcave', 'anoconstrucao'] as const
 
-export function camposPredio(p: Predio): Record<string, unknown> {
-  return Object.fromEntries(CAMPOS_PREDIO.map((k) => [k, p[k] ?? null]))
+export function buildingFields(p: Predio): Record<string, unknown> {
+  return Object.fromEntries(BUILDING_FIELDS.map((k) => [k, p[k] ?? null]))
 }
 
 /** "AGO 12" for an ordinary assembly, "AGE 7" for an extraordinary one, nothing otherwise. */

@@ -8,7 +8,7 @@ import { formatDate } from '@/filters/dates'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { ATTACHMENT } from '@/controllers/shell/attachmentRules'
 import { fileAddress } from '@/filters/fileAddress'
-import { enviarNotaFoto, fecharFoto, hora, novaNota, tirarFoto } from './noteOperations'
+import { sendNotePhoto, closeNotePhoto, hora, newNote, takeNotePhoto } from './noteOperations'
 import {
   elevadores, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
 } from './visitRules'
@@ -223,19 +223,19 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     void server.c({ action: 'adicionarnotamanutencao', params: { idservico: v.id } }, { nota: texto }, () => {
       vm.enviando = false
       vm.nota = ''
-      ;(v.notas ??= []).push(novaNota(ctx, texto))
+      ;(v.notas ??= []).push(newNote(ctx, texto))
     }, () => {
       vm.enviando = false
       alertErro()
     })
   }
 
-  async function addimagenota() { await tirarFoto(ctx, vm) }
-  function closemddialogfoto() { fecharFoto(ctx, vm) }
+  async function addimagenota() { await takeNotePhoto(ctx, vm) }
+  function closemddialogfoto() { closeNotePhoto(ctx, vm) }
 
   function addnotafoto() {
     if (!vm.visita) return
-    enviarNotaFoto(ctx, vm, vm.visita.id, (reply) => {
+    sendNotePhoto(ctx, vm, vm.visita.id, (reply) => {
       load(2)
       void platform.ui.alert(String(reply.result ?? ''), 'Sucesso')
     }, (f) => alertErro(failureMessage(f)))

@@ -10,7 +10,7 @@ import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { ATTACHMENT } from '@/controllers/shell/attachmentRules'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
 import { latestSave } from './saveRules'
-import { enviarNotaFoto, fecharFoto, hora, novaNota, tirarFoto, type Nota } from './noteOperations'
+import { sendNotePhoto, closeNotePhoto, hora, newNote, takeNotePhoto, type Nota } from './noteOperations'
 
 export interface ItemFicha { id: number; shortname: string; item?: string; notas?: Nota[] }
 export interface Checklist { tipos: ItemFicha[]; completo: Record<string, ItemFicha[]> }
@@ -116,7 +116,7 @@ export function fichaservicoController(ctx: ScreenContext) {
     vm.enviando = true
     void server.c({ action: 'adicionarnotamanutencao', params }, { nota: texto }, () => {
       vm.enviando = false
-      const entry = novaNota(ctx, texto)
+      const entry = newNote(ctx, texto)
       ;(ficha.notas ??= []).push(entry)
       if (item) {
         ;(item.notas ??= []).push({ ...entry })
@@ -132,12 +132,12 @@ export function fichaservicoController(ctx: ScreenContext) {
     })
   }
 
-  async function addimagenota() { await tirarFoto(ctx, vm) }
-  function closemddialogfoto() { fecharFoto(ctx, vm) }
+  async function addimagenota() { await takeNotePhoto(ctx, vm) }
+  function closemddialogfoto() { closeNotePhoto(ctx, vm) }
 
   function addnotafoto() {
     if (!vm.ficha) return
-    enviarNotaFoto(ctx, vm, vm.ficha.id, () => load(2), (f) => alertErro(failureMessage(f)))
+    sendNotePhoto(ctx, vm, vm.ficha.id, () => load(2), (f) => alertErro(failureMessage(f)))
   }
 
 

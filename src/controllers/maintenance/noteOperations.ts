@@ -24,7 +24,7 @@ export function hora(timestamp: unknown): string {
 
 
 /** A note just sent, as the screen shows it until the next load. */
-export function novaNota(ctx: Pick<ScreenContext, 'frame' | 'clock'>, nota: string): Nota {
+export function newNote(ctx: Pick<ScreenContext, 'frame' | 'clock'>, nota: string): Nota {
   return { nota, timestamp: new Date(ctx.clock.now()).toISOString(), iduser: ctx.frame.logged.id, color: NOTE_COLOR }
 }
 
@@ -34,7 +34,7 @@ export interface FotoState { temp: Photo[]; foto: string | null; notafoto: strin
 export const CAMERA = { source: 'camera', quality: 50, saveToGallery: false, correctOrientation: true, maxSide: 1600 } as const
 
 /** Takes a picture into the queue and opens the photo dialog; a cancelled or failed capture shows nothing. */
-export async function tirarFoto(ctx: Pick<ScreenContext, 'platform' | 'dialogs'>, s: FotoState): Promise<void> {
+export async function takeNotePhoto(ctx: Pick<ScreenContext, 'platform' | 'dialogs'>, s: FotoState): Promise<void> {
   let data: string | null
   try {
     data = await ctx.platform.camera.getPhoto({ ...CAMERA })
@@ -49,7 +49,7 @@ export async function tirarFoto(ctx: Pick<ScreenContext, 'platform' | 'dialogs'>
   ctx.dialogs.open('notafoto', { persistent: true })
 }
 
-export function fecharFoto(ctx: Pick<ScreenContext, 'dialogs'>, s: FotoState): void {
+export function closeNotePhoto(ctx: Pick<ScreenContext, 'dialogs'>, s: FotoState): void {
   s.temp.splice(0)
   s.foto = null
   s.notafoto = ''
@@ -57,7 +57,7 @@ export function fecharFoto(ctx: Pick<ScreenContext, 'dialogs'>, s: FotoState): v
 }
 
 /** Sends the photo note of a visit or a sheet (both share the action); the busy notice covers the upload. */
-export function enviarNotaFoto(
+export function sendNotePhoto(
   ctx: Pick<ScreenContext, 'platform' | 'server' | 'dialogs'>, s: FotoState, idservico: number,
   ok: (reply: Reply) => void, fail: (failure: Failure) => void,
 ): void {
@@ -69,7 +69,7 @@ export function enviarNotaFoto(
   void ctx.server.c({ action: 'registarnotafoto', params }, [...s.temp], (reply) => {
     s.enviandofoto = false
     ctx.platform.ui.busy(null)
-    fecharFoto(ctx, s)
+    closeNotePhoto(ctx, s)
     ok(reply)
   }, (f) => {
     s.enviandofoto = false

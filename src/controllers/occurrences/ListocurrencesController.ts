@@ -5,7 +5,7 @@ import { loadFailure } from '@/app/loadFailure'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { searchIndex, type Searchable } from '@/filters/search'
-import { filtrar, type Resumo } from './listRules'
+import { filterRows, type Resumo } from './listRules'
 import { TABS } from './occurrenceRules'
 
 export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
@@ -29,7 +29,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
   })
 
   // Raw: the scroller's deep watch then stops at the array instead of walking thousands of rows per keystroke.
-  const visiveis = computed(() => markRaw(filtrar(linhas.value, vm.filterestados.idstatus, vm.search)))
+  const visiveis = computed(() => markRaw(filterRows(linhas.value, vm.filterestados.idstatus, vm.search)))
   // Each date is formatted once, the first time its row shows.
   const datas = new WeakMap<Resumo, string>()
 

@@ -14,6 +14,6 @@ export interface Resumo {
 }
 
 /** The items of the tab's state that contain the search text, in the order received. */
-export function filtrar(linhas: readonly Searchable<Resumo>[], idstatus: number, search: string): Resumo[] {
+export function filterRows(linhas: readonly Searchable<Resumo>[], idstatus: number, search: string): Resumo[] {
   return searchIn(linhas, search, (item) => Number(item.idstatus) === idstatus)
 }
