@@ -113,6 +113,51 @@ test.describe('signed-in frame', () => {
     await expectAlert(page, 'Ocorreu um erro', 'Erro', 'Voltar')
   })
 
+  // Each person's menu holds what their work needs; a screen opened anyway says it is refused.
+  for (const [who, shown, hidden] of [
+    ['cleaner', ['Prédios', 'Ler QR Code do Prédio'], ['Manutenção', 'Manutenção Periódica', 'Condóminos', 'Inserir Despesa']],
+    ['technician', ['Manutenção', 'Manutenção Periódica', 'Inserir Despesa'], ['Condóminos']],
+    ['manager', ['Manutenção', 'Condóminos', 'Inserir Despesa', 'Ler QR Code do Prédio'], ['Conta Corrente']],
+    ['owner', ['Conta Corrente', 'Recibos'], ['Prédios', 'Manutenção', 'Ler QR Code do Prédio', 'Inserir Despesa']],
+  ] as const) {
+    test(`the ${who}'s menu shows only the entries of their work`, async ({ page }) => {
+      await signedIn(page, who)
+      await page.getByRole('button', { name: 'Abrir menu' }).click()
+      const menu = page.getByRole('navigation', { name: 'Menu principal' })
+      await expect(menu.getByText('Definições', { exact: true })).toBeVisible()
+      for (const t of shown) await expect(menu.getByText(t, { exact: true })).toBeVisible()
+      for (const t of hidden) await expect(menu.getByText(t, { exact: true })).toHaveCount(0)
+      if (who === 'cleaner') await page.screenshot({ path: '/tmp/u5-menu-limpeza.png' })
+    })
+  }
+
+  test('a cleaner who opens the owner details anyway is refused the first owner record, and the form gives way', async ({ page }) => {
+    await signedIn(page, 'cleaner', '/userDetails/')
+    await page.getByTestId('select-predio').click()
+    await page.getByRole('option', { name: 'Edifício Tejo' }).click()
+    await page.getByTestId('select-fracao').click()
+    await page.getByRole('option').first().click()
+    const alert = await expectAlert(page, 'Sem permissão para esta operação.', 'Erro', 'Voltar')
+    await alert.getByRole('button').click()
+    await expect(page.getByTestId('loadfailed')).toBeVisible()
+    await expect(page.getByTestId('card-condomino')).toHaveCount(0)
+    await expect(page.getByTestId('card-password')).toHaveCount(0)
+  })
+
+  for (const [path, message] of [
+    ['/maintenance/', 'Sem permissão para manutenções.'],
+    ['/maintenanceperiodica/', 'Sem permissão para manutenções.'],
+  ] as const) {
+    test(`a cleaner who opens ${path} anyway gets the refusal, not an empty form`, async ({ page }) => {
+      await signedIn(page, 'cleaner', path)
+      const alert = await expectAlert(page, message, 'Erro', 'Voltar')
+      await alert.getByRole('button').click()
+      await expect(page.getByTestId('loadfailed')).toBeVisible()
+      await expect(page.getByRole('textbox')).toHaveCount(0)
+      await expect(page.getByRole('combobox')).toHaveCount(0)
+    })
+  }
+
   test('staff record an invoice by its fiscal QR code from the menu', async ({ page }) => {
     await signedIn(page, 'manager')
     await page.getByRole('button', { name: 'Abrir menu' }).click()

@@ -1,11 +1,14 @@
-import type { Role } from '../auth'
+import type { Claims } from '../auth'
+import { doesMaintenance } from './maintenanceVisits'
+import { MANAGEMENT } from './types'
 
+/** An entry opens one of the app's screens (`state`) or runs one of its readers (`acao`). */
 export interface MenuEntry {
   titulo: string
   /** One of a fixed set of names that the app maps to its icons. */
   icone: string
-  /** The app's screen state the entry opens. */
-  state: string
+  state?: string
+  acao?: 'lerqrcode' | 'lerqrcodeatcud'
 }
 
 const e = (titulo: string, icone: string, state: string): MenuEntry => ({ titulo, icone, state })
@@ -27,16 +30,25 @@ const OWNER_MENU: MenuEntry[] = [
   DEFINICOES,
 ]
 
-const STAFF_MENU: MenuEntry[] = [
-  HOME, OCORRENCIAS, REPORTAR, ASSEMBLEIAS,
-  e('Prédios', 'predios', 'app.main.predios'),
-  e('Equipamentos', 'equipamentos', 'app.main.equipamentos'),
-  e('Manutenção', 'manutencao', 'app.main.maintenance'),
-  e('Manutenção Periódica', 'calendario', 'app.main.maintenanceperiodica'),
-  e('Condóminos', 'condominos', 'app.main.adminUserDetails'),
-  DEFINICOES,
-]
+const MAINTENANCE = [e('Manutenção', 'manutencao', 'app.main.maintenance'), e('Manutenção Periódica', 'calendario', 'app.main.maintenanceperiodica')]
+const OWNER_RECORDS = e('Condóminos', 'condominos', 'app.main.adminUserDetails')
+const BUILDING_QR: MenuEntry = { titulo: 'Ler QR Code do Prédio', icone: 'qrcode', acao: 'lerqrcode' }
+const EXPENSE: MenuEntry = { titulo: 'Inserir Despesa', icone: 'despesa', acao: 'lerqrcodeatcud' }
 
-export function menuFor(role: Role): MenuEntry[] {
-  return role === 4 ? OWNER_MENU : STAFF_MENU
+/** Invoices of parts and services: the management and the maintenance staff. */
+export const recordsExpenses = doesMaintenance
+
+/** What each person's work needs: the role, and for staff whether they do maintenance. */
+export function menuFor(user: Claims): MenuEntry[] {
+  if (user.role === 4) return OWNER_MENU
+  return [
+    HOME, OCORRENCIAS, REPORTAR, ASSEMBLEIAS,
+    e('Prédios', 'predios', 'app.main.predios'),
+    e('Equipamentos', 'equipamentos', 'app.main.equipamentos'),
+    ...(doesMaintenance(user) ? MAINTENANCE : []),
+    ...(MANAGEMENT.includes(user.role) ? [OWNER_RECORDS] : []),
+    BUILDING_QR,
+    ...(recordsExpenses(user) ? [EXPENSE] : []),
+    DEFINICOES,
+  ]
 }

@@ -4,7 +4,7 @@ import { DEMO_ACCOUNTS } from '../db/demoAccounts'
 import { HttpError, MSG } from '../http'
 import { hashPassword, verifyPassword } from '../passwords'
 import { int, isRecord, optionalText, recordBody, type Rec } from '../validate'
-import { ALL_ROLES, STAFF, action } from './types'
+import { ALL_ROLES, MANAGEMENT, action } from './types'
 
 // The signed-in user's own contact data and password; staff editing a fraction owner's record.
 
@@ -96,7 +96,7 @@ function ownerRecord(db: Db, id: number): OwnerRow {
 const listproprietario = action({
   name: 'listproprietario',
   methods: ['GET'],
-  roles: STAFF,
+  roles: MANAGEMENT,
   handler({ db, params }) {
     const fraction = db.prepare('SELECT idproprietario FROM fracoes WHERE id = ?').get(int(params, 'id')) as { idproprietario: number } | undefined
     if (!fraction) throw new HttpError(404, MSG.noRecord)
@@ -133,7 +133,7 @@ const OWNER_UPDATES: Record<string, string> = {
 const updowner = action({
   name: 'updowner',
   methods: ['PUT'],
-  roles: STAFF,
+  roles: MANAGEMENT,
   handler({ db, params, body }) {
     const owner = ownerRecord(db, int(params, 'id'))
     const list = recordBody(body).lumeira_proprietario
@@ -158,7 +158,7 @@ const updowner = action({
 const changeproprietarypassword = action({
   name: 'changeproprietarypassword',
   methods: ['POST'],
-  roles: STAFF,
+  roles: MANAGEMENT,
   handler({ db, params, body }) {
     const owner = ownerRecord(db, int(params, 'id'))
     const next = newPassword(recordBody(body))

@@ -8,7 +8,7 @@ import { imageField } from '../imagefields'
 import { verifyAgainstDecoy, verifyPassword } from '../passwords'
 import { findQr, qrHash, UNKNOWN_QR_MESSAGE } from '../qrcodes'
 import { int, optionalInt, optionalText, recordBody, text } from '../validate'
-import { menuFor } from './menu'
+import { menuFor, recordsExpenses } from './menu'
 import { ALL_ROLES, STAFF, action } from './types'
 
 const MAX_PHOTOS = 10
@@ -73,7 +73,7 @@ const menuapp = action({
   name: 'menuapp',
   methods: ['GET'],
   roles: ALL_ROLES,
-  handler: ({ user }) => ({ result: menuFor(user.role) }),
+  handler: ({ user }) => ({ result: menuFor(user) }),
 })
 
 const lerqrcode = action({
@@ -99,6 +99,7 @@ const qrcodeatcud = action({
   methods: ['GET'],
   roles: STAFF,
   handler({ db, user, params, config }) {
+    if (!recordsExpenses(user)) throw new HttpError(403, 'Sem permissão para inserir despesas.')
     const raw = text(params, 'hash', 'hash', { max: MAX_QR_TEXT })
     const invoice = parseAtcud(raw)
     if (!invoice) return { result: null }

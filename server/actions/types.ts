@@ -8,6 +8,8 @@ export type Roles = readonly Role[] | 'public'
 
 export const ALL_ROLES: readonly Role[] = [1, 2, 3, 4]
 export const STAFF: readonly Role[] = [1, 2, 3]
+/** The firm's management: the only staff who keep owners' records and passwords. */
+export const MANAGEMENT: readonly Role[] = [1]
 
 export interface UploadedFile {
   fieldname: string

@@ -1,7 +1,7 @@
 import {
   mdiAccountGroup, mdiAlertCircleOutline, mdiBullhornOutline, mdiCalendarMonth, mdiCameraPlusOutline, mdiChartBox,
   mdiCog, mdiDomain, mdiFileDocumentOutline, mdiFileSign, mdiHome, mdiReceiptText, mdiScaleBalance, mdiShieldHomeOutline,
-  mdiTools, mdiWrenchClock, mdiFormatListBulleted,
+  mdiTools, mdiWrenchClock, mdiFormatListBulleted, mdiQrcode, mdiReceiptTextPlusOutline,
 } from '@mdi/js'
 
 // Icon names the back-office uses for menu entries.
@@ -22,6 +22,8 @@ const ICONS: Record<string, string> = {
   calendario: mdiCalendarMonth,
   condominos: mdiAccountGroup,
   definicoes: mdiCog,
+  qrcode: mdiQrcode,
+  despesa: mdiReceiptTextPlusOutline,
 }
 
 export const menuIcon = (name?: string) => (name && ICONS[name]) || mdiFormatListBulleted

@@ -130,9 +130,9 @@ describe('a new password ends the other sessions', () => {
 })
 
 describe('owner records', () => {
-  it('staff read a fraction\'s owner, without the account link; an owner is refused', async () => {
+  it('the management reads a fraction\'s owner, without the account link; an owner is refused', async () => {
     const f = fraction(DEMO_BUILDINGS.tejo.id, 'C')
-    const res = await call(s.app, 'listproprietario', { token: await loginAs(s.app, tecnico), params: { id: f.id } })
+    const res = await call(s.app, 'listproprietario', { token: await loginAs(s.app, gestor), params: { id: f.id } })
     expect(res.json().result).toEqual({
       id: f.idproprietario, proprietario: proprietario.nome, morada: expect.any(String), nif: expect.any(String),
       email: proprietario.email, contacto: expect.any(String),
@@ -166,7 +166,26 @@ describe('owner records', () => {
     expect(s.db.prepare('SELECT * FROM proprietarios WHERE id = ?').get(f.idproprietario)).toEqual(before)
   })
 
-  it('staff set an owner\'s password; an owner cannot, nor can an owner without an account get one', async () => {
+  // Owners' records are the management's: other staff, a cleaner first, neither read nor change them.
+  it.each([['a cleaner', 'limpeza'], ['a technician', 'tecnico']] as const)('%s cannot read, change or set a password of an owner', async (_n, who) => {
+    const f = fraction(DEMO_BUILDINGS.alvalade.id, 'J')
+    const token = await loginAs(s.app, DEMO_ACCOUNTS[who])
+    const before = s.db.prepare('SELECT * FROM proprietarios WHERE id = ?').get(f.idproprietario)
+    const tries = [
+      call(s.app, 'listproprietario', { token, params: { id: f.id } }),
+      call(s.app, 'updowner', { method: 'PUT', token, params: { id: f.idproprietario }, body: { lumeira_proprietario: [{ morada: 'Outra' }] } }),
+      call(s.app, 'changeproprietarypassword', { method: 'POST', token, params: { id: f.idproprietario }, body: { newpassword: 'Nova#2027x' } }),
+    ]
+    for (const res of await Promise.all(tries)) {
+      expect(res.statusCode).toBe(403)
+      expect(res.json()).toEqual({ message: 'Sem permissão para esta operação.' })
+    }
+    expect(s.db.prepare('SELECT * FROM proprietarios WHERE id = ?').get(f.idproprietario)).toEqual(before)
+    expect((await login(outro.email, outro.password)).statusCode).toBe(200)
+    expect((await login(outro.email, 'Nova#2027x')).statusCode).not.toBe(200)
+  })
+
+  it('the management sets an owner\'s password; an owner cannot, nor can an owner without an account get one', async () => {
     const mine = fraction(DEMO_BUILDINGS.alvalade.id, 'J')
     const set = (token: string, id: number) => call(s.app, 'changeproprietarypassword', { method: 'POST', token, params: { id }, body: { newpassword: 'Nova#2027x' } })
     expect((await set(await loginAs(s.app, proprietario), mine.idproprietario)).statusCode).toBe(403)

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
 import { call, loginAs, makeServer, rollBackEachTest, type TestServer } from './helpers'
 
 const ICONS = ['home', 'ocorrencias', 'reportar', 'assembleias', 'contacorrente', 'recibos', 'declaracoes', 'relatorios',
-  'propostas', 'seguros', 'predios', 'equipamentos', 'manutencao', 'calendario', 'condominos', 'definicoes']
+  'propostas', 'seguros', 'predios', 'equipamentos', 'manutencao', 'calendario', 'condominos', 'definicoes', 'qrcode', 'despesa']
 
 let s: TestServer
 beforeAll(async () => { s = await makeServer() })
@@ -13,16 +13,43 @@ rollBackEachTest(() => s.db)
 describe('menuapp', () => {
   const OWNER = ['app.main.home', 'app.main.ocurrences', 'app.main.camera', 'app.main.assembleias', 'app.main.currentaccount',
     'app.main.recibos', 'app.main.declaracoesirs', 'app.main.relatorios', 'app.main.propostas', 'app.main.carregarseguro', 'app.main.settings']
-  const STAFF = ['app.main.home', 'app.main.ocurrences', 'app.main.camera', 'app.main.assembleias', 'app.main.predios',
-    'app.main.equipamentos', 'app.main.maintenance', 'app.main.maintenanceperiodica', 'app.main.adminUserDetails', 'app.main.settings']
+  const STAFF = ['app.main.home', 'app.main.ocurrences', 'app.main.camera', 'app.main.assembleias', 'app.main.predios', 'app.main.equipamentos']
+  const MAINTENANCE = ['app.main.maintenance', 'app.main.maintenanceperiodica']
+  const QR = 'lerqrcode'
+  const EXPENSE = 'lerqrcodeatcud'
+  const SETTINGS = 'app.main.settings'
 
+  // Each entry by the screen it opens or the reader it runs.
   it.each([
-    ['proprietario', OWNER], ['demo', OWNER], ['gestor', STAFF], ['tecnico', STAFF], ['limpeza', STAFF],
-  ] as const)('%s sees the entries of their role', async (who, states) => {
+    ['proprietario', OWNER],
+    ['demo', OWNER],
+    ['gestor', [...STAFF, ...MAINTENANCE, 'app.main.adminUserDetails', QR, EXPENSE, SETTINGS]],
+    ['tecnico', [...STAFF, ...MAINTENANCE, QR, EXPENSE, SETTINGS]],
+    ['limpeza', [...STAFF, QR, SETTINGS]],
+  ] as const)('%s sees the entries of their work', async (who, entriesSeen) => {
     const res = await call(s.app, 'menuapp', { token: await loginAs(s.app, DEMO_ACCOUNTS[who]) })
-    const entries = res.json().result as { titulo: string; icone: string; state: string }[]
-    expect(entries.map((e) => e.state)).toEqual(states)
+    const entries = res.json().result as { titulo: string; icone: string; state?: string; acao?: string }[]
+    expect(entries.map((e) => e.state ?? e.acao)).toEqual(entriesSeen)
     for (const e of entries) expect(ICONS).toContain(e.icone)
+  })
+
+  it('a cleaner who does maintenance too gets the maintenance entries', async () => {
+    s.db.prepare('UPDATE utilizadores SET ismanutencao = 1 WHERE id = ?').run(DEMO_ACCOUNTS.limpeza.id)
+    const res = await call(s.app, 'menuapp', { token: await loginAs(s.app, DEMO_ACCOUNTS.limpeza) })
+    expect(res.json().result.map((e: { state?: string; acao?: string }) => e.state ?? e.acao)).toEqual([...STAFF, ...MAINTENANCE, QR, EXPENSE, SETTINGS])
+  })
+
+  // The cleaner's menu has none of these entries; the actions behind them refuse her too.
+  it.each([
+    ['maintenancecurrent', 'GET', undefined],
+    ['maintenancestart', 'POST', { id: 1 }],
+    ['manutencoesperiodicas', 'GET', undefined],
+    ['itensmanutencao', 'GET', undefined],
+    ['qrcodeatcud', 'GET', { hash: 'A:500100144*F:20260301*G:FT 1/1*O:1.00' }],
+  ] as const)('a cleaner is refused %s', async (action, method, params) => {
+    const res = await call(s.app, action, { method, params, token: await loginAs(s.app, DEMO_ACCOUNTS.limpeza) })
+    expect(res.statusCode).toBe(403)
+    expect(res.json().message).toMatch(/^Sem permissão/)
   })
 
   it('titles are written with their accents', async () => {

@@ -125,6 +125,16 @@ describe('owner details', () => {
     expect(vm.failed).toBe(true)
   })
 
+  it.each([[403, true], [500, false], [0, false]])('an owner record failing with status %s: the form gives way: %s', async (status, gone) => {
+    const { fake, device, vm } = await details()
+    fake.last('listpredios').ok({ result: [{ id: 1, predio: 'Edifício Tejo' }] })
+    vm.escolherpredio(1)
+    fake.last('listfractions').ok({ result: [{ id: 7, fracao: 'A' }] })
+    vm.escolherfracao(7)
+    fake.last('listproprietario').fail({ status, body: status === 403 ? { message: 'Sem permissão para esta operação.' } : {} })
+    expect([vm.failed, vm.carregado, device.rec.alerts.length]).toEqual([gone, false, 1])
+  })
+
   it('offline it waits for the connection; an owner is sent home', async () => {
     const off = await details({ online: false })
     expect([off.vm.offline, off.fake.calls.length]).toEqual([true, 0])

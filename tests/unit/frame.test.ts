@@ -180,7 +180,7 @@ describe('frame start and resume hook', () => {
     expect(went).toEqual([{ state: 'app.main.camera', params: undefined }])
   })
 
-  it('leaves out, and logs, a menu entry for a screen this app does not have', async () => {
+  it('leaves out, and logs, a menu entry for a screen this app does not have; keeps its readers', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { frame, fake } = await makeContext()
     void frame.start()
@@ -189,11 +189,23 @@ describe('frame start and resume hook', () => {
       { titulo: 'Ocorrências', state: 'app.main.ocurrences' },
       { titulo: 'Agenda', state: 'app.main.agenda' },
       { titulo: 'Sem estado' },
+      { titulo: 'Inserir Despesa', acao: 'lerqrcodeatcud' },
+      { titulo: 'Outro leitor', acao: 'lerqualquercoisa' },
       { titulo: 'Prédios', state: 'app.main.predios' },
     ] })
-    expect(frame.menuprincipal.map((e) => e.state)).toEqual(['app.main.ocurrences', 'app.main.predios'])
+    expect(frame.menuprincipal.map((e) => e.state ?? e.acao)).toEqual(['app.main.ocurrences', 'lerqrcodeatcud', 'app.main.predios'])
     expect(warn.mock.calls.map((c) => c[1])).toEqual(['app.main.agenda', undefined])
     warn.mockRestore()
+  })
+
+  it('an entry with a reader runs it; one with a screen opens it; the menu closes', async () => {
+    const { frame, device, went } = await makeContext({ claims: MANAGER })
+    frame.menuopen = true
+    frame.abrir({ titulo: 'Inserir Despesa', acao: 'lerqrcodeatcud' })
+    await flush()
+    expect([frame.menuopen, device.rec.scanKinds]).toEqual([false, ['qr']])
+    frame.abrir({ titulo: 'Prédios', state: 'app.main.predios' })
+    expect(went.at(-1)?.state).toBe('app.main.predios')
   })
 
   it('goes back from an equipment record to its building tab 2 or to the list', async () => {

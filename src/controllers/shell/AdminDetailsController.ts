@@ -95,6 +95,8 @@ export function AdminDetailsController(ctx: ScreenContext) {
     }, (f) => {
       if (n !== seq.proprietario) return
       vm.carregando.proprietario = false
+      // Refused: owners' records are not this person's work, so the form gives way to the refusal.
+      if (f.status === 403) vm.failed = true
       listFailed(f)
     })
   }

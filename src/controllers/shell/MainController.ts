@@ -10,7 +10,16 @@ import { ATTACHMENT, attachmentView, type AttachmentView } from './attachmentRul
 import { qrReaders } from './qrOperations'
 import { imageReplacement, type ImageTarget, type PhotoEntry } from './imageOperations'
 
-export interface MenuEntry { titulo: string; icone?: string; state: ScreenState }
+/** The readers a menu entry may run in place of opening a screen. */
+export const MENU_READERS = ['lerqrcode', 'lerqrcodeatcud'] as const
+export type MenuReader = typeof MENU_READERS[number]
+export interface MenuEntry { titulo: string; icone?: string; state?: ScreenState; acao?: MenuReader }
+
+/** An entry this app can follow: a screen it has, or one of its readers. */
+export function usableEntry(e: Partial<MenuEntry> | null | undefined): e is MenuEntry {
+  if (!e) return false
+  return e.acao !== undefined ? MENU_READERS.includes(e.acao) : knownState(e.state)
+}
 
 export const VIEWABLE = ['jpg', 'jpeg', 'png', 'mp4', 'mov']
 export const RESUME_DELAY_MS = 100
@@ -40,8 +49,6 @@ export function MainController(ctx: FrameContext) {
     idtipoanexo: 0,
     /** How the attachment dialog shows `caminho`. */
     get anexo(): AttachmentView { return attachmentView(vm.idtipoanexo) },
-    /** Staff get the QR reader and the expense entry in the side menu. */
-    get staff(): boolean { return (vm.logged.role ?? 4) < 4 },
     get primeironome(): string { return String(vm.logged.username ?? '').split(/\s+/)[0] },
     /** The recorded expense's amount and date: "12,30 € | 15/12/2026". */
     get despesa(): string { return `${money(vm.resultado?.Valor)} | ${String(vm.resultado?.DtDesp ?? '')}` },
@@ -81,10 +88,11 @@ export function MainController(ctx: FrameContext) {
     else if (x) nav.go('app.main.equipamentos')
   }
 
-  /** Opens a side-menu entry; the menu closes as the screen changes. */
+  /** Opens a side-menu entry's screen or runs its reader; the menu closes either way. */
   function abrir(entry: MenuEntry) {
     vm.menuopen = false
-    nav.go(entry.state)
+    if (entry.acao) void qr[entry.acao]()
+    else if (entry.state) nav.go(entry.state)
   }
 
   let releaseLinks = () => {}
@@ -107,8 +115,8 @@ export function MainController(ctx: FrameContext) {
       })
     }
     await server.request({ action: 'menuapp' }, (reply) => {
-      // The back-office names the screens: an entry for a screen this app lacks is left out.
-      vm.menuprincipal = listOf<MenuEntry>(reply).filter((e) => knownState(e?.state))
+      // The back-office names each person's entries: one this app cannot follow is left out.
+      vm.menuprincipal = listOf<MenuEntry>(reply).filter(usableEntry)
     })
   }
 
