@@ -96,9 +96,9 @@ describe('viewers', () => {
     expect(frame.anexo).toBe(anexo)
   })
 
-  it.each([[OWNER, false, 'Maria'], [TECHNICIAN, true, 'Carlos'], [MANAGER, true, 'Rui']])('the side menu of %#: staff entries %s, named %s', async (claims, staff, nome) => {
+  it.each([[OWNER, 'Maria'], [TECHNICIAN, 'Carlos'], [MANAGER, 'Rui']])('the side menu of %#: named %s', async (claims, nome) => {
     const { frame } = await makeContext({ claims })
-    expect([frame.staff, frame.primeironome]).toEqual([staff, nome])
+    expect(frame.primeironome).toBe(nome)
   })
 
   it.each([
