@@ -127,11 +127,11 @@ describe('owner details', () => {
 
   it.each([[403, true], [500, false], [0, false]])('an owner record failing with status %s: the form gives way: %s', async (status, gone) => {
     const { fake, device, vm } = await details()
-    fake.last('listpredios').ok({ result: [{ id: 1, predio: 'Edifício Tejo' }] })
+    await fake.last('listpredios').ok({ result: [{ id: 1, predio: 'Edifício Tejo' }] })
     vm.escolherpredio(1)
-    fake.last('listfractions').ok({ result: [{ id: 7, fracao: 'A' }] })
+    await fake.last('listfractions').ok({ result: [{ id: 7, fracao: 'A' }] })
     vm.escolherfracao(7)
-    fake.last('listproprietario').fail({ status, body: status === 403 ? { message: 'Sem permissão para esta operação.' } : {} })
+    await fake.last('listproprietario').fail({ status, body: status === 403 ? { message: 'Sem permissão para esta operação.' } : {} })
     expect([vm.failed, vm.carregado, device.rec.alerts.length]).toEqual([gone, false, 1])
   })
 
