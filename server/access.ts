@@ -1,6 +1,7 @@
 import type { Claims } from './auth'
 import type { Db } from './db'
 import { HttpError, MSG } from './http'
+import { int } from './validate'
 
 // The units a user owns: the one SQL rule every owner's query filters by. Each fragment takes the
 // user's id as its one argument.
@@ -36,6 +37,11 @@ export function assertOwnsPredio(db: Db, user: Pick<Claims, 'id' | 'role'>, idpr
 
 export function assertOwnsFracao(db: Db, user: Pick<Claims, 'id' | 'role'>, idfracao: number): void {
   if (!ownsFracao(db, user, idfracao)) refuseRecord(user)
+}
+
+/** The caller named in `params` must be the caller: nobody reads as someone else. */
+export function assertSelf(user: Pick<Claims, 'id'>, params: Record<string, unknown>, name: string): void {
+  if (int(params, name) !== user.id) throw new HttpError(403, MSG.notYours)
 }
 
 /** The ids of the buildings where the user holds a unit (every building for staff). */

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { OWN_BUILDING_IDS, OWN_UNIT_IDS, assertOwnsPredio, isStaff, refuseRecord } from '../access'
+import { OWN_BUILDING_IDS, OWN_UNIT_IDS, assertOwnsPredio, isStaff, refuseRecord, assertSelf } from '../access'
 import type { Claims } from '../auth'
 import type { Db } from '../db'
 import { assemblyPdf, type AssemblyDoc } from '../db/seed/assemblyDocs'
@@ -18,11 +18,6 @@ const SUMMARY = `SELECT a.id, COALESCE(s.idstatus, 1) AS idstatus, COALESCE(s.re
 
 const TITULO = (idtipo: number, no: number | null) =>
   idtipo === 1 ? `Assembleia Ordinária${no ? ' ' + no : ''}` : 'Assembleia Extraordinária'
-
-/** The caller named in `params` must be the caller: nobody reads as someone else. */
-function assertSelf(user: Claims, params: Record<string, unknown>, name: string): void {
-  if (int(params, name) !== user.id) throw new HttpError(403, MSG.notYours)
-}
 
 interface AssemblyRow {
   id: number; idpredio: number; idtipo: number; data: string; predio: string; morada: string

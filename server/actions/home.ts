@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { OWN_UNIT_IDS, assertOwnsPredio, isStaff } from '../access'
+import { OWN_UNIT_IDS, assertOwnsPredio, assertSelf, isStaff } from '../access'
 import type { Claims } from '../auth'
 import { lisbonDay, lisbonStamp } from '../dates'
 import type { Db } from '../db'
 import { rulesPdf } from '../db/seed/rules'
-import { HttpError, MSG } from '../http'
+import { HttpError } from '../http'
 import { int } from '../validate'
 import { cleaningList } from './cleaning'
 import { ALL_ROLES, action } from './types'
@@ -64,8 +64,8 @@ const verificarseguros = action({
   methods: ['GET'],
   roles: OWNER_ROLES,
   handler({ db, user, params, config }) {
-    // The user named must be the caller: an owner reads only their own insurance.
-    if (int(params, 'idinterveniente') !== user.id) throw new HttpError(403, MSG.notYours)
+    // An owner reads only their own insurance.
+    assertSelf(user, params, 'idinterveniente')
     const today = lisbonDay(config.now())
     // The home card shows `expira` as sent, so it goes out day first.
     const seguros = db.prepare(`SELECT s.id, s.idfracao, p.predio, f.descricao, s.seguradora, s.numapolice, strftime('%d/%m/%Y', s.expira) AS expira
