@@ -17,6 +17,11 @@ export function prefetchSignedIn(list: readonly Screen[] = screens) {
   for (const load of [loadFrame, list.find((s) => s.state === 'app.main.home')?.load]) void load?.().catch(() => {})
 }
 
+/** Fetches the screens a just-opened menu leads to, so that the chosen one is at hand when tapped. */
+export function prefetchScreens(states: readonly string[], list: readonly Screen[] = screens) {
+  for (const s of list) if (states.includes(s.state)) void s.load().catch(() => {})
+}
+
 /** `/predios/:id/:tab` → `predios/:id?/:tab?`: parameters not given stay empty. */
 export function childPath(url: string): string {
   return url.replace(/^\//, '').replace(/:(\w+)/g, ':$1?')

@@ -4,8 +4,8 @@ import { listOf } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
-import { searchIndex, type Searchable } from '@/filters/search'
-import { filterRows, type Resumo } from './listRules'
+import { searchIndex, searchNeedle, type Searchable } from '@/filters/search'
+import { filterRows, porEstado, type Resumo } from './listRules'
 import { TABS } from './occurrenceRules'
 
 export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
@@ -13,7 +13,10 @@ export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
 export function ListocurrencesController(ctx: ScreenContext) {
   const { server, root, nav } = ctx
   // Thousands of rows: kept out of Vue's deep reactivity, replaced whole.
-  const linhas = shallowRef<Searchable<Resumo>[]>([])
+  const lista = shallowRef<Resumo[]>([])
+  // The search texts, made once per list: just after the list is drawn, or at the first keystroke if sooner.
+  let indice: Searchable<Resumo>[] | null = null
+  const indexar = () => (indice ??= searchIndex(lista.value))
 
   const vm = reactive({
     loading: true,
@@ -29,7 +32,9 @@ export function ListocurrencesController(ctx: ScreenContext) {
   })
 
   // Raw: the scroller's deep watch then stops at the array instead of walking thousands of rows per keystroke.
-  const visiveis = computed(() => markRaw(filterRows(linhas.value, vm.filterestados.idstatus, vm.search)))
+  const visiveis = computed(() => markRaw(searchNeedle(vm.search)
+    ? filterRows(indexar(), vm.filterestados.idstatus, vm.search)
+    : porEstado(lista.value, vm.filterestados.idstatus)))
   // Each date is formatted once, the first time its row shows.
   const datas = new WeakMap<Resumo, string>()
 
@@ -48,7 +53,9 @@ export function ListocurrencesController(ctx: ScreenContext) {
     void server.r({ action: 'ocorrenciasapp', params: { id: ctx.frame.logged.id } }, (reply) => {
       const list = listOf<Resumo>(reply, null)
       vm.ocorrencias = list ? markRaw(list) : null
-      linhas.value = list ? searchIndex(list) : []
+      indice = null
+      lista.value = list ?? []
+      ctx.clock.setTimeout(indexar, 50)
       vm.filterestados = { idstatus: 1 }
       vm.loading = false
     }, loadFailure(ctx, vm))

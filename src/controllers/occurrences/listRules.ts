@@ -13,7 +13,14 @@ export interface Resumo {
   [k: string]: unknown
 }
 
+const doEstado = (idstatus: number) => (item: Resumo) => Number(item.idstatus) === idstatus
+
+/** The items of the tab's state, in the order received. */
+export function porEstado(list: readonly Resumo[], idstatus: number): Resumo[] {
+  return list.filter(doEstado(idstatus))
+}
+
 /** The items of the tab's state that contain the search text, in the order received. */
 export function filterRows(linhas: readonly Searchable<Resumo>[], idstatus: number, search: string): Resumo[] {
-  return searchIn(linhas, search, (item) => Number(item.idstatus) === idstatus)
+  return searchIn(linhas, search, doEstado(idstatus))
 }
