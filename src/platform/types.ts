@@ -30,8 +30,11 @@ export interface PhotoOptions {
   maxSide?: number
 }
 
+/** The rejection of a chosen file that is not a picture (the browser's camera is a file chooser). */
+export interface NotAPicture { code: 'NOT_A_PICTURE' }
+
 export interface Camera {
-  /** Base64 JPEG data without a prefix; null when the user cancels. Rejects on failure. */
+  /** Base64 JPEG data without a prefix; null when the user cancels. Rejects on failure, with NotAPicture for another kind of file. */
   getPhoto(options: PhotoOptions): Promise<string | null>
 }
 

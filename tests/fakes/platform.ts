@@ -1,4 +1,4 @@
-import type { Platform, ScanResult, PhotoOptions, PendingPhoto, BusyNotice, CodeKind } from '@/platform/types'
+import type { Platform, ScanResult, PhotoOptions, PendingPhoto, BusyNotice, CodeKind, NotAPicture } from '@/platform/types'
 
 export function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial))
@@ -27,7 +27,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     exits: 0,
     splashHidden: 0,
   }
-  const photos: (string | null | Error)[] = []
+  const photos: (string | null | Error | NotAPicture)[] = []
   const scans: (ScanResult | Error)[] = []
   const storage = memoryStore()
   const tokenStore = memoryStore()
@@ -49,7 +49,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
       async getPhoto(o) {
         rec.photoRequests.push(o)
         const next = photos.shift()
-        if (next instanceof Error) throw next
+        if (next instanceof Error || (typeof next === 'object' && next !== null)) throw next
         return next ?? null
       },
     },
@@ -84,7 +84,8 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     resume(p: PendingPhoto | null) { resumeListeners.forEach((l) => l(p)) },
     openUrl(url: string) { openListeners.forEach((l) => l(url)) },
     resumeHandlers: () => resumeListeners.size,
-    queuePhoto(...p: (string | null | Error)[]) { photos.push(...p) },
+    /** What the next pictures asked for give: data, a cancel (null), or a rejection (an Error, or the browser's NotAPicture). */
+    queuePhoto(...p: (string | null | Error | NotAPicture)[]) { photos.push(...p) },
     queueScan(...s: (ScanResult | Error)[]) { scans.push(...s) },
   }
 }

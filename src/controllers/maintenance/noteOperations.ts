@@ -2,6 +2,7 @@ import { formatDate, fromNow } from '@/filters/dates'
 import { photoOf, type Photo } from '@/controllers/occurrences/wizardRules'
 import type { ScreenContext } from '@/app/context'
 import type { Failure, Reply } from '@/services/Server'
+import { takePhoto } from '@/app/photos'
 
 // What the point visit and the service sheet share: note entries, their times, and the photo note.
 
@@ -35,13 +36,7 @@ export const CAMERA = { source: 'camera', quality: 50, saveToGallery: false, cor
 
 /** Takes a picture into the queue and opens the photo dialog; a cancelled or failed capture shows nothing. */
 export async function takeNotePhoto(ctx: Pick<ScreenContext, 'platform' | 'dialogs'>, s: FotoState): Promise<void> {
-  let data: string | null
-  try {
-    data = await ctx.platform.camera.getPhoto({ ...CAMERA })
-  } catch (e) {
-    console.log(e)
-    return
-  }
+  const data = await takePhoto(ctx, { ...CAMERA })
   if (!data) return
   const p = photoOf(data)
   s.temp.push(p)

@@ -10,6 +10,7 @@ import {
 } from './wizardRules'
 import { CATEGORIAS_WIZARD } from './occurrenceRules'
 import { keepFreshToken } from '@/controllers/shell/tokenOperations'
+import { takePhoto } from '@/app/photos'
 
 export const PHOTO_MAX_SIDE = 1600
 
@@ -67,15 +68,7 @@ export function CameraController(ctx: ScreenContext) {
   async function tirarfoto(source: 'camera' | 'library') {
     await restored
     await platform.storage.set(EXECUTED, 'true')
-    let data: string | null
-    try {
-      data = await platform.camera.getPhoto({
-        source, quality: 50, saveToGallery: true, correctOrientation: false, maxSide: PHOTO_MAX_SIDE,
-      })
-    } catch (e) {
-      console.log(e)
-      return
-    }
+    const data = await takePhoto(ctx, { source, quality: 50, saveToGallery: true, correctOrientation: false, maxSide: PHOTO_MAX_SIDE })
     if (!data || vm.images.length >= MAX_FOTOS) return
     vm.images.push(photoOf(data))
     await savePhotos()

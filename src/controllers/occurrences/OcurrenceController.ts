@@ -8,6 +8,7 @@ import { formatDate } from '@/filters/dates'
 import { entryView, type EntryView, type LogEntry, type Tile } from './historyRules'
 import { categoria, corEstado, corTextoEstado, EMPRESAS } from './occurrenceRules'
 import { photoOf, type Photo } from './wizardRules'
+import { takePhoto } from '@/app/photos'
 
 export interface Ocorrencia {
   id?: number
@@ -134,13 +135,7 @@ export function OcurrenceController(ctx: ScreenContext) {
   }
 
   async function adicionarfoto(source: 'camera' | 'library') {
-    let data: string | null
-    try {
-      data = await platform.camera.getPhoto({ source, quality: 50, saveToGallery: false, correctOrientation: true, maxSide: 1600 })
-    } catch (e) {
-      console.log(e)
-      return
-    }
+    const data = await takePhoto(ctx, { source, quality: 50, saveToGallery: false, correctOrientation: true, maxSide: 1600 })
     if (!data) return
     vm.temp.push(photoOf(data))
     platform.ui.busy({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })

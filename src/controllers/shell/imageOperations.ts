@@ -1,6 +1,7 @@
 import type { AppServices } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { textOf } from '@/services/wire'
+import { ONLY_PICTURES, isPicture, takePhoto } from '@/app/photos'
 
 export interface ImageTarget { tabela: string; campo: string; id: unknown }
 export interface PhotoEntry { image: string; name: string }
@@ -25,6 +26,7 @@ export function imageReplacement(ctx: Pick<AppServices, 'platform' | 'server' | 
   async function uploadficheiro(files: FileList | File[] | null | undefined, tabela: string, campo: string, id: unknown) {
     const file = files?.[0]
     if (!file) return
+    if (!isPicture(file)) return void alertFailure(platform.ui, ONLY_PICTURES)
     platform.ui.busy(busyNotice('A enviar o seu ficheiro...'))
     await server.upload({
       action: 'alterarassetpc',
@@ -43,13 +45,7 @@ export function imageReplacement(ctx: Pick<AppServices, 'platform' | 'server' | 
   }
 
   async function uploadficheirocamera(tabela: string, campo: string, id: unknown) {
-    let data: string | null
-    try {
-      data = await platform.camera.getPhoto({ source: 'camera', quality: 75, saveToGallery: true, correctOrientation: true })
-    } catch (e) {
-      console.log(e)
-      return
-    }
+    const data = await takePhoto(ctx, { source: 'camera', quality: 75, saveToGallery: true, correctOrientation: true })
     if (!data) return console.log('Captura cancelada')
     platform.ui.busy(busyNotice('A enviar a imagem...'))
     vm.temp.push({ image: 'data:image/jpeg;base64,' + data, name: 'image.jpg' })
