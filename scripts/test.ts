@@ -40,8 +40,10 @@ console.log(`\n== unit and server tests (shuffled, TEST_SEED=${seed})`)
 run('npx', ['vitest', 'run', '--sequence.shuffle', `--sequence.seed=${seed}`, '--reporter=default', '--reporter=json', '--outputFile=.e2e/vitest.json'])
 const v = readJson('.e2e/vitest.json')
 if (v) {
-  // A file that fails to load has no test results of its own: count it as one failure.
-  const broken = (v.testResults ?? []).filter((r: { status: string; assertionResults: unknown[] }) => r.status === 'failed' && r.assertionResults.length === 0).length
+  // A file that fails to load, or whose setup hook fails, has no failed test of its own (its
+  // tests are skipped): count it as one failure.
+  const broken = (v.testResults ?? []).filter((r: { status: string; assertionResults: { status: string }[] }) =>
+    r.status === 'failed' && !r.assertionResults.some((a) => a.status === 'failed')).length
   passed += v.numPassedTests
   failed += v.numFailedTests + broken
 }
