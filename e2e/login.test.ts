@@ -49,41 +49,26 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/$/)
   })
 
-  test('offline in the packaged mode, both buttons show their message and send nothing', async ({ page, context }) => {
-    await page.goto('/login/')
-    await expect(page.getByLabel('Email')).toBeVisible()
-    const actions = countApiCalls(page)
-    await context.setOffline(true)
-    await page.getByLabel('Email').fill(ACCOUNTS.owner)
-    await page.getByLabel('Password').fill(PASSWORD)
-    await page.getByRole('button', { name: 'Entrar' }).click()
-    let alert = await expectAlert(page, 'Têm de estar connectado á internet para poder fazer login.', 'Erro', 'Voltar')
-    await alert.getByRole('button').click()
-    await page.getByRole('button', { name: 'Demonstração' }).click()
-    alert = await expectAlert(page, 'Têm de estar connectado á internet para poder experimentar a demonstração.', 'Erro', 'Voltar')
-    await alert.getByRole('button').click()
-    expect(actions).toEqual([])
-  })
-})
-
-test.describe('login in the browser mode', () => {
-  // The device counts as online there, so the request is sent; a lost connection is not a wrong password.
-  test('with the connection lost, both buttons say there is no internet', async ({ page, context, baseURL }) => {
-    await page.goto(`http://localhost:${new URL(baseURL!).port}/login/`)
-    await expect(page.getByLabel('Email')).toBeVisible()
-    const actions = countApiCalls(page)
-    await context.setOffline(true)
-    await page.getByLabel('Email').fill(ACCOUNTS.owner)
-    await page.getByLabel('Password').fill(PASSWORD)
-    await page.getByRole('button', { name: 'Entrar' }).click()
-    let alert = await expectAlert(page, 'Têm de estar connectado á internet para poder fazer login.', 'Erro', 'Voltar')
-    await alert.getByRole('button').click()
-    await page.getByRole('button', { name: 'Demonstração' }).click()
-    alert = await expectAlert(page, 'Têm de estar connectado á internet para poder experimentar a demonstração.', 'Erro', 'Voltar')
-    await alert.getByRole('button').click()
-    expect(actions).toEqual(['login', 'login'])
-    await expect(page.getByLabel('Email')).toHaveValue(ACCOUNTS.owner)
-  })
+  // Packaged mode: the device knows it is offline and sends nothing. Browser mode: it counts as
+  // online, so both are sent, and a request that never reached the server is not a wrong password.
+  for (const [mode, host, sent] of [['the packaged mode', '127.0.0.1', []], ['the browser mode', 'localhost', ['login', 'login']]] as const) {
+    test(`offline in ${mode}, both buttons say there is no internet`, async ({ page, context, baseURL }) => {
+      await page.goto(`http://${host}:${new URL(baseURL!).port}/login/`)
+      await expect(page.getByLabel('Email')).toBeVisible()
+      const actions = countApiCalls(page)
+      await context.setOffline(true)
+      await page.getByLabel('Email').fill(ACCOUNTS.owner)
+      await page.getByLabel('Password').fill(PASSWORD)
+      await page.getByRole('button', { name: 'Entrar' }).click()
+      let alert = await expectAlert(page, 'Têm de estar connectado á internet para poder fazer login.', 'Erro', 'Voltar')
+      await alert.getByRole('button').click()
+      await page.getByRole('button', { name: 'Demonstração' }).click()
+      alert = await expectAlert(page, 'Têm de estar connectado á internet para poder experimentar a demonstração.', 'Erro', 'Voltar')
+      await alert.getByRole('button').click()
+      expect(actions).toEqual(sent)
+      await expect(page.getByLabel('Email')).toHaveValue(ACCOUNTS.owner)
+    })
+  }
 })
 
 test.describe('signed-in frame', () => {
