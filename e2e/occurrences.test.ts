@@ -126,7 +126,8 @@ test.describe('occurrences', () => {
     expect(actions.filter((a) => a === 'ocorrenciasapp')).toHaveLength(1)
   })
 
-  test('five thousand entries: a few rows drawn, and the search answers at once', async ({ page }) => {
+  // How fast the search answers is the benchmark's business (npm run bench); here, what it finds.
+  test('five thousand entries: a few rows drawn, and the search typed key by key finds its row', async ({ page }) => {
     const many = Array.from({ length: 5000 }, (_, i) => ({
       id: i + 1, idstatus: 1 + (i % 2) * 3, idcategory: 1 + (i % 9), referencia: `OC-2026-${String(i + 1).padStart(5, '0')}`,
       timestamp: '2026-12-01 10:00:00', predio: i % 2 ? 'Edifício Boavista Atlântico' : 'Edifício Tejo', fracao: `${i % 7}º Esq.`, local: `Sítio ${i}`,
@@ -136,18 +137,9 @@ test.describe('occurrences', () => {
     const rows = page.locator('[data-test=ocorrencia]')
     await expect(rows.first()).toBeVisible()
     expect(await rows.count()).toBeLessThan(60)
-    const took = await page.evaluate(async () => {
-      const input = document.querySelector<HTMLInputElement>('input[type=text], input:not([type])')!
-      const t0 = performance.now()
-      for (const text of ['s', 'sí', 'sít', 'sítio 4', 'sítio 42']) {
-        input.value = text
-        input.dispatchEvent(new Event('input', { bubbles: true }))
-        await new Promise(requestAnimationFrame)
-      }
-      return (performance.now() - t0) / 5
-    })
+    const search = page.getByRole('textbox', { name: 'Pesquisar' })
+    await search.pressSequentially('sítio 42')
     await expect(rows.first()).toContainText('OC-2026-00043')
-    expect(took).toBeLessThan(100)
   })
 
   test('a technician adds a note with a person, a photo, and closes with a signature', async ({ page }) => {
