@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
-import { mdiInlineIcons } from './build/mdiIcons'
-import { loginSnapshot } from './build/loginSnapshot'
+import { mdiInlineIcons } from './build/mdiIcons.ts'
+import { loginSnapshot } from './build/loginSnapshot.ts'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { fileURLToPath, URL } from 'node:url'
