@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, onUpdated, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, onUpdated, ref, watch, type Ref } from 'vue'
 
 /**
  * Which rows of a long list are on or near the screen. Only those are drawn; the others are stand-ins of the
@@ -15,8 +15,10 @@ export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>
     frame = 0
     const el = host.value
     if (!el) return
-    offset.value = Math.max(0, -el.getBoundingClientRect().top)
-    view.value = window.innerHeight
+    const top = el.getBoundingClientRect().top
+    offset.value = Math.max(0, -top)
+    // Only the part of the screen below the list's top: what sits above it needs no rows.
+    view.value = window.innerHeight - Math.max(0, top)
   }
   const later = () => { if (!frame) frame = requestAnimationFrame(place) }
   function measure() {
@@ -38,6 +40,8 @@ export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>
     place()
     if (count()) { measured = true; measure() }
   })
+  // The list appears once its data has come: where it starts on the screen is known only then.
+  watch(host, later)
   onUpdated(() => { if (!measured && count()) { measured = true; measure() } })
   onBeforeUnmount(() => {
     window.removeEventListener('scroll', later, { capture: true })
