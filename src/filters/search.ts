@@ -40,3 +40,20 @@ export function searchIn<T>(index: readonly Searchable<T>[], text: unknown, keep
   for (const l of index) if (keep(l.item) && (!needle || l.texto.includes(needle))) out.push(l.item)
   return out
 }
+
+/**
+ * `searchIn` for a field typed key by key: while the text only grows, it looks again only at what the shorter text
+ * kept (whatever contains "abc" contains "ab"). Same entries, same order.
+ */
+export function narrowingSearch<T>() {
+  let last: { index: readonly Searchable<T>[]; needle: string; kept: readonly Searchable<T>[] } | null = null
+  return (index: readonly Searchable<T>[], text: unknown, keep: (item: T) => boolean = () => true): T[] => {
+    const needle = searchNeedle(text)
+    const from = last && last.index === index && needle.startsWith(last.needle) ? last.kept : index
+    const kept = needle ? from.filter((l) => l.texto.includes(needle)) : index
+    last = { index, needle, kept }
+    const out: T[] = []
+    for (const l of kept) if (keep(l.item)) out.push(l.item)
+    return out
+  }
+}

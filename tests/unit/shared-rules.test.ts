@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { matchesSearch, searchIn, searchIndex } from '@/filters/search'
+import { matchesSearch, narrowingSearch, searchIn, searchIndex } from '@/filters/search'
 import { listOf, recordOf } from '@/services/wire'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
 import { alertFailure } from '@/app/failureAlert'
@@ -26,6 +26,19 @@ describe('one search rule for every list', () => {
     const list = [{ id: 3, t: 'a' }, { id: 1, t: 'ab' }, { id: 2, t: 'b' }]
     expect(searchIn(searchIndex(list), 'A').map((r) => r.id)).toEqual([3, 1])
     expect(searchIn(searchIndex(list), '', (r) => r.id !== 1).map((r) => r.id)).toEqual([3, 2])
+  })
+
+  it('typed key by key, keeps at each step what a search of the whole list keeps', () => {
+    const list = ['Tejo', 'tejo norte', 'Boavista', 'Porto', 'TEJO Sul', 'te jo'].map((predio, id) => ({ id, predio }))
+    const index = searchIndex(list)
+    const other = searchIndex(list.slice(0, 3))
+    const search = narrowingSearch<(typeof list)[number]>()
+    // Growing, shrinking, retyped, spaces, a new list, a caller's test that changes.
+    const steps: [typeof index, string, ((r: (typeof list)[number]) => boolean)?][] = [
+      [index, 't'], [index, 'te'], [index, 'tej'], [index, 'tejo '], [index, 'tejo n'], [index, 'tejo'], [index, ''],
+      [index, 'o'], [index, 'or'], [other, 'or'], [other, 'o'], [index, 'o', (r) => r.id > 2], [index, 'o s'], [index, 'te j'],
+    ]
+    for (const [ix, text, keep] of steps) expect(search(ix, text, keep), text).toEqual(searchIn(ix, text, keep))
   })
 })
 

@@ -5,7 +5,7 @@ import { loadFailure } from '@/app/loadFailure'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { searchIndex, searchNeedle, type Searchable } from '@/filters/search'
-import { filterRows, porEstado, type Resumo } from './listRules'
+import { porEstado, rowFilter, type Resumo } from './listRules'
 import { TABS } from './occurrenceRules'
 
 export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
@@ -31,6 +31,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
     escolhertab, limparpesquisa, abrir, inicio, quando, start,
   })
 
+  const filterRows = rowFilter()
   // Raw: the scroller's deep watch then stops at the array instead of walking thousands of rows per keystroke.
   const visiveis = computed(() => markRaw(searchNeedle(vm.search)
     ? filterRows(indexar(), vm.filterestados.idstatus, vm.search)
