@@ -96,7 +96,7 @@ test.describe('assemblies', () => {
     await page.getByRole('tab', { name: '2º ponto' }).click()
     await expect(result).toHaveText('0/580')
     await page.getByRole('button', { name: 'Reprovar Ponto' }).click()
-    await expect(rows.filter({ hasText: '1º Esq.' }).getByRole('button', { name: 'Contra' })).toHaveClass(/v-btn--active/)
+    await expect(rows.filter({ hasText: '1º Esq.' }).getByRole('button', { name: 'Contra' })).toHaveAttribute('aria-pressed', 'true')
     await page.getByRole('button', { name: 'Aprovar Ponto' }).click()
     await expect(result).toHaveText('580/580')
 
@@ -121,7 +121,7 @@ test.describe('assemblies', () => {
     await contra.click()
     const alert = await expectAlert(page, 'A votação deste ponto já foi encerrada.', 'Erro', 'Voltar')
     await alert.getByRole('button').click()
-    await expect(contra).not.toHaveClass(/v-btn--active/)
+    await expect(contra).toHaveAttribute('aria-pressed', 'false')
     await expect(result).toHaveText('460/730')
   })
 
