@@ -32,11 +32,14 @@ export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>
   const before = computed(() => start.value * height.value)
   const after = computed(() => Math.max(0, count() - end.value) * height.value)
 
+  // A list drawn hidden has no sizes yet: it is placed and measured again when it is shown.
+  const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => { place(); measure() })
   let measured = false
   onMounted(() => {
     // Capture: scrolling of whichever element holds the list reaches the window this way.
     window.addEventListener('scroll', later, { passive: true, capture: true })
     window.addEventListener('resize', later, { passive: true })
+    if (host.value) sized?.observe(host.value)
     place()
     if (count()) { measured = true; measure() }
   })
@@ -46,6 +49,7 @@ export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>
   onBeforeUnmount(() => {
     window.removeEventListener('scroll', later, { capture: true })
     window.removeEventListener('resize', later)
+    sized?.disconnect()
     if (frame) cancelAnimationFrame(frame)
   })
   return { start, end, before, after }

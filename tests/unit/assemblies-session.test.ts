@@ -139,6 +139,7 @@ describe('assembly session', () => {
     expect(vm.F[1]).toBe(250)
     await fake.last('updvotoall').ok({})
     expect(vm.F).toEqual([300, 595, 300])
+    expect(vm.resultado(1)).toBe('595/595')
     expect(vm.corresultado(1)).toBe(GREEN)
   })
 

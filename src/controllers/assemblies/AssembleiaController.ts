@@ -72,7 +72,7 @@ export function AssembleiaController(ctx: ScreenContext) {
       return !!a && Number(a.presente) === 1 && dayjs(a.data).valueOf() > aberta
     },
     get linhas(): Presenca[] { return linhas.value },
-    corresultado, voto, inicio, voltar, descarregarata, descarregarconvocatoria, ordenarpor,
+    corresultado, resultado, voto, inicio, voltar, descarregarata, descarregarconvocatoria, ordenarpor,
     updpresenca, updvoto, aprovarponto, reprovarponto, start,
   })
 
@@ -82,6 +82,7 @@ export function AssembleiaController(ctx: ScreenContext) {
   const alertErro = (f: Failure) => void alertFailure(platform.ui, f)
 
   function corresultado(i: number) { return resultColour(vm.F[i] ?? 0, vm.H) }
+  function resultado(i: number) { return `${vm.F[i] ?? 0}/${vm.Q}` }
   function voto(p: Presenca, i: number): number { return Number(p.voting[i]?.vote ?? 0) }
   function inicio() { nav.go('app.main.home') }
   function voltar() { nav.go('app.main.assembleias') }
