@@ -9,17 +9,24 @@ export type { Guard, Screen, ScreenState }
 /** The signed-in frame `app.main`, around every screen but the login. */
 export const loadFrame = () => import('@/template/main.vue')
 
+const loadOf = (state: string, list: readonly Screen[]) => list.find((s) => s.state === state)?.load
+
 /**
  * Fetches the frame and the home screen ahead of the way in, while the user types: after "Entrar" only the replies
- * are left to wait for. A failure (offline) is left to the navigation itself to report.
+ * are left to wait for. The occurrence list, the screen most often opened next, follows once those two are in.
+ * A failure (offline) is left to the navigation itself to report.
  */
 export function prefetchSignedIn(list: readonly Screen[] = screens) {
-  for (const load of [loadFrame, list.find((s) => s.state === 'app.main.home')?.load]) void load?.().catch(() => {})
+  const first = [loadFrame, loadOf('app.main.home', list)].map((load) => load?.())
+  void Promise.all(first).then(() => loadOf('app.main.ocurrences', list)?.()).catch(() => {})
 }
 
-/** Fetches the screens a just-opened menu leads to, so that the chosen one is at hand when tapped. */
+/**
+ * Fetches the screens a just-opened menu leads to, so that the chosen one is at hand when tapped. In the menu's
+ * order: the browser fetches a few files at a time, and the entries on top are the ones tapped first.
+ */
 export function prefetchScreens(states: readonly string[], list: readonly Screen[] = screens) {
-  for (const s of list) if (states.includes(s.state)) void s.load().catch(() => {})
+  for (const state of states) void loadOf(state, list)?.().catch(() => {})
 }
 
 /** `/predios/:id/:tab` → `predios/:id?/:tab?`: parameters not given stay empty. */
