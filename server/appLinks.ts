@@ -35,7 +35,7 @@ export function appLinksFromEnv(env: NodeJS.ProcessEnv = process.env): AppLinkSe
   }
 }
 
-export function assetLinks(s: AppLinkSettings) {
+function assetLinks(s: AppLinkSettings) {
   if (!s.androidFingerprints.length) return []
   return [{
     relation: ['delegate_permission/common.handle_all_urls'],
@@ -43,7 +43,7 @@ export function assetLinks(s: AppLinkSettings) {
   }]
 }
 
-export function appleAppSiteAssociation(s: AppLinkSettings) {
+function appleAppSiteAssociation(s: AppLinkSettings) {
   const details = s.iosTeamId
     ? [{ appIDs: [`${s.iosTeamId}.${s.iosBundleId}`], components: [{ '/': `${s.codePath}*`, comment: 'Códigos QR de edifícios e equipamentos' }] }]
     : []

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 // The packaged app's pages come from the phone's own origin (Android https://localhost, iOS
 // capacitor://localhost), so its requests to this server are cross-origin: only those origins
 // may read the answers. The token travels in a header, never as a cookie.
-export const DEFAULT_APP_ORIGINS = ['https://localhost', 'capacitor://localhost']
+const DEFAULT_APP_ORIGINS = ['https://localhost', 'capacitor://localhost']
 
 export function appOriginsFromEnv(env: NodeJS.ProcessEnv = process.env): string[] {
   const list = (env.APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)

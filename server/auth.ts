@@ -14,14 +14,19 @@ const ALG = 'HS256'
 
 interface UserRow {
   id: number; role: Role; nome: string; email: string; contacto: string; morada: string
-  idcliente: number; iddepartamento: number | null; ismanutencao: 0 | 1; islimpeza: 0 | 1
+  idcliente: number; iddepartamento: number | null; ismanutencao: 0 | 1; islimpeza: 0 | 1; versaosessao: number
 }
 
 /** The claims of a user as the database holds them now; null when the user is gone. */
 export function claimsFor(db: Db, userId: number): Claims | null {
+  return sessionOf(db, userId)?.claims ?? null
+}
+
+/** The user's claims and current session version, read in one go; null when the user is gone. */
+export function sessionOf(db: Db, userId: number): { claims: Claims; ver: number } | null {
   // The claims carry the contact e-mail: what the user typed as contact is what the app shows.
   const user = db.prepare(`SELECT id, role, nome, COALESCE(emailcontacto, email) AS email, contacto, morada, idcliente,
-    iddepartamento, ismanutencao, islimpeza
+    iddepartamento, ismanutencao, islimpeza, versaosessao
     FROM utilizadores WHERE id = ?`).get(userId) as UserRow | undefined
   if (!user) return null
   const fracoes = db.prepare(`SELECT p.id AS idpredio, p.predio, f.descricao, p.morada
@@ -29,7 +34,7 @@ export function claimsFor(db: Db, userId: number): Claims | null {
     JOIN lumeira_predios p ON p.id = f.idpredio
     WHERE f.id IN (${OWN_UNIT_IDS})
     ORDER BY f.id`).all(userId) as Fracao[]
-  return {
+  const claims: Claims = {
     id: user.id,
     role: user.role,
     username: user.nome,
@@ -42,6 +47,7 @@ export function claimsFor(db: Db, userId: number): Claims | null {
     isLimpeza: user.islimpeza,
     fracoes,
   }
+  return { claims, ver: user.versaosessao }
 }
 
 /** What a token names: the user and the session version it was issued under. */
@@ -66,10 +72,9 @@ export async function signToken(claims: Claims, ver: number, secret: Uint8Array,
 
 /** A token for the user as the database holds them now, under their current session version. */
 export async function issueToken(db: Db, userId: number, secret: Uint8Array, now: Date): Promise<string> {
-  const claims = claimsFor(db, userId)
-  const ver = sessionVersion(db, userId)
-  if (!claims || ver === null) throw new HttpError(401, MSG.badSession)
-  return signToken(claims, ver, secret, Math.floor(now.getTime() / 1000))
+  const session = sessionOf(db, userId)
+  if (!session) throw new HttpError(401, MSG.badSession)
+  return signToken(session.claims, session.ver, secret, Math.floor(now.getTime() / 1000))
 }
 
 /** The user and version a token names; any fault of the token (signature, algorithm, expiry) is a 401. */

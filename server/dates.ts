@@ -1,14 +1,13 @@
 // The back-office's one Lisbon clock: every stored time and day is Lisbon wall-clock time.
 
-let lisbon: Intl.DateTimeFormat | undefined
-const clock = () => lisbon ??= new Intl.DateTimeFormat('en-CA', {
+const LISBON = new Intl.DateTimeFormat('en-CA', {
   timeZone: 'Europe/Lisbon', year: 'numeric', month: '2-digit', day: '2-digit',
   hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
 })
 
 /** Lisbon wall-clock time as "YYYY-MM-DD HH:mm:ss", the form the app parses and searches. */
 export function lisbonStamp(at: Date): string {
-  const p = Object.fromEntries(clock().formatToParts(at).map((x) => [x.type, x.value]))
+  const p = Object.fromEntries(LISBON.formatToParts(at).map((x) => [x.type, x.value]))
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
 }
 

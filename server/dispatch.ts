@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Transform } from 'node:stream'
-import { claimsFor, sessionVersion, verifyToken, type Claims } from './auth'
+import { sessionOf, verifyToken, type Claims } from './auth'
 import type { AppConfig } from './config'
 import type { Db } from './db'
 import { MAX_IMAGE_BYTES } from './files'
@@ -46,10 +46,9 @@ async function caller(request: FastifyRequest, db: Db, secret: Uint8Array): Prom
   if (!m) throw new HttpError(401, MSG.badSession)
   const { id, ver } = await verifyToken(m[1], secret)
   // Read afresh: a deleted user, a changed role or a changed password counts at once, whatever the token says.
-  if (sessionVersion(db, id) !== ver) throw new HttpError(401, MSG.badSession)
-  const user = claimsFor(db, id)
-  if (!user) throw new HttpError(401, MSG.badSession)
-  return user
+  const session = sessionOf(db, id)
+  if (!session || session.ver !== ver) throw new HttpError(401, MSG.badSession)
+  return session.claims
 }
 
 async function readFile(request: FastifyRequest, maxBytes: number): Promise<UploadedFile | undefined> {

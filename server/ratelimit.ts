@@ -1,5 +1,5 @@
 /** Counts events per key inside a sliding window; kept in memory (a demo server, one process). */
-export class WindowCounter {
+class WindowCounter {
   private readonly hits = new Map<string, number[]>()
 
   constructor(private readonly windowMs: number, private readonly now: () => number) {}
@@ -52,11 +52,6 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   maxQueueMs: 60_000,
 }
 
-export interface LoginAttempt {
-  failed(): void
-  succeeded(): void
-}
-
 export type Sleep = (ms: number) => Promise<void>
 
 const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -94,8 +89,11 @@ export class LoginGuard {
     else this.pending.delete(key)
   }
 
-  /** Waits what the failures so far call for; null when the address already has too much waiting. */
-  async admit(account: string, address: string): Promise<LoginAttempt | null> {
+  /**
+   * Waits what the failures so far call for, then hands back how to count the outcome; null when the
+   * address already has too much waiting.
+   */
+  private async admit(account: string, address: string): Promise<((ok: boolean) => void) | null> {
     const a = `a:${account}`
     const i = `i:${address}`
     const now = this.now()
@@ -110,10 +108,7 @@ export class LoginGuard {
 
     const wait = Math.max(slot - now, accountDelay)
     if (wait > 0) await this.sleep(wait)
-    let done = false
-    const finish = (ok: boolean) => {
-      if (done) return
-      done = true
+    return (ok: boolean) => {
       this.settle(a)
       this.settle(i)
       if (ok) this.accounts.reset(account)
@@ -122,19 +117,17 @@ export class LoginGuard {
         this.addresses.add(address)
       }
     }
-    return { failed: () => finish(false), succeeded: () => finish(true) }
   }
 
   /** One password check under the guard, its outcome counted; null when told to come back later. */
   async check(account: string, address: string, verify: () => Promise<boolean>): Promise<boolean | null> {
-    const attempt = await this.admit(account, address)
-    if (!attempt) return null
+    const outcome = await this.admit(account, address)
+    if (!outcome) return null
     let ok = false
     try {
       ok = await verify()
     } finally {
-      if (ok) attempt.succeeded()
-      else attempt.failed()
+      outcome(ok)
     }
     return ok
   }

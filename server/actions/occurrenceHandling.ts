@@ -89,14 +89,13 @@ const fecharocr = action({
     if (row.idstatus === 4) throw new HttpError(409, 'A ocorrência já está fechada.')
     const sign = decodeImageDataUrl(recordBody(body).sign, MAX_SIGNATURE_BYTES)
     const staged = await stageFile(config.filesDir, sign.data, sign.kind)
-    const path = staged.path
     const stamp = lisbonStamp(config.now())
     const nome = escapeHtml(user.username)
     commitWithFiles(db, [staged], () => {
-      db.prepare('UPDATE ocorrencias SET idstatus = 4, assinatura = ? WHERE id = ?').run(path, id)
+      db.prepare('UPDATE ocorrencias SET idstatus = 4, assinatura = ? WHERE id = ?').run(staged.path, id)
       insertLog(db, {
         idocorrencia: id, idtype: 1, timestamp: stamp, idutilizador: user.id, user: nome, activity: 'Assinatura de fecho',
-        object: [{ id: 1, path: 'files/', filename: path.slice('files/'.length), idtipo: 3 }],
+        object: [{ id: 1, path: 'files/', filename: staged.name, idtipo: 3 }],
       })
       insertLog(db, { idocorrencia: id, idtype: 3, timestamp: stamp, idutilizador: user.id, user: nome, activity: 'Ocorrência fechada.' })
     })

@@ -1,5 +1,5 @@
 import type { Ui } from '@/platform/types'
-import { failureMessage, GENERIC_ERROR, type Failure } from '@/services/wire'
+import { failureMessage, type Failure } from '@/services/wire'
 
 export const ERROR_TITLE = 'Erro'
 export const BACK_BUTTON = 'Voltar'
@@ -9,6 +9,6 @@ export const BACK_BUTTON = 'Voltar'
  * the reply's message (else the generic one); given a text it shows that text; given nothing, the generic one.
  */
 export function alertFailure(ui: Pick<Ui, 'alert'>, what?: Failure | string): Promise<void> {
-  const message = typeof what === 'string' ? what : what ? failureMessage(what) : GENERIC_ERROR
+  const message = typeof what === 'string' ? what : failureMessage(what)
   return ui.alert(message, ERROR_TITLE, BACK_BUTTON)
 }

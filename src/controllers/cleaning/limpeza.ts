@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { alertFailure } from '@/app/failureAlert'
+import { loadFailure } from '@/app/loadFailure'
 import { whenOnline } from '@/app/online'
 import { fromNow } from '@/filters/dates'
 import { allZonesChecked, setAll, toggleItem, toggleZone, type CleaningItem, type CleaningZone } from './checklistRules'
@@ -17,7 +17,7 @@ const CLOCK_TICK_MS = 60_000
 
 /** The cleaning screen `app.main.limpeza`: the building's checklist of the visit under way. */
 export function limpeza(ctx: ScreenContext) {
-  const { server, platform, dialogs, nav } = ctx
+  const { server, dialogs, nav } = ctx
   const idpredio = ctx.params.idpredio
 
   const vm = reactive({
@@ -55,11 +55,7 @@ export function limpeza(ctx: ScreenContext) {
       vm.data = r.servico ? r : null
       vm.tipos = r.servico?.tipos ?? []
       if (r.predio) vm.predio = r.predio
-    }, (f) => {
-      vm.loading = false
-      vm.failed = true
-      void alertFailure(platform.ui, f)
-    })
+    }, loadFailure(ctx, vm))
   }
 
   function start() {

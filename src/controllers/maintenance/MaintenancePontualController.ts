@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { failureMessage, idOf, listOf, recordOf } from '@/services/wire'
+import { idOf, listOf, recordOf, type Failure } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate } from '@/filters/dates'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
@@ -16,7 +16,7 @@ import {
 
 export function MaintenancePontualController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, dialogs } = ctx
-  const alertErro = (m?: string) => void alertFailure(platform.ui, m)
+  const alertErro = (what?: Failure | string) => void alertFailure(platform.ui, what)
   const sucesso = (m: string) => void platform.ui.alert(m, 'Sucesso', 'Voltar')
 
   const vm = reactive({
@@ -238,7 +238,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     sendNotePhoto(ctx, vm, vm.visita.id, (reply) => {
       load(2)
       void platform.ui.alert(String(reply.result ?? ''), 'Sucesso')
-    }, (f) => alertErro(failureMessage(f)))
+    }, (f) => alertErro(f))
   }
 
 

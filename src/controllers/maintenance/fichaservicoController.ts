@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { failureMessage, idOf, recordOf } from '@/services/wire'
+import { idOf, recordOf, type Failure } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
@@ -34,7 +34,7 @@ export interface PredioFicha { predio: string; equipamentos?: Record<string, Equ
 export function fichaservicoController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, dialogs } = ctx
   const routeId = ctx.params.id ?? ''
-  const alertErro = (m?: string) => void alertFailure(platform.ui, m)
+  const alertErro = (what?: Failure | string) => void alertFailure(platform.ui, what)
 
   const vm = reactive({
     loading: true,
@@ -137,7 +137,7 @@ export function fichaservicoController(ctx: ScreenContext) {
 
   function addnotafoto() {
     if (!vm.ficha) return
-    sendNotePhoto(ctx, vm, vm.ficha.id, () => load(2), (f) => alertErro(failureMessage(f)))
+    sendNotePhoto(ctx, vm, vm.ficha.id, () => load(2), (f) => alertErro(f))
   }
 
 

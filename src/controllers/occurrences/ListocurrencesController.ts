@@ -32,7 +32,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
   })
 
   const filterRows = rowFilter()
-  // Raw: the scroller's deep watch then stops at the array instead of walking thousands of rows per keystroke.
+  // Raw: whatever watches the rows stops at the array instead of walking thousands of rows per keystroke.
   const visiveis = computed(() => markRaw(searchNeedle(vm.search)
     ? filterRows(indexar(), vm.filterestados.idstatus, vm.search)
     : porEstado(lista.value, vm.filterestados.idstatus)))

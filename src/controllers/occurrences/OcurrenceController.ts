@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { failureMessage, idOf, listOf, noResult, recordOf } from '@/services/wire'
+import { idOf, listOf, noResult, recordOf, type Failure } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate } from '@/filters/dates'
 import { entryView, type EntryView, type LogEntry, type Tile } from './historyRules'
@@ -44,7 +44,7 @@ export function OcurrenceController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, dialogs } = ctx
   const raw = ctx.params.id ?? ''
   const id: number | string = /^\d+$/.test(raw) ? Number(raw) : raw
-  const alertErro = (message?: string) => void alertFailure(platform.ui, message)
+  const alertErro = (what?: Failure | string) => void alertFailure(platform.ui, what)
 
   const vm = reactive({
     loading: true,
@@ -110,7 +110,7 @@ export function OcurrenceController(ctx: ScreenContext) {
       platform.ui.toast(CLOSED)
     }, (f) => {
       vm.enviando = false
-      alertErro(failureMessage(f))
+      alertErro(f)
     })
   }
 
@@ -145,7 +145,7 @@ export function OcurrenceController(ctx: ScreenContext) {
       nav.reload()
     }, (f) => {
       platform.ui.busy(null)
-      alertErro(failureMessage(f))
+      alertErro(f)
     })
   }
 
