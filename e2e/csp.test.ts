@@ -23,6 +23,8 @@ test.describe('content security policy as a header', () => {
     const policy = (await first).headers()['content-security-policy']
     expect(policy).toContain("frame-ancestors 'none'")
     expect(policy).toContain("script-src 'self'")
+    // The one script written into the page is allowed by its hash, never any inline script.
+    expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/=]+' 'wasm-unsafe-eval';/)
     await expect(page.getByRole('heading', { name: 'OC-2026-0001' })).toBeVisible()
     await expect(page.locator('[data-test=entrada]')).toHaveCount(16)
     await page.screenshot({ path: '/tmp/csp-occurrence.png', fullPage: true })

@@ -54,7 +54,9 @@ test.describe('login', () => {
   for (const [mode, host, sent] of [['the packaged mode', '127.0.0.1', []], ['the browser mode', 'localhost', ['login', 'login']]] as const) {
     test(`offline in ${mode}, both buttons say there is no internet`, async ({ page, context, baseURL }) => {
       await page.goto(`http://${host}:${new URL(baseURL!).port}/login/`)
-      await expect(page.getByLabel('Email')).toBeVisible()
+      // The app runs from the first touch (before it, the page answers: see below).
+      await page.getByLabel('Email').click()
+      await expect(page.locator('.lm-snapshot')).toHaveCount(0)
       const actions = countApiCalls(page)
       await context.setOffline(true)
       await page.getByLabel('Email').fill(ACCOUNTS.owner)
@@ -69,6 +71,28 @@ test.describe('login', () => {
       await expect(page.getByLabel('Email')).toHaveValue(ACCOUNTS.owner)
     })
   }
+
+  test('offline before the page is touched, the drawn login answers both buttons, keeps what was typed, and signs in once online', async ({ page, context }) => {
+    await page.goto('/login/')
+    await expect(page.locator('.lm-snapshot')).toBeVisible()
+    await context.setOffline(true)
+    await page.getByLabel('Email').fill(ACCOUNTS.owner)
+    await page.getByLabel('Password').fill(PASSWORD)
+    for (const [button, message] of [
+      ['Entrar', 'Têm de estar connectado á internet para poder fazer login.'],
+      ['Demonstração', 'Têm de estar connectado á internet para poder experimentar a demonstração.'],
+    ] as const) {
+      await page.getByRole('button', { name: button }).click()
+      const alert = await expectAlert(page, message, 'Erro', 'Voltar')
+      await expect(alert.getByRole('button')).toBeFocused()
+      await page.keyboard.press(button === 'Entrar' ? 'Enter' : 'Escape')
+      await expect(alert).toBeHidden()
+    }
+    await context.setOffline(false)
+    await page.getByRole('button', { name: 'Entrar' }).click()
+    await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByText(/Maria/).first()).toBeVisible()
+  })
 })
 
 test.describe('signed-in frame', () => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { ACCOUNTS, PASSWORD } from './helpers'
+import { withoutDrawnLogin } from './drawnLogin'
 
 // The login drawn by index.html before the app runs (scripts/loginSnapshot.ts writes it).
 test.describe('the login drawn by the HTML', () => {
@@ -8,9 +9,9 @@ test.describe('the login drawn by the HTML', () => {
     await expect(page.locator('.lm-snapshot')).toBeVisible()
     const drawn = await page.screenshot()
 
-    // Without boot.js the page does not draw it and the app draws its login at once.
+    // Without its first script the page does not draw it and the app draws its login at once.
     const app = await page.context().newPage()
-    await app.route('**/boot.js', (r) => r.fulfill({ contentType: 'text/javascript', body: '' }))
+    await withoutDrawnLogin(app)
     await app.goto(page.url())
     await expect(app.locator('.lm-snapshot')).toHaveCount(0)
     await expect(app.getByRole('button', { name: 'Entrar' })).toBeVisible()

@@ -1,27 +1,70 @@
-// The page's script. On the login drawn by the HTML (public/boot.js) the app loads at the first touch of the
-// page: the login is on screen and quiet at once, and the app (with its component library) arrives while the user
-// types. Anywhere else the app starts right away.
+// The page's script. On the login drawn by the HTML (build/boot.js) the page needs nothing more until it is touched:
+// the first touch fetches the app (with its component library) and its login, which arrive while the user types,
+// and runs it. Anywhere else the app starts right away.
 // (The development server's page has no drawn login: there the app starts at once.)
-const drawn = document.documentElement.classList.contains('lm-prerender') && !!document.querySelector('.lm-snapshot')
+import { OFFLINE_DEMO, OFFLINE_LOGIN } from '@/controllers/shell/loginTexts'
+
+const root = document.documentElement
+const drawn = root.classList.contains('lm-prerender') && !!document.querySelector('.lm-snapshot')
 const EVENTS = ['focusin', 'pointerdown', 'keydown', 'input', 'submit'] as const
+let starting: Promise<void> | null = null
 
-function start() {
-  for (const e of EVENTS) document.removeEventListener(e, start, true)
-  void import('./main')
-}
-
-// Fetched, not run, once the page is drawn: the first touch then finds the code at hand, online or not.
-function fetchCode() {
-  const list = document.querySelector<HTMLMetaElement>('meta[name=lm-app-code]')?.content.split(' ') ?? []
-  for (const href of list.filter(Boolean)) {
-    const link = Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' })
-    document.head.append(link)
+function listen(on: boolean) {
+  for (const e of EVENTS) {
+    if (on) document.addEventListener(e, start, { capture: true, passive: true })
+    else document.removeEventListener(e, start, true)
   }
 }
 
-if (drawn) {
-  for (const e of EVENTS) document.addEventListener(e, start, { capture: true, passive: true })
-  if (document.readyState === 'complete') fetchCode()
-  else window.addEventListener('load', fetchCode, { once: true })
+// Every file at once (the app's own imports and its login's would otherwise be found one after the other), and
+// all of them at hand before the app runs: a file missing halfway would leave it without its styles or a screen.
+function fetchCode(): Promise<unknown> {
+  const list = document.querySelector<HTMLMetaElement>('meta[name=lm-app-code]')?.content.split(' ') ?? []
+  return Promise.all(list.filter(Boolean).map((href) => new Promise((resolve, reject) => {
+    // Style sheets applied as they come: they hold the drawn login's rules among others, and the same.
+    const rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload'
+    const link = Object.assign(document.createElement('link'), { rel, href, crossOrigin: '' })
+    link.onload = resolve
+    // Gone, so that the next try fetches it again.
+    link.onerror = () => { link.remove(); reject(new Error(href)) }
+    document.head.append(link)
+  })))
 }
-else start()
+
+function start() {
+  if (starting) return
+  listen(false)
+  starting = fetchCode().then(() => import('./main')).then(() => {}, cannotStart)
+}
+
+// The code did not arrive (a page gone offline before its first touch): a tap on the drawn buttons gets the app's
+// own answer, and the next touch tries again.
+function cannotStart() {
+  starting = null
+  listen(true)
+  const pending = root.dataset.lmPending
+  delete root.dataset.lmPending
+  if (pending === 'login' || pending === 'demo') showAlert(pending === 'demo' ? OFFLINE_DEMO : OFFLINE_LOGIN)
+}
+
+function showAlert(message: string) {
+  const box = document.querySelector<HTMLElement>('.lm-snapshot-alert')
+  const button = box?.querySelector('button')
+  if (!box || !button) return
+  const back = document.activeElement as HTMLElement | null
+  box.querySelector('#lm-alert-text')!.textContent = message
+  box.hidden = false
+  const close = () => {
+    box.hidden = true
+    button.removeEventListener('click', close)
+    box.removeEventListener('keydown', onKey)
+    back?.focus()
+  }
+  const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') close() }
+  button.addEventListener('click', close)
+  box.addEventListener('keydown', onKey)
+  button.focus()
+}
+
+if (drawn) listen(true)
+else void import('./main')

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { alertFailure } from '@/app/failureAlert'
 import type { AppServices } from '@/app/context'
+import { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
 
 export const LOGIN_FAILED = 'Utilizador e/ou Password errados'
-export const OFFLINE_LOGIN = 'Têm de estar connectado á internet para poder fazer login.'
-export const OFFLINE_DEMO = 'Têm de estar connectado á internet para poder experimentar a demonstração.'
+export { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
 export const SESSION_ENDED = 'A sua sessão terminou. Inicie sessão novamente.'
 
 export function LoginController(ctx: AppServices) {

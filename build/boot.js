@@ -1,7 +1,7 @@
 // Before the first paint: on the login's address, for a visitor without a session (the browser keeps it under
 // lumeira.token, services/storageKeys.ts), the page shows the login drawn into the HTML, so the form is there
-// before the app runs. Not in the phone's container, which keeps the session elsewhere. A classic script: it must
-// run before the body is drawn.
+// before the app runs. Not in the phone's container, which keeps the session elsewhere. Written into the page's
+// head (build/loginSnapshot.ts): it must run before the body is drawn, and waits for no file.
 const native = window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform()
 if (location.pathname === '/login/' && !native && !localStorage.getItem('lumeira.token')) {
   document.documentElement.classList.add('lm-prerender')
