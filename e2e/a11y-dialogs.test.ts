@@ -47,6 +47,12 @@ const CASES: [string, Account | null, string, (page: Page) => Promise<unknown>][
     await page.getByRole('button', { name: /Entrar/ }).click()
     await expect(page.getByRole('alertdialog')).toBeVisible()
   }],
+  ['alert of the login drawn by the page, offline before its first touch', null, '/login/', async (page) => {
+    await page.context().setOffline(true)
+    await page.getByRole('button', { name: 'Entrar' }).click()
+    await expect(page.getByRole('alertdialog')).toBeVisible()
+    await expect(page.locator('.lm-snapshot')).toBeVisible()
+  }],
   ['QR scanner', 'manager', '/', async (page) => {
     await page.getByTestId('qr-button').click()
     await expect(page.getByTestId('scanner')).toBeVisible()
