@@ -243,6 +243,28 @@ describe('equipment and end', () => {
     expect(went.at(-1)).toEqual({ state: 'app.main.predio', params: { id: 3 } })
   })
 
+  it('ticks whose save failed are saved again before the end, which carries no list; no end while they cannot be', async () => {
+    const { vm, fake, went, dialogs } = await sheet()
+    vm.toggle(20)
+    await fake.last('gravarfichaservico').fail()
+    vm.d_terminarfichaservico()
+    vm.terminarfichaservico()
+    expect(fake.actions().slice(-1)).toEqual(['gravarfichaservico'])
+    expect(fake.last('gravarfichaservico').body).toMatchObject({ items: [12, 15, 20] })
+    await fake.last('gravarfichaservico').fail()
+    expect(fake.actions()).not.toContain('terminarfichaservico')
+    expect(dialogs.isOpen('terminarfichaservico')).toBe(true)
+
+    vm.terminarfichaservico()
+    await fake.last('gravarfichaservico').ok({})
+    await fake.last('terminarfichaservico').ok({ result: true })
+    expect(went.at(-1)).toEqual({ state: 'app.main.predio', params: { id: 3 } })
+    // Saved once: the next end goes straight out.
+    const saves = fake.actions().filter((a) => a === 'gravarfichaservico').length
+    vm.terminarfichaservico()
+    expect(fake.actions().filter((a) => a === 'gravarfichaservico').length).toBe(saves)
+  })
+
   it.each([['an empty result', (c: { ok(r: object): Promise<void> }) => c.ok({})], ['a failure', (c: { fail(): Promise<void> }) => c.fail()]])(
     '%s keeps the end dialog open and shows nothing', async (_, answer) => {
       const { vm, fake, went, dialogs, device } = await sheet()

@@ -77,12 +77,16 @@ export function fichaservicoController(ctx: ScreenContext) {
   function irinicio() { nav.go('app.main.home') }
   function verfoto(event: unknown, path: string) { frame.verimagem(event, fileAddress(frame.IMAGE_URL, path), ATTACHMENT.image) }
 
-  // Each save carries the whole list as it stands when it leaves; a failed save is made good by the next one.
-  const gravar = latestSave((done) => {
-    if (!vm.ficha) return done()
+  // Each save carries the whole list as it stands when it leaves; a failed save is made good by the next one,
+  // or by the end of the sheet, which carries no list: ticks the back-office lacks would be lost with it.
+  let ticksSaved = true
+  const saveTicks = (ok: () => void, fail: () => void) => {
+    if (!vm.ficha) return ok()
     vm.ficha.items = [...vm.items]
-    void server.c({ action: 'gravarfichaservico' }, { ...vm.ficha, items: [...vm.items] }, done, done)
-  })
+    void server.c({ action: 'gravarfichaservico' }, { ...vm.ficha, items: [...vm.items] },
+      () => { ticksSaved = true; ok() }, () => { ticksSaved = false; fail() })
+  }
+  const gravar = latestSave((done) => saveTicks(done, done))
 
   function toggle(id: number) {
     if (!vm.aberta || !vm.ficha) return
@@ -169,12 +173,15 @@ export function fichaservicoController(ctx: ScreenContext) {
     if (!ficha || vm.enviando) return
     vm.enviando = true
     const body = vm.obs.trim() ? { nota: vm.obs } : {}
-    void server.c({ action: 'terminarfichaservico', params: { idservico: ficha.id } }, body, (reply) => {
+    const failed = () => { vm.enviando = false }
+    const end = () => void server.c({ action: 'terminarfichaservico', params: { idservico: ficha.id } }, body, (reply) => {
       vm.enviando = false
       if (!reply.result) return
       dialogs.close('terminarfichaservico')
       nav.go('app.main.predio', { id: ficha.idcondominio })
-    }, () => { vm.enviando = false })
+    }, failed)
+    if (ticksSaved) end()
+    else saveTicks(end, failed)
   }
 
   function load(pagina = vm.pagina) {
