@@ -109,6 +109,18 @@ describe('assembly session', () => {
     expect(vm.F).toEqual([550, 250, 300])
   })
 
+  it('a vote shows at once and its request leaves when the view lets it, with the list as it was at that tap', async () => {
+    const { vm, fake } = await screen()
+    const waiting: (() => void)[] = []
+    const later = (send: () => void) => { waiting.push(send) }
+    vm.updvoto(vm.presencas[1], 0, 1, later)
+    vm.updvoto(vm.presencas[1], 0, -1, later)
+    expect([vm.presencas[1].voting[0].vote, fake.actions().includes('updvoto')]).toEqual([-1, false])
+    waiting.forEach((send) => send())
+    const sent = fake.calls.filter((c) => c.action === 'updvoto').map((c) => JSON.parse((c.body as { voting: string }).voting)[0].vote)
+    expect(sent).toEqual([1, -1])
+  })
+
   it('a refused vote goes back to what the server holds', async () => {
     const { vm, fake, device } = await screen()
     vm.updvoto(vm.presencas[0], 2, -1)

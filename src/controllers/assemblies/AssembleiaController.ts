@@ -127,17 +127,22 @@ export function AssembleiaController(ctx: ScreenContext) {
     })
   }
 
-  function updvoto(p: Presenca, i: number, vote: number) {
+  /**
+   * The choice shows at once; `depois` decides when the request leaves (the view sends it after the frame that
+   * shows the choice, as starting a request costs more than the redraw). The list is taken as it is at the tap.
+   */
+  function updvoto(p: Presenca, i: number, vote: number, depois: (send: () => void) => void = (send) => send()) {
     const antes = p.voting[i]?.vote ?? 0
     if (Number(antes) === vote) return
     p.voting[i] = { ...p.voting[i], vote }
-    void server.u({ action: 'updvoto', params: { id: p.id } }, { voting: JSON.stringify(p.voting) }, () => {
+    const voting = JSON.stringify(p.voting)
+    depois(() => void server.u({ action: 'updvoto', params: { id: p.id } }, { voting }, () => {
       recomputeQuorum()
       recomputePoint(i)
     }, (f) => {
       if (p.voting[i]?.vote === vote) p.voting[i] = { ...p.voting[i], vote: antes }
       alertErro(f)
-    })
+    }))
   }
 
   function todos(i: number, vote: VoteValue) {
