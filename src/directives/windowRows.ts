@@ -1,12 +1,16 @@
 import { computed, onBeforeUnmount, onMounted, onUpdated, ref, watch, type Ref } from 'vue'
+import { afterPaint } from './afterPaint'
 
 /**
  * Which rows of a long list are on or near the screen. Only those are drawn; the others are stand-ins of the
  * same height above and below, so the page keeps its length and scrolls as before. Rows are taken to be alike:
  * the first one drawn gives the height of all.
+ * `rows`, when given, is what the rows show: when it changes (a new search), the frame that shows it draws only the
+ * rows on the screen, and the ones just off it follow once that frame is painted.
  */
-export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>, estimate: number, overscan = 4) {
+export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>, estimate: number, overscan = 4, rows?: () => unknown) {
   const offset = ref(0)
+  const margin = ref(overscan)
   const view = ref(typeof window === 'undefined' ? 1000 : window.innerHeight)
   const height = ref(estimate)
   let frame = 0
@@ -27,8 +31,15 @@ export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>
     if (h && Math.abs(h - height.value) > 0.5) height.value = h
   }
 
-  const start = computed(() => Math.min(count(), Math.max(0, Math.floor(offset.value / height.value) - overscan)))
-  const end = computed(() => Math.min(count(), Math.ceil((offset.value + view.value) / height.value) + overscan))
+  const start = computed(() => Math.min(count(), Math.max(0, Math.floor(offset.value / height.value) - margin.value)))
+  const end = computed(() => Math.min(count(), Math.ceil((offset.value + view.value) / height.value) + margin.value))
+  if (rows) {
+    watch(rows, () => {
+      if (!margin.value) return
+      margin.value = 0
+      afterPaint(() => { margin.value = overscan })
+    })
+  }
   const before = computed(() => start.value * height.value)
   const after = computed(() => Math.max(0, count() - end.value) * height.value)
 
