@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { filterRows, type Resumo } from '@/controllers/occurrences/listRules'
+import { filterRows, porEstado, rowFilter, type Resumo } from '@/controllers/occurrences/listRules'
 import { searchIndex } from '@/filters/search'
 import { ListocurrencesController } from '@/controllers/occurrences/ListocurrencesController'
 import { categoria } from '@/controllers/occurrences/occurrenceRules'
@@ -45,6 +45,29 @@ describe('tab and search filter', () => {
   it('keeps the order received', () => {
     const r = searchIndex([item(9, 1), item(3, 1), item(7, 1)])
     expect(filterRows(r, 1, '').map((x) => x.id)).toEqual([9, 3, 7])
+  })
+
+  it('typed key by key across tabs and a new list, keeps what a filter of the whole list keeps', () => {
+    const other = [item(7, 1, { predio: 'Edifício Tejo Norte' }), item(8, 4, { predio: 'Tejo' })]
+    const rows = rowFilter()
+    // Growing, shrinking, another tab, back, cleared, a new list with the same text.
+    const steps: [Resumo[], number, string][] = [
+      [LIST, 1, 't'], [LIST, 1, 'te'], [LIST, 1, 'tejo'], [LIST, 1, 'te'], [LIST, 4, 'te'], [LIST, 4, '2025'],
+      [LIST, 1, '2025'], [LIST, 1, 'e'], [LIST, 1, ''], [other, 1, ''], [other, 1, 'tejo'], [other, 4, 'tejo'],
+    ]
+    const indexes = new Map([[LIST, searchIndex(LIST)], [other, searchIndex(other)]])
+    for (const [list, idstatus, text] of steps) {
+      const got = text ? rows.search(indexes.get(list)!, idstatus, text) : rows.ofState(list, idstatus)
+      expect(got.map((r) => r.id), `${idstatus} "${text}"`).toEqual(filterRows(indexes.get(list)!, idstatus, text).map((r) => r.id))
+    }
+  })
+
+  it('a tab with nothing typed is the same array each time, so clearing again redraws nothing', () => {
+    const rows = rowFilter()
+    const first = rows.ofState(LIST, 1)
+    expect(rows.ofState(LIST, 1)).toBe(first)
+    expect(first).toEqual(porEstado(LIST, 1))
+    expect(rows.ofState([...LIST], 1)).not.toBe(first)
   })
 })
 

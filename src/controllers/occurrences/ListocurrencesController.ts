@@ -5,7 +5,7 @@ import { loadFailure } from '@/app/loadFailure'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { searchIndex, searchNeedle, type Searchable } from '@/filters/search'
-import { porEstado, rowFilter, type Resumo } from './listRules'
+import { rowFilter, type Resumo } from './listRules'
 import { TABS } from './occurrenceRules'
 
 export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
@@ -31,11 +31,11 @@ export function ListocurrencesController(ctx: ScreenContext) {
     escolhertab, limparpesquisa, abrir, inicio, quando, start,
   })
 
-  const filterRows = rowFilter()
+  const rows = rowFilter()
   // Raw: whatever watches the rows stops at the array instead of walking thousands of rows per keystroke.
   const visiveis = computed(() => markRaw(searchNeedle(vm.search)
-    ? filterRows(indexar(), vm.filterestados.idstatus, vm.search)
-    : porEstado(lista.value, vm.filterestados.idstatus)))
+    ? rows.search(indexar(), vm.filterestados.idstatus, vm.search)
+    : rows.ofState(lista.value, vm.filterestados.idstatus)))
   // Each date is formatted once, the first time its row shows.
   const datas = new WeakMap<Resumo, string>()
 

@@ -25,8 +25,29 @@ export function filterRows(linhas: readonly Searchable<Resumo>[], idstatus: numb
   return searchIn(linhas, search, doEstado(idstatus))
 }
 
-/** `filterRows` for one search field typed key by key: each longer text looks only at what the shorter one kept. */
+/**
+ * The list screen's filter, for one search field typed key by key over one tab at a time. Each state's rows are set
+ * apart once per list, so a keystroke looks only at the open tab's rows, and each longer text only at what the
+ * shorter one kept. Same rows, same order as `porEstado` / `filterRows`; a tab with nothing typed gives the same array
+ * each time, so clearing the search twice redraws nothing.
+ */
 export function rowFilter() {
   const search = narrowingSearch<Resumo>()
-  return (linhas: readonly Searchable<Resumo>[], idstatus: number, text: string) => search(linhas, text, doEstado(idstatus))
+  let listed: readonly Resumo[] | null = null
+  let indexed: readonly Searchable<Resumo>[] | null = null
+  const items = new Map<number, Resumo[]>()
+  const lines = new Map<number, Searchable<Resumo>[]>()
+  function ofState(list: readonly Resumo[], idstatus: number): Resumo[] {
+    if (listed !== list) { listed = list; items.clear() }
+    let got = items.get(idstatus)
+    if (!got) items.set(idstatus, got = porEstado(list, idstatus))
+    return got
+  }
+  function searched(linhas: readonly Searchable<Resumo>[], idstatus: number, text: string): Resumo[] {
+    if (indexed !== linhas) { indexed = linhas; lines.clear() }
+    let got = lines.get(idstatus)
+    if (!got) lines.set(idstatus, got = linhas.filter((l) => doEstado(idstatus)(l.item)))
+    return search(got, text)
+  }
+  return { ofState, search: searched }
 }
