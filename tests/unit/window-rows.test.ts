@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, ref, shallowRef } from 'vue'
+import { useWindowRows } from '@/directives/windowRows'
+import { afterPaint } from '@/directives/afterPaint'
+
+// Frames by hand: each `frame()` runs the callbacks asked for so far, then the tasks they queued.
+let frames: FrameRequestCallback[] = []
+async function frame() {
+  const now = frames
+  frames = []
+  for (const f of now) f(0)
+  await new Promise((r) => setTimeout(r, 0))
+  await nextTick()
+}
+beforeEach(() => {
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+  vi.stubGlobal('cancelAnimationFrame', () => {})
+  vi.stubGlobal('innerHeight', 500)
+})
+afterEach(() => { vi.unstubAllGlobals(); frames = [] })
+
+describe('after paint', () => {
+  it('runs what was asked before a frame once it is drawn, in order, and what is asked meanwhile after the next', async () => {
+    const ran: string[] = []
+    afterPaint(() => { ran.push('a'); afterPaint(() => ran.push('c')) })
+    afterPaint(() => ran.push('b'))
+    expect(ran).toEqual([])
+    await frame()
+    expect(ran).toEqual(['a', 'b'])
+    await frame()
+    expect(ran).toEqual(['a', 'b', 'c'])
+  })
+})
+
+describe('window of rows', () => {
+  // 1 000 rows of 100 px on a 500 px screen: 5 on it, 4 more below.
+  function list(withRows: boolean) {
+    const items = shallowRef(Array.from({ length: 1000 }, (_, i) => i))
+    let win!: ReturnType<typeof useWindowRows>
+    const app = createApp(defineComponent({
+      setup() {
+        const host = ref<HTMLElement | null>(null)
+        win = useWindowRows(() => items.value.length, host, 100, 4, withRows ? () => items.value : undefined)
+        return () => h('div', { ref: host }, items.value.slice(win.start.value, win.end.value).map((n) => h('div', { 'data-row': '' }, n)))
+      },
+    }))
+    app.mount(document.createElement('div'))
+    return { items, win: () => [win.start.value, win.end.value, win.after.value], app }
+  }
+
+  it('a new list is drawn with only the rows on the screen, the ones below follow after that frame', async () => {
+    const { items, win, app } = list(true)
+    expect(win()).toEqual([0, 9, 99100])
+    items.value = items.value.filter((n) => n % 2)
+    await nextTick()
+    expect(win()).toEqual([0, 5, 49500])
+    // Keys typed before the frame keep the short window; one frame later it is whole again.
+    items.value = items.value.filter((n) => n % 3)
+    await nextTick()
+    expect(win()).toEqual([0, 5, 32800])
+    await frame()
+    expect(win()).toEqual([0, 9, 32400])
+    app.unmount()
+  })
+
+  it('without the rows to follow, the window keeps its margin', async () => {
+    const { items, win, app } = list(false)
+    items.value = items.value.slice(0, 20)
+    await nextTick()
+    expect(win()).toEqual([0, 9, 1100])
+    app.unmount()
+  })
+})
