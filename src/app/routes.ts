@@ -2,12 +2,13 @@ import type { Component } from 'vue'
 import type { RouteRecordRaw, Router } from 'vue-router'
 import type { Session } from '@/services/session'
 import { idOf } from '@/services/wire'
+import { once } from './lazy'
 import { loginScreen, screens, type Guard, type Screen, type ScreenState } from './screens'
 
 export type { Guard, Screen, ScreenState }
 
 /** The signed-in frame `app.main`, around every screen but the login. */
-export const loadFrame = () => import('@/template/main.vue')
+export const loadFrame = once(() => import('@/template/main.vue'))
 
 const loadOf = (state: string, list: readonly Screen[]) => list.find((s) => s.state === state)?.load
 

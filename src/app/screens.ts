@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { once } from './lazy'
 
 export type Guard = 'signin' | 'skip' | 'none'
 
@@ -11,34 +12,34 @@ export interface Screen {
 
 // The login screen waits for its own style sheet: it is part of its chunk, which Vite loads before the module runs.
 export const loginScreen = {
-  state: 'app.login', url: '/login/', guard: 'skip', load: () => import('@/template/login/login.vue'),
+  state: 'app.login', url: '/login/', guard: 'skip', load: once(() => import('@/template/login/login.vue')),
 } as const satisfies Screen
 
 // The children of the signed-in frame `app.main`: the one table of screens.
 export const screens = [
-  { state: 'app.main.home', url: '/', guard: 'signin', load: () => import('@/template/home.vue') },
-  { state: 'app.main.settings', url: '/settings/', guard: 'signin', load: () => import('@/template/settings.vue') },
-  { state: 'app.main.adminUserDetails', url: '/userDetails/', guard: 'signin', load: () => import('@/template/admin_user_details.vue') },
-  { state: 'app.main.ocurrences', url: '/list/', guard: 'signin', load: () => import('@/template/listarocurrencias.vue') },
-  { state: 'app.main.camera', url: '/camera/', guard: 'none', load: () => import('@/template/camera.vue') },
-  { state: 'app.main.ocurrence', url: '/single/:id/', guard: 'signin', load: () => import('@/template/occurrence.vue') },
-  { state: 'app.main.limpeza', url: '/limpeza/:idpredio/', guard: 'signin', load: () => import('@/template/limpeza.vue') },
-  { state: 'app.main.assembleias', url: '/assembleias/', guard: 'signin', load: () => import('@/template/listarassembleias.vue') },
-  { state: 'app.main.assembleia', url: '/assembleia/:id/', guard: 'signin', load: () => import('@/template/assembleia.vue') },
-  { state: 'app.main.currentaccount', url: '/current/', guard: 'signin', load: () => import('@/template/current.vue') },
-  { state: 'app.main.recibos', url: '/recibos/', guard: 'signin', load: () => import('@/template/recibos.vue') },
-  { state: 'app.main.declaracoesirs', url: '/declaracoesirs/', guard: 'signin', load: () => import('@/template/declaracoesirs.vue') },
-  { state: 'app.main.relatorios', url: '/relatorios/', guard: 'signin', load: () => import('@/template/relatorios.vue') },
-  { state: 'app.main.predios', url: '/predios/', guard: 'signin', load: () => import('@/template/predios.vue') },
-  { state: 'app.main.predio', url: '/predios/:id/:tab', guard: 'signin', load: () => import('@/template/predio.vue') },
-  { state: 'app.main.equipamentos', url: '/equipamentos/', guard: 'signin', load: () => import('@/template/equipamentos.vue') },
-  { state: 'app.main.equipamento', url: '/equipamento/:id/:idpredio', guard: 'signin', load: () => import('@/template/equipamento.vue') },
-  { state: 'app.main.fichaservico', url: '/fichaservico/:id', guard: 'signin', load: () => import('@/template/fichaservico.vue') },
-  { state: 'app.main.maintenance', url: '/maintenance/', guard: 'signin', load: () => import('@/template/maintenance.vue') },
-  { state: 'app.main.maintenanceperiodica', url: '/maintenanceperiodica/', guard: 'signin', load: () => import('@/template/maintenanceperiodica.vue') },
-  { state: 'app.main.propostas', url: '/propostas/', guard: 'signin', load: () => import('@/template/propostas.vue') },
-  { state: 'app.main.proposta', url: '/propostas/:id', guard: 'signin', load: () => import('@/template/proposta.vue') },
-  { state: 'app.main.carregarseguro', url: '/carregarseguro/', guard: 'signin', load: () => import('@/template/carregarseguro.vue') },
+  { state: 'app.main.home', url: '/', guard: 'signin', load: once(() => import('@/template/home.vue')) },
+  { state: 'app.main.settings', url: '/settings/', guard: 'signin', load: once(() => import('@/template/settings.vue')) },
+  { state: 'app.main.adminUserDetails', url: '/userDetails/', guard: 'signin', load: once(() => import('@/template/admin_user_details.vue')) },
+  { state: 'app.main.ocurrences', url: '/list/', guard: 'signin', load: once(() => import('@/template/listarocurrencias.vue')) },
+  { state: 'app.main.camera', url: '/camera/', guard: 'none', load: once(() => import('@/template/camera.vue')) },
+  { state: 'app.main.ocurrence', url: '/single/:id/', guard: 'signin', load: once(() => import('@/template/occurrence.vue')) },
+  { state: 'app.main.limpeza', url: '/limpeza/:idpredio/', guard: 'signin', load: once(() => import('@/template/limpeza.vue')) },
+  { state: 'app.main.assembleias', url: '/assembleias/', guard: 'signin', load: once(() => import('@/template/listarassembleias.vue')) },
+  { state: 'app.main.assembleia', url: '/assembleia/:id/', guard: 'signin', load: once(() => import('@/template/assembleia.vue')) },
+  { state: 'app.main.currentaccount', url: '/current/', guard: 'signin', load: once(() => import('@/template/current.vue')) },
+  { state: 'app.main.recibos', url: '/recibos/', guard: 'signin', load: once(() => import('@/template/recibos.vue')) },
+  { state: 'app.main.declaracoesirs', url: '/declaracoesirs/', guard: 'signin', load: once(() => import('@/template/declaracoesirs.vue')) },
+  { state: 'app.main.relatorios', url: '/relatorios/', guard: 'signin', load: once(() => import('@/template/relatorios.vue')) },
+  { state: 'app.main.predios', url: '/predios/', guard: 'signin', load: once(() => import('@/template/predios.vue')) },
+  { state: 'app.main.predio', url: '/predios/:id/:tab', guard: 'signin', load: once(() => import('@/template/predio.vue')) },
+  { state: 'app.main.equipamentos', url: '/equipamentos/', guard: 'signin', load: once(() => import('@/template/equipamentos.vue')) },
+  { state: 'app.main.equipamento', url: '/equipamento/:id/:idpredio', guard: 'signin', load: once(() => import('@/template/equipamento.vue')) },
+  { state: 'app.main.fichaservico', url: '/fichaservico/:id', guard: 'signin', load: once(() => import('@/template/fichaservico.vue')) },
+  { state: 'app.main.maintenance', url: '/maintenance/', guard: 'signin', load: once(() => import('@/template/maintenance.vue')) },
+  { state: 'app.main.maintenanceperiodica', url: '/maintenanceperiodica/', guard: 'signin', load: once(() => import('@/template/maintenanceperiodica.vue')) },
+  { state: 'app.main.propostas', url: '/propostas/', guard: 'signin', load: once(() => import('@/template/propostas.vue')) },
+  { state: 'app.main.proposta', url: '/propostas/:id', guard: 'signin', load: once(() => import('@/template/proposta.vue')) },
+  { state: 'app.main.carregarseguro', url: '/carregarseguro/', guard: 'signin', load: once(() => import('@/template/carregarseguro.vue')) },
 ] as const satisfies readonly Screen[]
 
 /** Every state a screen can be named by; `nav.go` takes nothing else. */
