@@ -12,14 +12,18 @@ export interface Claims extends SessionClaims { exp?: number }
 
 export type Session = ReturnType<typeof createSession>
 
+// Every request and every guard asks for the claims: the last token's are kept, not decoded again each time.
+let lastToken: string | null = null
+let lastClaims: Readonly<Partial<Claims>> = {}
+
 export function decodeClaims(token: string | null): Partial<Claims> {
   if (!token) return {}
-  try {
-    const c = jwtDecode<Partial<Claims>>(token)
-    return c && typeof c === 'object' ? c : {}
-  } catch {
-    return {}
-  }
+  if (token === lastToken) return { ...lastClaims }
+  let c: unknown
+  try { c = jwtDecode<Partial<Claims>>(token) } catch { c = null }
+  lastToken = token
+  lastClaims = c && typeof c === 'object' ? c as Partial<Claims> : {}
+  return { ...lastClaims }
 }
 
 // The token is read from the store once at start-up and mirrored in memory, so guards stay synchronous.
