@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRaw } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
@@ -94,11 +94,13 @@ export function AssembleiaController(ctx: ScreenContext) {
     vm.ordem = vm.ordem.campo === campo ? { campo, desc: !vm.ordem.desc } : { campo, desc: false }
   }
 
-  function recomputeQuorum() { Object.assign(vm, quorum(vm.presencas)) }
-  function recomputePoint(i: number) { vm.F[i] = favourable(vm.presencas, i) }
+  // The sums read the plain records: through the reactive wrappers, hundreds of units cost several times more.
+  const unidades = () => toRaw(vm.presencas)
+  function recomputeQuorum() { Object.assign(vm, quorum(unidades())) }
+  function recomputePoint(i: number) { vm.F[i] = favourable(unidades(), i) }
   function recomputeAll() {
     recomputeQuorum()
-    vm.F = vm.pontos.map((_, i) => favourable(vm.presencas, i))
+    vm.F = vm.pontos.map((_, i) => favourable(unidades(), i))
   }
 
   /** Once both replies are in, whichever came first. */
@@ -136,10 +138,8 @@ export function AssembleiaController(ctx: ScreenContext) {
     if (Number(antes) === vote) return
     p.voting[i] = { ...p.voting[i], vote }
     const voting = JSON.stringify(p.voting)
-    depois(() => void server.u({ action: 'updvoto', params: { id: p.id } }, { voting }, () => {
-      recomputeQuorum()
-      recomputePoint(i)
-    }, (f) => {
+    // A vote leaves attendance as it is: the quorum stands, only the point's sum changes.
+    depois(() => void server.u({ action: 'updvoto', params: { id: p.id } }, { voting }, () => recomputePoint(i), (f) => {
       if (p.voting[i]?.vote === vote) p.voting[i] = { ...p.voting[i], vote: antes }
       alertErro(f)
     }))
@@ -155,7 +155,6 @@ export function AssembleiaController(ctx: ScreenContext) {
     vm.enviando[i] = true
     void server.u({ action: 'updvotoall' }, { voting }, () => {
       vm.enviando[i] = false
-      recomputeQuorum()
       recomputePoint(i)
     }, (f) => {
       vm.enviando[i] = false
