@@ -28,9 +28,12 @@ export function matchesSearch(record: object, text: unknown): boolean {
 
 export interface Searchable<T> { item: T; texto: string }
 
-/** A list with each entry's text made once, for lists long enough to filter per keystroke. */
-export function searchIndex<T extends object>(list: readonly T[]): Searchable<T>[] {
-  return list.map((item) => ({ item, texto: searchText(item) }))
+/**
+ * A list with each entry's text made once, for lists long enough to filter per keystroke. `shown` gives the record
+ * searched for an entry, where the row shows fields the entry does not hold.
+ */
+export function searchIndex<T extends object>(list: readonly T[], shown: (item: T) => object = (item) => item): Searchable<T>[] {
+  return list.map((item) => ({ item, texto: searchText(shown(item)) }))
 }
 
 /** The entries of an index that contain the typed text, in their order. */

@@ -191,6 +191,19 @@ describe('equipment list', () => {
     expect(vm.visiveis.map((e) => e.id)).toEqual(ids)
   })
 
+  it('the search follows a list that came later, the building code of each entry included', async () => {
+    const t = await makeContext({ claims: MANAGER })
+    const vm = equipamentos(t.ctx)
+    vm.start()
+    await t.fake.last('equipamentos').ok({ result: { listagem: LIST } })
+    vm.search = 'extintor'
+    expect(vm.visiveis.map((e) => e.id)).toEqual([8])
+    vm.listagem = [...LIST, { id: 9, idpredio: 31, descricao: 'Extintor da garagem', entity: 'Fogo Seguro' }]
+    expect(vm.visiveis.map((e) => e.id)).toEqual([8, 9])
+    vm.search = 'lm31'
+    expect(vm.visiveis.map((e) => e.id)).toEqual([9])
+  })
+
   it('adding opens the new record and clears the building mark; a failure alerts and keeps the dialog', async () => {
     const t = await makeContext({ claims: MANAGER })
     const vm = equipamentos(t.ctx)

@@ -1,9 +1,9 @@
-import { reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { idOf, listOf, noResult, recordOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { matchesSearch } from '@/filters/search'
+import { searchIn, searchIndex } from '@/filters/search'
 import { codigo, type NovoEquipamento, type PredioOption, type TipoEquipamento } from './equipmentRules'
 import { loadFailure } from '@/app/loadFailure'
 
@@ -24,12 +24,13 @@ export function equipamentos(ctx: ScreenContext) {
     tempredio: false,
     enviando: false,
     search: '',
-    get visiveis(): LinhaEquipamento[] {
-      // The building code is searched as shown.
-      return (vm.listagem ?? []).filter((e) => matchesSearch({ ...e, codigo: codigo(e.idpredio) }, vm.search))
-    },
+    get visiveis(): LinhaEquipamento[] { return visiveis.value },
     codigo, limparpesquisa, abrir, inicio, d_adicionarequipamento, limparmarca, adicionarequipamento, start,
   })
+
+  // The search texts made once per list, the building code in them as shown; a keystroke only compares.
+  const linhas = computed(() => markRaw(searchIndex(vm.listagem ?? [], (e) => ({ ...e, codigo: codigo(e.idpredio) }))))
+  const visiveis = computed(() => searchIn(linhas.value, vm.search))
 
   function limparpesquisa() { vm.search = '' }
   function abrir(e: LinhaEquipamento) { nav.go('app.main.equipamento', { id: e.id }) }
