@@ -34,7 +34,9 @@ function install() {
     requestAnimationFrame(tick)
   })
   const entrar = () => [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === 'Entrar' && visible(b))
-  window.__bench = { keyAt: 0, tapAt: 0, paintAfter, visible, entrar: paintAfter(entrar) }
+  // Watched only on the sign-in page: elsewhere the check would run in every frame that is measured.
+  const signIn = location.pathname === '/login/'
+  window.__bench = { keyAt: 0, tapAt: 0, paintAfter, visible, entrar: signIn ? paintAfter(entrar) : new Promise<number>(() => {}) }
   addEventListener('keydown', (e) => { window.__bench.keyAt = e.timeStamp }, true)
   addEventListener('pointerdown', (e) => { window.__bench.tapAt = e.timeStamp }, true)
 }
