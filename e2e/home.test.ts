@@ -68,6 +68,32 @@ test.describe('home', () => {
     await page.screenshot({ path: '/tmp/i3-home-manager.png', fullPage: true })
   })
 
+  test('the day tabs answer the keyboard: arrows and Home/End move the focus round the ends, Enter and Space pick', async ({ page }) => {
+    await signedIn(page, 'manager', '/')
+    const card = page.getByTestId('card-limpeza')
+    const [morning, afternoon] = [card.getByRole('tab', { name: 'Manhã' }), card.getByRole('tab', { name: 'Tarde' })]
+    await expect(morning).toHaveAttribute('aria-selected', 'true')
+    // Only the selected tab is in the Tab order.
+    await expect(morning).toHaveAttribute('tabindex', '0')
+    await expect(afternoon).toHaveAttribute('tabindex', '-1')
+    await morning.focus()
+    for (const [key, focused] of [['ArrowRight', afternoon], ['ArrowRight', morning], ['ArrowLeft', afternoon], ['Home', morning], ['End', afternoon]] as const) {
+      await page.keyboard.press(key)
+      await expect(focused, key).toBeFocused()
+    }
+    // Moving the focus picks nothing; Enter does, for both cards' lists.
+    await expect(morning).toHaveAttribute('aria-selected', 'true')
+    await page.keyboard.press('Enter')
+    await expect(afternoon).toHaveAttribute('aria-selected', 'true')
+    await expect(afternoon).toHaveAttribute('tabindex', '0')
+    await expect(page.getByTestId('card-manutencao').getByRole('tab', { name: 'Tarde' })).toHaveAttribute('aria-selected', 'true')
+    await expect(card.getByTestId('daylist')).toContainText('Edifício Boavista Atlântico')
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.press('Space')
+    await expect(morning).toHaveAttribute('aria-selected', 'true')
+    await expect(card.getByTestId('daylist')).toContainText('Edifício Tejo')
+  })
+
   test('the technician\'s open service sheet shows in red', async ({ page }) => {
     await signedIn(page, 'technician', '/')
     const card = page.getByTestId('card-manutencao')
