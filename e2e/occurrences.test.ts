@@ -126,6 +126,36 @@ test.describe('occurrences', () => {
     expect(actions.filter((a) => a === 'ocorrenciasapp')).toHaveLength(1)
   })
 
+  // The header, tabs and search field are made while the reply is awaited: until the list is there, and when it
+  // fails or is empty, only the state's notice shows and none of them can be seen, tapped or reached by Tab.
+  for (const [outcome, reply, notice] of [
+    ['a list', null, null],
+    ['a failure', { status: 500, json: { message: 'Falhou' } }, 'Falhou'],
+    ['no list', { json: { result: null } }, 'Não tem registos'],
+  ] as const) {
+    test(`the list's page parts stay out of sight until the reply, then follow it: ${outcome}`, async ({ page }) => {
+      let release = () => {}
+      const held = new Promise<void>((r) => { release = r })
+      await page.route('**/core/request.php?action=ocorrenciasapp*', async (r) => { await held; await (reply ? r.fulfill(reply) : r.continue()) })
+      await signedIn(page, 'manager', '/list/')
+      await expect(page.getByTestId('loading')).toBeVisible()
+      const parts = [page.getByTestId('cabecalho'), page.getByRole('tablist', { name: 'Estado das ocorrências' }), page.getByRole('textbox', { name: 'Pesquisar' })]
+      for (const part of parts) await expect(part).toBeHidden()
+      await page.keyboard.press('Tab')
+      expect(await page.evaluate(() => document.activeElement?.closest('.lm-page') === null)).toBe(true)
+      release()
+      await expect(page.getByTestId('loading')).toBeHidden()
+      if (notice) {
+        await expect(page.getByText(notice).first()).toBeVisible()
+        for (const part of parts) await expect(part).toBeHidden()
+      }
+      else {
+        await expect(page.getByTestId('ocorrencia').first()).toBeVisible()
+        for (const part of parts) await expect(part).toBeVisible()
+      }
+    })
+  }
+
   // How fast the search answers is the benchmark's business (npm run bench); here, what it finds.
   test('five thousand entries: a few rows drawn, and the search typed key by key finds its row', async ({ page }) => {
     const many = Array.from({ length: 5000 }, (_, i) => ({
