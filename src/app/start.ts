@@ -18,13 +18,15 @@ function listen(on: boolean) {
 
 // Every file at once (the app's own imports and its login's would otherwise be found one after the other), and
 // all of them at hand before the app runs: a file missing halfway would leave it without its styles or a screen.
+// A file that arrived on a try that failed elsewhere is not asked for again.
+const arrived = new Set<string>()
 function fetchCode(): Promise<unknown> {
   const list = document.querySelector<HTMLMetaElement>('meta[name=lm-app-code]')?.content.split(' ') ?? []
-  return Promise.all(list.filter(Boolean).map((href) => new Promise((resolve, reject) => {
-    // Style sheets applied as they come: they hold the drawn login's rules among others, and the same.
+  return Promise.all(list.filter((href) => href && !arrived.has(href)).map((href) => new Promise((resolve, reject) => {
+    // Style sheets apply as they come: the drawn login's rules are among theirs, the same ones.
     const rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload'
     const link = Object.assign(document.createElement('link'), { rel, href, crossOrigin: '' })
-    link.onload = resolve
+    link.onload = () => { arrived.add(href); resolve(href) }
     // Gone, so that the next try fetches it again.
     link.onerror = () => { link.remove(); reject(new Error(href)) }
     document.head.append(link)
