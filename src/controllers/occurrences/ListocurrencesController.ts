@@ -14,7 +14,8 @@ export function ListocurrencesController(ctx: ScreenContext) {
   const { server, root, nav } = ctx
   // Thousands of rows: kept out of Vue's deep reactivity, replaced whole.
   const lista = shallowRef<Resumo[]>([])
-  // The search texts, made once per list: just after the list is drawn, or at the first keystroke if sooner.
+  // The search texts, made once per list: when the page is idle after the list is drawn (the template says when), or
+  // at the first keystroke if sooner.
   let indice: Searchable<Resumo>[] | null = null
   const indexar = () => (indice ??= searchIndex(lista.value))
 
@@ -29,6 +30,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
     /** What the list shows: the tab's state and the search text, over the precomputed texts. */
     get visiveis(): Resumo[] { return visiveis.value },
     escolhertab, limparpesquisa, abrir, inicio, quando, start,
+    prepararpesquisa: () => { indexar() },
   })
 
   const rows = rowFilter()
@@ -56,7 +58,6 @@ export function ListocurrencesController(ctx: ScreenContext) {
       vm.ocorrencias = list ? markRaw(list) : null
       indice = null
       lista.value = list ?? []
-      ctx.clock.setTimeout(indexar, 50)
       vm.filterestados = { idstatus: 1 }
       vm.loading = false
     }, loadFailure(ctx, vm))

@@ -61,6 +61,11 @@ export function AppController(ctx: RootContext) {
     }
   }
 
+  /** Registers the device in the task after this one: the way in, started in this one, is not held up by it. */
+  function sendkeylater() {
+    ctx.clock.setTimeout(() => void sendkey(), 0)
+  }
+
   function onback() {
     const current = getcurrentstate()
     if (current !== 'home' && current !== 'login') {
@@ -107,6 +112,7 @@ export function AppController(ctx: RootContext) {
     getcurrentstate,
     logout,
     sendkey,
+    sendkeylater,
     onback,
     openurl,
     attachlinks: links.attach,

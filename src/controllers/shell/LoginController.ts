@@ -24,8 +24,8 @@ export function LoginController(ctx: AppServices) {
     vm.sending = true
     return server.login(email, password, () => {
       vm.sending = false
-      after()
       nav.go('app.main.home')
+      after()
     }, (f) => {
       vm.sending = false
       // Status 0: the request never reached the server, so nothing was said about the password.
@@ -37,8 +37,7 @@ export function LoginController(ctx: AppServices) {
   function login() {
     if (!root.isonline()) return void alertFailure(platform.ui, OFFLINE_LOGIN)
     return enter(vm.logindata.email, vm.logindata.password, OFFLINE_LOGIN, () => {
-      // Registration does not hold up the way in.
-      if (root.mode === 'p') void root.sendkey()
+      if (root.mode === 'p') root.sendkeylater()
     })
   }
 
