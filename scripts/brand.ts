@@ -59,6 +59,8 @@ await png(roundedSvg(192), 'icon-192.png', WEB)
 await png(roundedSvg(512), 'icon-512.png', WEB)
 await png(markSvg(512, 0.45, BRAND_BLUE), 'icon-maskable-512.png', WEB)
 await png(markSvg(180, 0.6, BRAND_BLUE), 'apple-touch-icon.png', WEB)
+// The browser tab's icon as a picture: an SVG one costs the page a document of its own at every change of address.
+await sharp(join(ROOT, 'public', 'favicon.svg'), { density: 144 }).resize(48, 48).png({ compressionLevel: 9 }).toFile(join(WEB, 'favicon-48.png'))
 
 const generate = spawnSync('npx', ['capacitor-assets', 'generate', '--assetPath', relative(ROOT, SOURCES), '--android', '--ios',
   '--iconBackgroundColor', BRAND_BLUE, '--splashBackgroundColor', BRAND_BLUE, '--splashBackgroundColorDark', BRAND_DARK], { cwd: ROOT, stdio: 'inherit' })
