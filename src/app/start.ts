@@ -18,19 +18,27 @@ function listen(on: boolean) {
 
 // Every file at once (the app's own imports and its login's would otherwise be found one after the other), and
 // all of them at hand before the app runs: a file missing halfway would leave it without its styles or a screen.
-// A file that arrived on a try that failed elsewhere is not asked for again.
+// They are fetched plainly first, into the browser's cache: a script asked for as a module and not received is
+// remembered by the page as failed, and a later try would get that failure again without asking. Once all have
+// arrived, they are applied (style sheets) and prepared (scripts) from the cache. A file that arrived on a try that
+// failed elsewhere is not asked for again.
 const arrived = new Set<string>()
+const applied = new Set<string>()
 function fetchCode(): Promise<unknown> {
-  const list = document.querySelector<HTMLMetaElement>('meta[name=lm-app-code]')?.content.split(' ') ?? []
-  return Promise.all(list.filter((href) => href && !arrived.has(href)).map((href) => new Promise((resolve, reject) => {
-    // Style sheets apply as they come: the drawn login's rules are among theirs, the same ones.
+  const list = (document.querySelector<HTMLMetaElement>('meta[name=lm-app-code]')?.content.split(' ') ?? []).filter(Boolean)
+  const fetched = Promise.all(list.filter((href) => !arrived.has(href)).map(async (href) => {
+    const res = await fetch(href, { credentials: 'same-origin' })
+    if (!res.ok) throw new Error(href)
+    await res.blob()
+    arrived.add(href)
+  }))
+  return fetched.then(() => Promise.all(list.filter((href) => !applied.has(href)).map((href) => new Promise((resolve, reject) => {
     const rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload'
     const link = Object.assign(document.createElement('link'), { rel, href, crossOrigin: '' })
-    link.onload = () => { arrived.add(href); resolve(href) }
-    // Gone, so that the next try fetches it again.
+    link.onload = () => { applied.add(href); resolve(href) }
     link.onerror = () => { link.remove(); reject(new Error(href)) }
     document.head.append(link)
-  })))
+  }))))
 }
 
 function start() {
