@@ -12,9 +12,19 @@ export type FetchLike = (url: string, init: RequestInit) => Promise<{ status: nu
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
+/** How long a reply asked for ahead waits for its screen's own request before it is dropped. */
+export const AHEAD_MS = 10_000
+
 export function createServer(
   settings: Settings, session: Session, fetchImpl: FetchLike = (u, i) => fetch(u, i), sendFile: typeof upload = upload,
+  now: () => number = Date.now,
 ) {
+  // Requests sent ahead of the screen that makes them (see `ahead`), by method, address and token: the screen's
+  // identical request takes the outcome instead of sending again, once.
+  const early = new Map<string, { at: number; result: Promise<Outcome> }>()
+  let sendingAhead = false
+  let aheadWrite = ''
+
   // A 401 to a request made for the session ends it here, for every screen: the screen's own
   // handlers do not run, so no alert stacks on the way to the login screen. `sessionToken` is the
   // token the request stood for: the one sent, or one held that expired while a screen was open.
@@ -33,11 +43,16 @@ export function createServer(
       headers['Content-Type'] = 'application/json'
       init.body = JSON.stringify(body)
     }
-    const result = await withinTimeLimit(settings.REQUEST_TIMEOUT_MS, async (signal) => {
+    const key = method + ' ' + url + ' ' + (token ?? '')
+    if (sendingAhead && init.body !== undefined) return void (aheadWrite = url)
+    const sent = init.body === undefined ? early.get(key) : undefined
+    if (sent) early.delete(key)
+    const pending = sent && now() - sent.at < AHEAD_MS ? sent.result : withinTimeLimit(settings.REQUEST_TIMEOUT_MS, async (signal) => {
       const res = await fetchImpl(url, { ...init, signal })
       return outcome(res.status, await res.text())
     })
-    await settle(auth ? token ?? session.held() : null, result, ok, fail)
+    if (sendingAhead) return void early.set(key, { at: now(), result: pending })
+    await settle(auth ? token ?? session.held() : null, await pending, ok, fail)
   }
 
   const api = settings.API_SERVER
@@ -69,6 +84,19 @@ export function createServer(
         await session.setToken(reply.token)
         await ok?.()
       }, fail, false)
+    },
+
+    /**
+     * Sends now the requests that `calls` makes, without their handlers: the next identical request (same address,
+     * method and token) within AHEAD_MS sends nothing and gets that outcome. For a screen about to open, whose own
+     * requests would otherwise leave only once it is built. Only for requests that read: a write is never held.
+     */
+    ahead(calls: () => void): void {
+      for (const [key, sent] of early) if (now() - sent.at >= AHEAD_MS) early.delete(key)
+      sendingAhead = true
+      aheadWrite = ''
+      try { calls() } finally { sendingAhead = false }
+      if (aheadWrite) throw new Error('only requests that read are sent ahead, not ' + aheadWrite)
     },
 
     /** Multipart upload of one file to `?action=…`, with progress. */

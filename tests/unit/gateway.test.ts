@@ -124,3 +124,48 @@ describe('upload params', () => {
     expect(uploadParams({})).toBe('')
   })
 })
+
+describe('requests sent ahead of their screen', () => {
+  function aheadSetup() {
+    let time = 0
+    const sent: string[] = []
+    let n = 0
+    const fetchImpl: FetchLike = async (url) => { sent.push(url); return { status: 200, text: async () => JSON.stringify({ result: ++n }) } }
+    const session = createSession(memoryStore())
+    const server = createServer(settings, session, fetchImpl, undefined, () => time)
+    return { server, session, sent, pass: (ms: number) => { time += ms } }
+  }
+  const result = async (send: (ok: (r: { result?: unknown }) => void) => Promise<void>) => {
+    let got: unknown
+    await send((r) => { got = r.result })
+    return got
+  }
+
+  it('are sent once: the next identical request takes that reply, the one after it asks again', async () => {
+    const { server, session, sent } = aheadSetup()
+    await session.setToken(tokenFor(OWNER))
+    server.ahead(() => { void server.r({ action: 'contacorrente' }); void server.meteo() })
+    expect(sent).toHaveLength(2)
+    expect(await result((ok) => server.r({ action: 'contacorrente' }, ok))).toBe(1)
+    expect(await result((ok) => server.meteo(null, ok))).toBe(2)
+    expect(sent).toHaveLength(2)
+    expect(await result((ok) => server.r({ action: 'contacorrente' }, ok))).toBe(3)
+  })
+
+  it.each([
+    ['the wait has passed', async (s: ReturnType<typeof aheadSetup>) => s.pass(10_000)],
+    ['another user has signed in', async (s: ReturnType<typeof aheadSetup>) => s.session.setToken(tokenFor({ ...OWNER, id: 99 }))],
+  ])('are not taken once %s', async (_n, change) => {
+    const s = aheadSetup()
+    await s.session.setToken(tokenFor(OWNER))
+    s.server.ahead(() => void s.server.r({ action: 'contacorrente' }))
+    await change(s)
+    expect(await result((ok) => s.server.r({ action: 'contacorrente' }, ok))).toBe(2)
+    expect(s.sent).toHaveLength(2)
+  })
+
+  it('refuses a write, which must never wait for a later request', () => {
+    const { server } = aheadSetup()
+    expect(() => server.ahead(() => void server.c({ action: 'savekey' }, { key: 'k' }))).toThrow('only requests that read')
+  })
+})

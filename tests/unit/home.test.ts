@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HomeController } from '@/controllers/shell/HomeController'
+import { LoginController } from '@/controllers/shell/LoginController'
 import {
   adminContacts, asksNextAssembly, dayList, expiryText, homeCards, insuranceState, insuranceView, telHref,
 } from '@/controllers/shell/homeRules'
-import { CLEANER, MANAGER, OWNER, TECHNICIAN, makeContext, type TestOptions } from '../fakes/context'
+import { CLEANER, MANAGER, OWNER, TECHNICIAN, makeContext, tokenFor, type TestOptions } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })
@@ -109,6 +110,26 @@ describe('busy state and connectivity', () => {
     expect(fake.find('previsaometeo')).toHaveLength(1)
     await fake.last('previsaometeo').fail()
     expect(vm.loading).toBe(false)
+  })
+})
+
+describe('on the way in', () => {
+  it('the login reply sends the home\'s requests once; the home opened after it takes their replies', async () => {
+    const t = await makeContext({ claims: null })
+    const login = LoginController(t.ctx)
+    login.logindata.email = 'proprietario@lumeira.pt'
+    void login.login()
+    await t.fake.last('login').ok({ token: tokenFor(OWNER) })
+    const home = [...LOAD, 'verificarseguros', 'getnextassembleia', 'verlimpezaativa', 'verfichaativa']
+    expect(t.fake.actions()).toEqual(['login', ...home])
+
+    t.frame.refreshtoken()
+    const vm = HomeController(t.ctx)
+    vm.start()
+    expect(t.fake.actions()).toEqual(['login', ...home])
+    await t.fake.last('contacorrente').ok({ result: { contacorrente: '-12.5' } })
+    await t.fake.last('verfichaativa').ok({ result: {} })
+    await vi.waitFor(() => expect([vm.current, vm.loading]).toEqual([-12.5, false]))
   })
 })
 

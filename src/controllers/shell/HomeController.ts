@@ -6,9 +6,9 @@ import { formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 import { cleaningState, homeCleaning } from '@/controllers/cleaning/cleaningCardOperations'
 import {
-  SERVICE_CONTACTS, adminContacts, asksNextAssembly, dayList, expiryText, fractionBuildingIds, homeCards,
-  insuranceState, insuranceView, tabByHour, type DayEntry,
+  SERVICE_CONTACTS, adminContacts, dayList, expiryText, homeCards, insuranceState, insuranceView, tabByHour, type DayEntry,
 } from './homeRules'
+import { homeFieldWork, homeLoad } from './homeRequests'
 
 export interface NextAssembly { id: number; data: string; idtipo: number; predio: string }
 
@@ -71,44 +71,41 @@ export function HomeController(ctx: ScreenContext) {
   function load() {
     vm.offline = false
     vm.loading = true
-    const c = claims()
-    server.meteo(null, (reply) => { vm.meteo = reply.result ?? null; done() }, done)
-    server.r({ action: 'infopredioapp' }, (reply) => {
-      vm.infopredio = listOf(reply)
-    })
-    server.r({ action: 'contacorrente' }, (reply) => {
-      const v = recordOf(reply)?.contacorrente
-      if (v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))) vm.current = Number(v)
-    })
-    if (c.role === 4) {
-      server.r({ action: 'verificarseguros', params: { idinterveniente: c.id } }, (reply) => {
-        Object.assign(vm, insuranceState(recordOf(reply)))
-      })
-    }
-    if (asksNextAssembly(c)) {
-      server.r({ action: 'getnextassembleia', params: { idpredio: fractionBuildingIds(c.fracoes) } }, (reply) => {
-        // The card opens the assembly by its id: without one there is no card.
+    homeLoad(server, claims(), {
+      meteo: (reply) => { vm.meteo = reply.result ?? null; done() },
+      meteoFailed: done,
+      infopredioapp: (reply) => { vm.infopredio = listOf(reply) },
+      contacorrente: (reply) => {
+        const v = recordOf(reply)?.contacorrente
+        if (v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))) vm.current = Number(v)
+      },
+      verificarseguros: (reply) => { Object.assign(vm, insuranceState(recordOf(reply))) },
+      // The card opens the assembly by its id: without one there is no card.
+      getnextassembleia: (reply) => {
         const next = recordOf<NextAssembly>(reply)
         vm.proxassembleia = next && idOf(next.id) !== null ? next : null
-      })
-    }
+      },
+    })
   }
 
   function fieldWork() {
-    server.request({ action: 'verlimpezaativa' }, (reply) => {
-      vm.tababao = tabByHour(new Date(ctx.clock.now()))
-      const r = recordOf(reply) ?? {}
-      if (r.estado) cleaning.foundActive(r.estado)
-      if (r.predios) vm.limpezapredioshoje = r.predios
-      done()
-    }, done)
-    server.request({ action: 'verfichaativa' }, (reply) => {
-      vm.tababao = tabByHour(new Date(ctx.clock.now()))
-      const r = recordOf(reply) ?? {}
-      vm.fichaativa = r.estado || null
-      vm.fichaativahoje = r.predios || null
-      done()
-    }, done)
+    homeFieldWork(server, {
+      verlimpezaativa: (reply) => {
+        vm.tababao = tabByHour(new Date(ctx.clock.now()))
+        const r = recordOf(reply) ?? {}
+        if (r.estado) cleaning.foundActive(r.estado)
+        if (r.predios) vm.limpezapredioshoje = r.predios
+        done()
+      },
+      verfichaativa: (reply) => {
+        vm.tababao = tabByHour(new Date(ctx.clock.now()))
+        const r = recordOf(reply) ?? {}
+        vm.fichaativa = r.estado || null
+        vm.fichaativahoje = r.predios || null
+        done()
+      },
+      failed: done,
+    })
   }
 
   function start() {

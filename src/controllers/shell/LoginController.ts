@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { alertFailure } from '@/app/failureAlert'
 import type { AppServices } from '@/app/context'
 import { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
+import { homeAhead } from './homeRequests'
 
 export const LOGIN_FAILED = 'Utilizador e/ou Password errados'
 export { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
@@ -24,6 +25,8 @@ export function LoginController(ctx: AppServices) {
     vm.sending = true
     return server.login(email, password, () => {
       vm.sending = false
+      // The home's requests leave now rather than once the frame and the home are built.
+      homeAhead(server, session.claims())
       nav.go('app.main.home')
       after()
     }, (f) => {

@@ -1,0 +1,42 @@
+import type { Fail, Ok, Server } from '@/services/Server'
+import type { Claims } from '@/services/session'
+import { asksNextAssembly, fractionBuildingIds } from './homeRules'
+
+export interface HomeLoadHandlers {
+  meteo?: Ok
+  meteoFailed?: Fail
+  infopredioapp?: Ok
+  contacorrente?: Ok
+  verificarseguros?: Ok
+  getnextassembleia?: Ok
+}
+
+export interface FieldWorkHandlers { verlimpezaativa?: Ok; verfichaativa?: Ok; failed?: Fail }
+
+// The home's first requests, in one place: the home sends them, and the way in sends them ahead of it (the login
+// reply opens the home), so that both always ask for the same.
+
+/** The weather and the cards' data, for the signed-in user `c`. */
+export function homeLoad(server: Server, c: Partial<Claims>, on: HomeLoadHandlers = {}): void {
+  void server.meteo(null, on.meteo, on.meteoFailed)
+  void server.r({ action: 'infopredioapp' }, on.infopredioapp)
+  void server.r({ action: 'contacorrente' }, on.contacorrente)
+  if (c.role === 4) void server.r({ action: 'verificarseguros', params: { idinterveniente: c.id } }, on.verificarseguros)
+  if (asksNextAssembly(c)) {
+    void server.r({ action: 'getnextassembleia', params: { idpredio: fractionBuildingIds(c.fracoes) } }, on.getnextassembleia)
+  }
+}
+
+/** Today's cleaning and maintenance: whatever is open, and the day's buildings. */
+export function homeFieldWork(server: Server, on: FieldWorkHandlers = {}): void {
+  void server.request({ action: 'verlimpezaativa' }, on.verlimpezaativa, on.failed)
+  void server.request({ action: 'verfichaativa' }, on.verfichaativa, on.failed)
+}
+
+/** Sends the home's first requests now, for the home about to open to take their replies. */
+export function homeAhead(server: Server, c: Partial<Claims>): void {
+  server.ahead(() => {
+    homeLoad(server, c)
+    homeFieldWork(server)
+  })
+}
