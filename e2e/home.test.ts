@@ -72,6 +72,8 @@ test.describe('home', () => {
     await signedIn(page, 'manager', '/')
     const card = page.getByTestId('card-limpeza')
     const [morning, afternoon] = [card.getByRole('tab', { name: 'Manhã' }), card.getByRole('tab', { name: 'Tarde' })]
+    // The list opens on the tab of the hour: the morning is picked first, so the run does not depend on the time of day.
+    await morning.click()
     await expect(morning).toHaveAttribute('aria-selected', 'true')
     // Only the selected tab is in the Tab order.
     await expect(morning).toHaveAttribute('tabindex', '0')
