@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ListocurrencesController } from '@/controllers/occurrences/ListocurrencesController'
 import { extensionOf } from '@/controllers/shell/MainController'
 import { stripQrBase } from '@/controllers/shell/qrOperations'
 import { dimmerOpacity, dragOffset } from '@/directives/sideMenu'
@@ -206,6 +207,28 @@ describe('frame start and resume hook', () => {
     expect([frame.menuopen, device.rec.scanKinds]).toEqual([false, ['qr']])
     frame.abrir({ titulo: 'Prédios', state: 'app.main.predios' })
     expect(went.at(-1)?.state).toBe('app.main.predios')
+  })
+
+  it('the occurrence list\'s request leaves at the tap on its entry, once, and the list takes its reply', async () => {
+    const t = await makeContext({ claims: MANAGER })
+    t.nav.state = 'app.main.home'
+    t.frame.abrir({ titulo: 'Ocorrências', state: 'app.main.ocurrences' })
+    expect(t.fake.actions()).toEqual(['ocorrenciasapp'])
+    const list = ListocurrencesController(t.ctx)
+    list.start()
+    expect(t.fake.actions()).toEqual(['ocorrenciasapp'])
+    await t.fake.last('ocorrenciasapp').ok({ result: [{ id: 7, idstatus: 1, referencia: 'OC-7' }] })
+    await vi.waitFor(() => expect(list.visiveis.map((o) => o.id)).toEqual([7]))
+  })
+
+  it.each([
+    ['its screen is the open one', true, 'app.main.ocurrences'],
+    ['the device is offline', false, 'app.main.home'],
+  ] as const)('an entry sends nothing ahead when %s', async (_n, online, open) => {
+    const t = await makeContext({ claims: MANAGER, online })
+    t.nav.state = open
+    t.frame.abrir({ titulo: 'Ocorrências', state: 'app.main.ocurrences' })
+    expect(t.fake.actions()).toEqual([])
   })
 
   it('goes back from an equipment record to its building tab 2 or to the list', async () => {

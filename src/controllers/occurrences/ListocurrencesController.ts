@@ -7,6 +7,7 @@ import { formatDate } from '@/filters/dates'
 import { searchIndex, searchNeedle, type Searchable } from '@/filters/search'
 import { rowFilter, type Resumo } from './listRules'
 import { TABS } from './occurrenceRules'
+import { occurrencesQuery } from './listQuery'
 
 export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
 
@@ -53,7 +54,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
 
   function load() {
     vm.loading = true
-    void server.r({ action: 'ocorrenciasapp', params: { id: ctx.frame.logged.id } }, (reply) => {
+    void server.r(occurrencesQuery(ctx.frame.logged.id), (reply) => {
       const list = listOf<Resumo>(reply, null)
       vm.ocorrencias = list ? markRaw(list) : null
       indice = null

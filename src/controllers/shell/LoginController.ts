@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { alertFailure } from '@/app/failureAlert'
 import type { AppServices } from '@/app/context'
 import { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
-import { homeAhead } from './homeRequests'
+import { sendAhead } from './screenAhead'
 
 export const LOGIN_FAILED = 'Utilizador e/ou Password errados'
 export { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
@@ -26,7 +26,7 @@ export function LoginController(ctx: AppServices) {
     return server.login(email, password, () => {
       vm.sending = false
       // The home's requests leave now rather than once the frame and the home are built.
-      homeAhead(server, session.claims())
+      sendAhead('app.main.home', server, session.claims(), true)
       nav.go('app.main.home')
       after()
     }, (f) => {

@@ -8,6 +8,7 @@ import { EXECUTED } from '@/services/storageKeys'
 import { money } from '@/filters/money'
 import { ATTACHMENT, attachmentView, type AttachmentView } from './attachmentRules'
 import { qrReaders } from './qrOperations'
+import { sendAhead } from './screenAhead'
 import { imageReplacement, type ImageTarget, type PhotoEntry } from './imageOperations'
 
 /** The readers a menu entry may run in place of opening a screen. */
@@ -92,7 +93,11 @@ export function MainController(ctx: FrameContext) {
   function abrir(entry: MenuEntry) {
     vm.menuopen = false
     if (entry.acao) void qr[entry.acao]()
-    else if (entry.state) nav.go(entry.state)
+    else if (entry.state) {
+      // The open screen is not opened again: nothing would take what is sent ahead.
+      if (nav.current() !== entry.state) sendAhead(entry.state, server, vm.logged, root.isonline())
+      nav.go(entry.state)
+    }
   }
 
   let releaseLinks = () => {}
