@@ -1,6 +1,5 @@
 import type { Fail, Ok, Server } from '@/services/Server'
-import type { Claims } from '@/services/session'
-import { asksNextAssembly, fractionBuildingIds } from './homeRules'
+import type { Claims, Fracao } from '@/services/session'
 
 export interface HomeLoadHandlers {
   meteo?: Ok
@@ -15,6 +14,16 @@ export interface FieldWorkHandlers { verlimpezaativa?: Ok; verfichaativa?: Ok; f
 
 // The home's first requests, in one place: the home sends them, and the way in sends them ahead of it (the login
 // reply opens the home), so that both always ask for the same.
+
+/** Whether the next assembly is asked for: only for users outside the firm's departments. */
+export function asksNextAssembly(c: Pick<Partial<Claims>, 'iddepartamento'>): boolean {
+  return c.iddepartamento === null || c.iddepartamento === undefined || (c.iddepartamento as unknown) === ''
+}
+
+/** The building of every unit the user holds, in order, repeats kept. */
+export function fractionBuildingIds(fracoes: Fracao[] | null | undefined): number[] {
+  return (fracoes ?? []).map((f) => f.idpredio)
+}
 
 /** The weather and the cards' data, for the signed-in user `c`. */
 export function homeLoad(server: Server, c: Partial<Claims>, on: HomeLoadHandlers = {}): void {

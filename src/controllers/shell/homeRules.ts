@@ -1,6 +1,9 @@
 // Pure rules of the home screen: which cards a user gets, the day lists, the insurance state.
-import type { Claims, Fracao } from '@/services/session'
+import type { Claims } from '@/services/session'
 import type { Contacts } from '@/app/settings'
+
+// The rules the home's requests need live with them (they travel with the way in); named here too for the home's use.
+export { asksNextAssembly, fractionBuildingIds } from './homeRequests'
 
 export interface HomeCards {
   manutencao: boolean
@@ -28,11 +31,6 @@ export function homeCards(c: CardClaims): HomeCards {
   }
 }
 
-/** Whether the next assembly is asked for: only for users outside the firm's departments. */
-export function asksNextAssembly(c: Pick<Partial<Claims>, 'iddepartamento'>): boolean {
-  return c.iddepartamento === null || c.iddepartamento === undefined || (c.iddepartamento as unknown) === ''
-}
-
 /** 1 ("Tarde") from 14:00 on, else 0 ("Manhã"), by the device's local hour. */
 export function tabByHour(now: Date): 0 | 1 {
   return now.getHours() > 13 ? 1 : 0
@@ -48,10 +46,6 @@ export function dayList<T extends Pick<DayEntry, 'periodolimpeza'>>(entries: T[]
   return entries.filter((e) => PERIODS[tab].includes(Number(e.periodolimpeza)))
 }
 
-/** The building of every unit the user holds, in order, repeats kept. */
-export function fractionBuildingIds(fracoes: Fracao[] | null | undefined): number[] {
-  return (fracoes ?? []).map((f) => f.idpredio)
-}
 
 export interface InsuranceState {
   seguros: { expira: string }[] | null
