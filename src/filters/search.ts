@@ -44,19 +44,32 @@ export function searchIn<T>(index: readonly Searchable<T>[], text: unknown, keep
   return out
 }
 
+const keepAll = () => true
+
+interface Step<T> { needle: string; kept: readonly Searchable<T>[]; out: T[] }
+
 /**
- * `searchIn` for a field typed key by key: while the text only grows, it looks again only at what the shorter text
- * kept (whatever contains "abc" contains "ab"). Same entries, same order.
+ * `searchIn` for a field typed key by key. It keeps what the texts typed lately kept, each a start of the next: a
+ * longer text looks again only at what the longest start of it kept (whatever contains "abc" contains "ab"), and a
+ * text met again (a backspace, the key typed back after it) gives the same array without looking at all.
+ * Same entries, same order.
  */
 export function narrowingSearch<T>() {
-  let last: { index: readonly Searchable<T>[]; needle: string; kept: readonly Searchable<T>[] } | null = null
-  return (index: readonly Searchable<T>[], text: unknown, keep: (item: T) => boolean = () => true): T[] => {
+  let steps: Step<T>[] = []
+  let over: readonly Searchable<T>[] | null = null
+  let keeping: ((item: T) => boolean) | null = null
+  return (index: readonly Searchable<T>[], text: unknown, keep: (item: T) => boolean = keepAll): T[] => {
     const needle = searchNeedle(text)
-    const from = last && last.index === index && needle.startsWith(last.needle) ? last.kept : index
-    const kept = needle ? from.filter((l) => l.texto.includes(needle)) : index
-    last = { index, needle, kept }
+    if (over !== index || keeping !== keep) { steps = []; over = index; keeping = keep }
+    let i = 0
+    while (i < steps.length && needle.startsWith(steps[i].needle)) i++
+    if (i && steps[i - 1].needle === needle) return steps[i - 1].out
+    const kept = needle ? (steps[i - 1]?.kept ?? index).filter((l) => l.texto.includes(needle)) : index
     const out: T[] = []
     for (const l of kept) if (keep(l.item)) out.push(l.item)
+    // The longer texts stay only while this one is a start of them.
+    const longer = i < steps.length && steps[i].needle.startsWith(needle) ? steps.slice(i) : []
+    steps = [...steps.slice(0, i), { needle, kept, out }, ...longer]
     return out
   }
 }

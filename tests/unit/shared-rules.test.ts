@@ -33,12 +33,22 @@ describe('one search rule for every list', () => {
     const index = searchIndex(list)
     const other = searchIndex(list.slice(0, 3))
     const search = narrowingSearch<(typeof list)[number]>()
-    // Growing, shrinking, retyped, spaces, a new list, a caller's test that changes.
+    // Growing, shrinking, retyped, spaces, a new list, a caller's test that changes, back and forth over one text.
     const steps: [typeof index, string, ((r: (typeof list)[number]) => boolean)?][] = [
       [index, 't'], [index, 'te'], [index, 'tej'], [index, 'tejo '], [index, 'tejo n'], [index, 'tejo'], [index, ''],
       [index, 'o'], [index, 'or'], [other, 'or'], [other, 'o'], [index, 'o', (r) => r.id > 2], [index, 'o s'], [index, 'te j'],
+      [index, 'te j'], [index, 'te j', (r) => r.id > 2], [index, 'tejo'], [index, 'te'], [index, 'tejo'], [index, 'tex'],
+      [index, 'tejo'], [other, 'tejo'],
     ]
     for (const [ix, text, keep] of steps) expect(search(ix, text, keep), text).toEqual(searchIn(ix, text, keep))
+  })
+
+  it('a text typed back after a backspace gives the array it gave before, so the rows are not redrawn', () => {
+    const index = searchIndex(['Tejo', 'Porto', 'Tejo Sul'].map((predio, id) => ({ id, predio })))
+    const search = narrowingSearch<{ id: number; predio: string }>()
+    const typed = search(index, 'tejo')
+    search(index, 'tej')
+    expect(search(index, ' Tejo')).toBe(typed)
   })
 })
 
