@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { toTrusted } from '@/filters/toTrusted'
 import { amount, euros, money } from '@/filters/money'
-import { formatDate, fromNow } from '@/filters/dates'
+import { dayjs, formatDate, fromNow } from '@/filters/dates'
 
 describe('toTrusted', () => {
   it.each([
@@ -48,5 +48,22 @@ describe('dates', () => {
     expect(formatDate('2020-03-06 14:30:00', 'dddd, DD [de] MMMM [de] YYYY [às] HH[h]mm')).toBe('sexta-feira, 06 de março de 2020 às 14h30')
     expect(formatDate('', 'DD')).toBe('')
     expect(fromNow(new Date(Date.now() - 3 * 3600e3).toISOString())).toBe('há 3 horas')
+  })
+
+  // Server dates in number-only patterns are written without the library: the text must be the library's.
+  it.each([
+    ['2026-12-30 09:05:07', 'DD/MM/YYYY - HH:mm'],
+    ['2026-01-02T23:59:00', 'DD/MM/YYYY'],
+    ['2026-03-29 01:30:00', 'HH:mm'], // the hour that does not exist in Lisbon, when clocks go forward
+    ['2026-02-31 10:00', 'DD-MM-YYYY HH:mm:ss'], // rolled over into March, as the library does
+    ['0099-05-01 08:00:00', 'YYYY/MM/DD'],
+    ['2026-05-01 08:00:00', 'DD MMM YYYY'], // a month name: left to the library
+    ['2026-05-01 08:00:00', 'DD [de] MM'],
+    ['2026-05-01', 'DD/MM/YYYY'],
+    ['2026-05-01T08:00:00Z', 'DD/MM/YYYY HH:mm'],
+    ['not a date', 'DD/MM/YYYY'],
+  ])('%s as %s reads as the date library writes it', (value, pattern) => {
+    const d = dayjs(value)
+    expect(formatDate(value, pattern)).toBe(d.isValid() ? d.format(pattern) : '')
   })
 })

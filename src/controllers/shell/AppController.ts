@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppServices } from '@/app/context'
+import type { Clock } from '@/app/clock'
 import { shortName, type ScreenState } from '@/app/routes'
 import { loginScreen, screens } from '@/app/screens'
 import { REGISTRATION_ID } from '@/services/storageKeys'
@@ -7,7 +8,7 @@ import { codeFromAppLink, codeFromPage } from './linkRules'
 import { appLinks } from './linkOperations'
 
 type RootContext = Omit<AppServices, 'root'> & {
-  clock: { setTimeout(fn: () => void, ms: number): unknown }
+  clock: Pick<Clock, 'setTimeout' | 'whenIdle'>
 }
 
 type ShortName = ScreenState extends infer S ? (S extends `app.main.${infer N}` ? N : never) : never
@@ -61,9 +62,9 @@ export function AppController(ctx: RootContext) {
     }
   }
 
-  /** Registers the device in the task after this one: the way in, started in this one, is not held up by it. */
+  /** Registers the device once the page is idle: the way in (the home's first replies and drawing) is not held up. */
   function sendkeylater() {
-    ctx.clock.setTimeout(() => void sendkey(), 0)
+    ctx.clock.whenIdle(() => void sendkey())
   }
 
   function onback() {
