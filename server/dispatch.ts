@@ -5,7 +5,7 @@ import type { AppConfig } from './config'
 import type { Db } from './db'
 import { MAX_IMAGE_BYTES } from './files'
 import { HttpError, MSG, parseJson } from './http'
-import type { ActionDef, Method, UploadedFile } from './actions/types'
+import { JsonReply, type ActionDef, type Method, type UploadedFile } from './actions/types'
 import { isRecord, type Rec } from './validate'
 
 export const ENDPOINT = '/core/request.php'
@@ -120,12 +120,13 @@ export function registerDispatch(app: FastifyInstance, { db, config, actions }: 
       payload.on('error', (err) => out.destroy(err))
       return payload.pipe(out)
     },
-    handler: async (request) => {
+    handler: async (request, response) => {
       const { def, user, query } = checked.get(request)!
       const params = parseParams((request.query as Rec).params)
       const file = def.carries === 'file' ? await readFile(request, def.maxFileBytes ?? MAX_IMAGE_BYTES) : undefined
       const body = request.method === 'POST' || request.method === 'PUT' ? request.body : undefined
       const reply = await def.handler({ db, user, params, body, file, query, ip: request.ip, config })
+      if (reply instanceof JsonReply) return response.type('application/json; charset=utf-8').send(reply.json)
       return reply ?? { result: null }
     },
   })

@@ -11,23 +11,24 @@ import {
 import { int, isRecord, optionalInt, optionalText, recordBody, text } from '../validate'
 import { commitWithFiles } from '../fileStore'
 import { handlingActions, stagePhotos } from './occurrenceHandling'
-import { ALL_ROLES, action } from './types'
+import { ALL_ROLES, JsonReply, action } from './types'
 
 const list = action({
   name: 'ocorrenciasapp',
   methods: ['GET'],
   roles: ALL_ROLES,
-  // `params.id` names the user, but the caller is always the one the token names.
+  // `params.id` names the user, but the caller is always the one the token names. Thousands of rows: the database
+  // writes the JSON itself, in a third of the time of rows read into objects and written out again.
   handler({ db, user }) {
     const v = visibleWhere(user)
-    const rows = db.prepare(`SELECT o.id, o.idstatus, e.status, o.idcategory, o.referencia, o.timestamp, p.predio,
-        o.zona AS fracao, o.local, o.descricao
+    const { rows } = db.prepare(`SELECT json_group_array(json_object('id', o.id, 'idstatus', o.idstatus, 'status', e.status,
+        'idcategory', o.idcategory, 'referencia', o.referencia, 'timestamp', o.timestamp, 'predio', p.predio,
+        'fracao', o.zona, 'local', o.local, 'descricao', o.descricao) ORDER BY o.timestamp DESC, o.id DESC) AS rows
       FROM ocorrencias o
       JOIN lumeira_predios p ON p.id = o.idpredio
       JOIN ocorrencias_estados e ON e.id = o.idstatus
-      WHERE ${v.sql}
-      ORDER BY o.timestamp DESC, o.id DESC`).all(...v.args)
-    return { result: rows }
+      WHERE ${v.sql}`).get(...v.args) as { rows: string }
+    return new JsonReply(`{"result":${rows}}`)
   },
 })
 

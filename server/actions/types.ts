@@ -50,6 +50,11 @@ export interface ActionDef<R extends Roles = Roles> {
   handler(ctx: ActionContext<UserOf<R>>): unknown
 }
 
+/** A reply the database has already written as JSON: sent as it stands, not read back into objects first. */
+export class JsonReply {
+  constructor(readonly json: string) {}
+}
+
 /** Declares an action; its handler then knows whether a caller is signed in. */
 export function action<const R extends Roles>(def: ActionDef<R>): ActionDef {
   return def as unknown as ActionDef

@@ -38,6 +38,19 @@ describe('who sees which occurrences', () => {
     expect(stamps).toEqual([...stamps].sort().reverse())
   })
 
+  it('the list as the database writes it: the rows read one by one, in order, as JSON', async () => {
+    const text = 'Água "infiltrada"\n\ttecto\\parede \u0001 — 😀 </script>'
+    s.db.prepare("UPDATE ocorrencias SET descricao = ?, local = '' WHERE id = (SELECT MIN(id) FROM ocorrencias)").run(text)
+    const res = await get('gestor', 'ocorrenciasapp')
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8')
+    const rows = s.db.prepare(`SELECT o.id, o.idstatus, e.status, o.idcategory, o.referencia, o.timestamp, p.predio,
+        o.zona AS fracao, o.local, o.descricao FROM ocorrencias o JOIN lumeira_predios p ON p.id = o.idpredio
+        JOIN ocorrencias_estados e ON e.id = o.idstatus ORDER BY o.timestamp DESC, o.id DESC`).all()
+    expect(res.json()).toEqual({ result: rows })
+    expect(JSON.stringify(res.json())).toBe(JSON.stringify({ result: rows }))
+    expect((res.json().result as { descricao: string }[]).some((r) => r.descricao === text)).toBe(true)
+  })
+
   it('the seed covers every state and category for staff, and every state for Maria', async () => {
     const all = (await get('gestor', 'ocorrenciasapp')).json().result as { idstatus: number; idcategory: number }[]
     expect(new Set(all.map((r) => r.idstatus))).toEqual(new Set([1, 2, 3, 4, 5]))
