@@ -23,10 +23,10 @@ const PARTS: Record<string, (d: Date) => string> = {
   ss: (d) => pad(d.getSeconds()),
 }
 const plain = new Map<string, boolean>()
-/** Whether `pattern` holds only those tokens between marks that are not letters (nothing the library would read). */
+/** Whether each run of letters in `pattern` is one of those tokens, with no brackets (nothing else the library reads). */
 function numeric(pattern: string): boolean {
   let yes = plain.get(pattern)
-  if (yes === undefined) plain.set(pattern, yes = !/[A-Za-z[\]]/.test(pattern.replace(TOKEN, '')))
+  if (yes === undefined) plain.set(pattern, yes = !/[[\]]/.test(pattern) && (pattern.match(/[A-Za-z]+/g) ?? []).every((t) => Object.hasOwn(PARTS, t)))
   return yes
 }
 

@@ -58,6 +58,9 @@ describe('dates', () => {
     ['2026-02-31 10:00', 'DD-MM-YYYY HH:mm:ss'], // rolled over into March, as the library does
     ['0099-05-01 08:00:00', 'YYYY/MM/DD'],
     ['2026-05-01 08:00:00', 'DD MMM YYYY'], // a month name: left to the library
+    ['2026-05-01 08:00:00', 'MMMM'],
+    ['2026-05-01 08:00:00', 'DDDD/MM'],
+    ['2026-05-01 08:00:00', 'D/M/YY H:m'],
     ['2026-05-01 08:00:00', 'DD [de] MM'],
     ['2026-05-01', 'DD/MM/YYYY'],
     ['2026-05-01T08:00:00Z', 'DD/MM/YYYY HH:mm'],
