@@ -4,11 +4,15 @@ import { outcome, urlWith } from './wire'
 import type { Failure, Query, Reply } from './wire'
 import { upload, type UploadOptions } from './upload'
 import { withinTimeLimit, type Outcome } from './timeLimit'
+import { readWithFirstRows } from './readBody'
 
 export type { Failure, Query, Reply } from './wire'
 export type Ok = (reply: Reply) => void | Promise<void>
 export type Fail = (failure: Failure) => void | Promise<void>
-export type FetchLike = (url: string, init: RequestInit) => Promise<{ status: number; text(): Promise<string> }>
+export type FetchLike = (url: string, init: RequestInit) =>
+  Promise<{ status: number; text(): Promise<string>; body?: ReadableStream<Uint8Array> | null }>
+/** The first rows of a long list, while the rest of the reply is on its way (see `rows`). */
+export type First = (rows: unknown[]) => void
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -21,7 +25,7 @@ export function createServer(
 ) {
   // Requests sent ahead of the screen that makes them (see `ahead`), by method, address and token: the screen's
   // identical request takes the outcome instead of sending again, once.
-  const early = new Map<string, { at: number; result: Promise<Outcome> }>()
+  const early = new Map<string, Attempt & { at: number }>()
   let sendingAhead = false
   let aheadWrite = ''
 
@@ -34,7 +38,23 @@ export function createServer(
     else await fail?.(result.failure)
   }
 
-  async function send(method: Method, url: string, body: unknown, ok?: Ok, fail?: Fail, auth = true): Promise<void> {
+  interface Attempt { result: Promise<Outcome>; first: Promise<unknown[] | null> }
+  // One request on the wire. With `rows`, a list's first rows are told as they arrive; `first` resolves with them, or
+  // with null once the whole reply is in without them.
+  function attempt(url: string, init: RequestInit, rows: boolean): Attempt {
+    let give: (rows: unknown[] | null) => void = () => {}
+    const first = new Promise<unknown[] | null>((resolve) => { give = resolve })
+    const result = withinTimeLimit(settings.REQUEST_TIMEOUT_MS, async (signal) => {
+      const res = await fetchImpl(url, { ...init, signal })
+      const streamed = rows && res.status >= 200 && res.status < 300 && res.body
+      return outcome(res.status, streamed ? await readWithFirstRows(streamed, give) : await res.text())
+    })
+    void result.then(() => give(null))
+    return { result, first }
+  }
+
+  async function send(method: Method, url: string, body: unknown, ok?: Ok, fail?: Fail, auth = true, first?: First,
+    rows = first !== undefined): Promise<void> {
     const headers: Record<string, string> = { Accept: 'application/json' }
     const token = auth ? session.token() : null
     if (token) headers.Authorization = 'Bearer ' + token
@@ -47,12 +67,10 @@ export function createServer(
     if (sendingAhead && init.body !== undefined) return void (aheadWrite = url)
     const sent = init.body === undefined ? early.get(key) : undefined
     if (sent) early.delete(key)
-    const pending = sent && now() - sent.at < AHEAD_MS ? sent.result : withinTimeLimit(settings.REQUEST_TIMEOUT_MS, async (signal) => {
-      const res = await fetchImpl(url, { ...init, signal })
-      return outcome(res.status, await res.text())
-    })
-    if (sendingAhead) return void early.set(key, { at: now(), result: pending })
-    await settle(auth ? token ?? session.held() : null, await pending, ok, fail)
+    const pending = sent && now() - sent.at < AHEAD_MS ? sent : attempt(url, init, rows)
+    if (sendingAhead) return void early.set(key, { at: now(), ...pending })
+    if (first) void pending.first.then((got) => { if (got) first(got) })
+    await settle(auth ? token ?? session.held() : null, await pending.result, ok, fail)
   }
 
   const api = settings.API_SERVER
@@ -65,6 +83,11 @@ export function createServer(
     request: get(settings.API_REQUEST),
     requestp: post(settings.API_REQUEST),
     r: get(api),
+    /**
+     * As `r`, for a long list: `first` gets the list's first rows as soon as they have arrived, before `ok` gets the
+     * whole reply (not at all for a short list, which arrives at once).
+     */
+    rows: (q: Query, first?: First, ok?: Ok, fail?: Fail) => send('GET', urlWith(api, q), undefined, ok, fail, true, first, true),
     c: post(api),
     u: post(api, 'PUT'),
     getcondominios: get(at('listpredios')),

@@ -84,7 +84,7 @@ describe('ListocurrencesController', () => {
     vm.start()
     expect(vm.loading).toBe(true)
     const call = fake.last('ocorrenciasapp')
-    expect([call.verb, call.params]).toEqual(['r', { id: OWNER.id }])
+    expect([call.verb, call.params]).toEqual(['rows', { id: OWNER.id }])
     vm.filterestados = { idstatus: 4 }
     await call.ok({ result: LIST })
     expect([vm.loading, vm.filterestados.idstatus, vm.search]).toEqual([false, 1, ''])
@@ -95,6 +95,25 @@ describe('ListocurrencesController', () => {
     vm.escolhertab(5)
     expect(vm.visiveis.map((r) => r.id)).toEqual([6])
     expect(fake.find('ocorrenciasapp')).toHaveLength(1)
+  })
+
+  it('shows the first rows while the rest arrives when they fill the open tab, then the whole list in the tab chosen', async () => {
+    const { ctx } = await makeContext()
+    let first: (rows: unknown[]) => void = () => {}
+    let ok: (r: { result?: unknown }) => void = () => {}
+    ctx.server.rows = async (_q, f, o) => { first = f!; ok = o! }
+    const open = Array.from({ length: 12 }, (_, i) => item(100 + i, 1))
+    const vm = ListocurrencesController(ctx)
+    vm.start()
+    first(open.slice(0, 11).concat(item(3, 2)))
+    expect(vm.loading).toBe(true) // eleven open rows do not fill the screen: the list waits for the whole
+    first(open)
+    expect([vm.loading, vm.parcial, vm.visiveis.length]).toEqual([false, true, 12])
+    vm.escolhertab(4)
+    vm.search = '2025'
+    expect(vm.visiveis).toEqual([]) // searched over the rows there so far
+    ok({ result: [...open, ...LIST] })
+    expect([vm.parcial, vm.filterestados.idstatus, vm.search, vm.visiveis.map((r) => r.id)]).toEqual([false, 4, '2025', [5]])
   })
 
   it.each([

@@ -10,6 +10,8 @@ import { TABS } from './occurrenceRules'
 import { occurrencesQuery } from './listQuery'
 
 export const DATA_LISTA = 'DD/MM/YYYY - HH:mm'
+/** A list's first rows are shown before the rest has arrived only when they fill the screen in the open tab. */
+const FIRST_SCREEN = 12
 
 export function ListocurrencesController(ctx: ScreenContext) {
   const { server, root, nav } = ctx
@@ -25,13 +27,15 @@ export function ListocurrencesController(ctx: ScreenContext) {
     failed: false,
     online: root.isonline(),
     ocorrencias: null as Resumo[] | null,
+    /** Whether what is shown is the list's first rows only, the rest still on its way. */
+    parcial: false,
     filterestados: { idstatus: 1 },
     search: '',
     tabs: TABS,
     /** What the list shows: the tab's state and the search text, over the precomputed texts. */
     get visiveis(): Resumo[] { return visiveis.value },
     escolhertab, limparpesquisa, abrir, inicio, quando, start,
-    prepararpesquisa: () => { indexar() },
+    prepararpesquisa: () => { if (!vm.parcial) indexar() },
   })
 
   const rows = rowFilter()
@@ -52,15 +56,25 @@ export function ListocurrencesController(ctx: ScreenContext) {
     return d
   }
 
+  function show(list: Resumo[] | null, parcial: boolean) {
+    vm.ocorrencias = list ? markRaw(list) : null
+    indice = null
+    lista.value = list ?? []
+    vm.parcial = parcial
+    vm.loading = false
+  }
+
   function load() {
     vm.loading = true
-    void server.r(occurrencesQuery(ctx.frame.logged.id), (reply) => {
-      const list = listOf<Resumo>(reply, null)
-      vm.ocorrencias = list ? markRaw(list) : null
-      indice = null
-      lista.value = list ?? []
-      vm.filterestados = { idstatus: 1 }
-      vm.loading = false
+    vm.parcial = false
+    // The first rows, while the rest is on its way, once they fill the open tab; the whole list then takes their place
+    // (the tab chosen meanwhile kept).
+    void server.rows(occurrencesQuery(ctx.frame.logged.id), (first) => {
+      const list = listOf<Resumo>({ result: first })
+      if (vm.loading && rows.ofState(list, vm.filterestados.idstatus).length >= FIRST_SCREEN) show(list, true)
+    }, (reply) => {
+      if (!vm.parcial) vm.filterestados = { idstatus: 1 }
+      show(listOf<Resumo>(reply, null), false)
     }, loadFailure(ctx, vm))
   }
 

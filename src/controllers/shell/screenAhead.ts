@@ -8,7 +8,7 @@ import { homeAhead } from './homeRequests'
 // they leave while the old screen is taken down and the new one built, and the new one takes their replies.
 const AHEAD: Partial<Record<ScreenState, (server: Server, c: Partial<Claims>) => void>> = {
   'app.main.home': homeAhead,
-  'app.main.ocurrences': (server, c) => server.ahead(() => void server.r(occurrencesQuery(c.id))),
+  'app.main.ocurrences': (server, c) => server.ahead(() => void server.rows(occurrencesQuery(c.id))),
 }
 
 /** Sends ahead what `state` asks for as it opens, when the device is online (offline the screen waits to ask). */
