@@ -4,7 +4,6 @@ import { outcome, urlWith } from './wire'
 import type { Failure, Query, Reply } from './wire'
 import { upload, type UploadOptions } from './upload'
 import { withinTimeLimit, type Outcome } from './timeLimit'
-import { readWithFirstRows } from './readBody'
 
 export type { Failure, Query, Reply } from './wire'
 export type Ok = (reply: Reply) => void | Promise<void>
@@ -44,10 +43,12 @@ export function createServer(
   function attempt(url: string, init: RequestInit, rows: boolean): Attempt {
     let give: (rows: unknown[] | null) => void = () => {}
     const first = new Promise<unknown[] | null>((resolve) => { give = resolve })
+    // The reader travels with the screens that ask for long lists, not with the sign-in page; it is fetched meanwhile.
+    const reader = rows ? import('./readBody').catch(() => null) : null
     const result = withinTimeLimit(settings.REQUEST_TIMEOUT_MS, async (signal) => {
       const res = await fetchImpl(url, { ...init, signal })
-      const streamed = rows && res.status >= 200 && res.status < 300 && res.body
-      return outcome(res.status, streamed ? await readWithFirstRows(streamed, give) : await res.text())
+      const read = res.status >= 200 && res.status < 300 && res.body ? (await reader)?.readWithFirstRows : undefined
+      return outcome(res.status, read ? await read(res.body!, give) : await res.text())
     })
     void result.then(() => give(null))
     return { result, first }
