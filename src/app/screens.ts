@@ -20,11 +20,7 @@ export const screens = [
   { state: 'app.main.home', url: '/', guard: 'signin', load: once(() => import('@/template/home.vue')) },
   { state: 'app.main.settings', url: '/settings/', guard: 'signin', load: once(() => import('@/template/settings.vue')) },
   { state: 'app.main.adminUserDetails', url: '/userDetails/', guard: 'signin', load: once(() => import('@/template/admin_user_details.vue')) },
-  // With the reader of long replies, which the gateway fetches apart from the sign-in page (see Server `rows`).
-  {
-    state: 'app.main.ocurrences', url: '/list/', guard: 'signin',
-    load: once(() => Promise.all([import('@/template/listarocurrencias.vue'), import('@/services/readBody')]).then(([view]) => view)),
-  },
+  { state: 'app.main.ocurrences', url: '/list/', guard: 'signin', load: once(() => import('@/template/listarocurrencias.vue')) },
   { state: 'app.main.camera', url: '/camera/', guard: 'none', load: once(() => import('@/template/camera.vue')) },
   { state: 'app.main.ocurrence', url: '/single/:id/', guard: 'signin', load: once(() => import('@/template/occurrence.vue')) },
   { state: 'app.main.limpeza', url: '/limpeza/:idpredio/', guard: 'signin', load: once(() => import('@/template/limpeza.vue')) },

@@ -106,6 +106,9 @@ export function MainController(ctx: FrameContext) {
 
   async function start() {
     refreshtoken()
+    // The gateway's reader of long replies (see Server `rows`) is not part of the sign-in page's files: fetched once
+    // the page is idle, it is at hand when a list is first asked for.
+    ctx.clock.whenIdle(() => void import('@/services/readBody').catch(() => {}))
     // Codes opened from outside go the reader's way: same request, screens and messages.
     releaseLinks = root.attachlinks((text) => void qr.abrircodigomanutencao(text))
     // The wizard marks a camera call in flight: a restart by the phone may deliver its photo on resume.
