@@ -56,12 +56,14 @@ export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>
   })
   // The list appears once its data has come: where it starts on the screen is known only then.
   watch(host, later)
-  onUpdated(() => { if (!measured && count()) { measured = true; measure() } })
+  // Rows drawn by code rather than by the owner's template say so themselves.
+  function drawn() { if (!measured && count()) { measured = true; measure() } }
+  onUpdated(drawn)
   onBeforeUnmount(() => {
     window.removeEventListener('scroll', later, { capture: true })
     window.removeEventListener('resize', later)
     sized?.disconnect()
     if (frame) cancelAnimationFrame(frame)
   })
-  return { start, end, before, after }
+  return { start, end, before, after, drawn }
 }
