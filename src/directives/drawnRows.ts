@@ -32,7 +32,7 @@ export function useDrawnRows<T, R extends DrawnRow<T>>(
   let rows: R[] = []
   let spare: R[] = []
   let heights = [-1, -1]
-  const byButton = new WeakMap<Element, R>()
+  const byTarget = new WeakMap<Element, R>()
 
   function standIn() {
     const el = document.createElement('div')
@@ -52,7 +52,7 @@ export function useDrawnRows<T, R extends DrawnRow<T>>(
     el.append(above, below)
     el.addEventListener('click', (e) => {
       const at = (e.target as Element).closest?.(kind.target)
-      const row = at && byButton.get(at)
+      const row = at && byTarget.get(at)
       if (row?.item != null) pick(row.item)
     })
   }
@@ -97,7 +97,7 @@ export function useDrawnRows<T, R extends DrawnRow<T>>(
   function made() {
     const row = kind.make(scope)
     const at = row.el.matches(kind.target) ? row.el : row.el.querySelector(kind.target)
-    if (at) byButton.set(at, row)
+    if (at) byTarget.set(at, row)
     return row
   }
 
