@@ -2,6 +2,8 @@ import { firstRows } from './firstRows'
 
 /** How many rows of a long list are handed over before the rest of the reply is read: more than a screen holds. */
 export const FIRST_ROWS = 50
+// How much of the reply is decoded at a time while its first rows are looked for: more than they take.
+const LOOK_BYTES = 32 * 1024
 
 /** Resolves once the page has had the chance to draw (after the next frame), or soon where there are no frames. */
 export function nextPaint(): Promise<void> {
@@ -26,14 +28,19 @@ export async function readWithFirstRows(
   for (;;) {
     const { done, value } = await reader.read()
     if (done) break
-    text += decoder.decode(value, { stream: true })
-    if (!looking) continue
-    const rows = firstRows(text, FIRST_ROWS)
-    if (rows) {
-      looking = false
-      first(rows)
-      await paint()
-    } else if (text.length > 1024 * 1024) looking = false // not a list this reader can start on: read on plainly
+    // A piece can be most of the reply: while looking, only its start is decoded before the first rows are drawn.
+    let rest = value
+    while (looking && rest.length) {
+      text += decoder.decode(rest.subarray(0, LOOK_BYTES), { stream: true })
+      rest = rest.subarray(LOOK_BYTES)
+      const rows = firstRows(text, FIRST_ROWS)
+      if (rows) {
+        looking = false
+        first(rows)
+        await paint()
+      } else if (text.length > 1024 * 1024) looking = false // not a list this reader can start on: read on plainly
+    }
+    if (rest.length) text += decoder.decode(rest, { stream: true })
   }
   return text + decoder.decode()
 }

@@ -6,8 +6,8 @@ import { firstRows } from '@/services/firstRows'
 import { FIRST_ROWS } from '@/services/readBody'
 import { memoryStore } from '../fakes/platform'
 
-const row = (id: number) => ({ id, texto: `a "quoted" }, ] and \\ ${id}`, nested: { list: [id, { x: '[' }] } })
-const reply = (n: number) => JSON.stringify({ result: Array.from({ length: n }, (_, i) => row(i + 1)) })
+const row = (id: number) => ({ id, texto: `a "quoted" }, ] and \\ ${id} — ação`, nested: { list: [id, { x: '[' }] } })
+const reply = (n: number, pad = 0) => JSON.stringify({ result: Array.from({ length: n }, (_, i) => (pad ? { ...row(i + 1), mais: 'ção'.repeat(pad) } : row(i + 1))) })
 
 describe('the first rows of a list reply, from its start', () => {
   const text = reply(5)
@@ -53,13 +53,16 @@ describe('a long list read as it arrives', () => {
   }
 
   it.each([
-    ['a long list: its first rows, then all of it', reply(400), 200, [`first ${FIRST_ROWS}`, 'all 400']],
-    ['a short list arrives whole: no first rows', reply(10), 200, ['all 10']],
-    ['a failure with a list-like body: only the failure', reply(400), 500, ['fail 500']],
-  ])('%s', async (_n, text, status, expected) => {
-    const s = streamed(text, status)
-    await s.server.rows({ action: 'ocorrenciasapp' }, s.first, s.ok, s.fail)
+    ['a long list: its first rows, then all of it', reply(400), 200, 4, [`first ${FIRST_ROWS}`, 'all 400']],
+    ['a long list in one piece, its first rows over several decoded parts', reply(300, 333), 200, 1, [`first ${FIRST_ROWS}`, 'all 300']],
+    ['a short list arrives whole: no first rows', reply(10), 200, 4, ['all 10']],
+    ['a failure with a list-like body: only the failure', reply(400), 500, 4, ['fail 500']],
+  ])('%s', async (_n, text, status, pieces, expected) => {
+    const s = streamed(text, status, pieces)
+    let whole: unknown
+    await s.server.rows({ action: 'ocorrenciasapp' }, s.first, (r) => { whole = r; s.ok(r) }, s.fail)
     expect(s.seen).toEqual(expected)
+    if (status === 200) expect(whole).toEqual(JSON.parse(text))
   })
 
   it('sent ahead, the screen that asks for it gets the first rows and the whole, from one request', async () => {
