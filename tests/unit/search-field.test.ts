@@ -1,30 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, reactive } from 'vue'
 import SearchBar from '@/directives/SearchBar.vue'
+import { handFrames } from '../fakes/frames'
 
-// Frames by hand, as the browser draws them: callbacks asked for so far, then the tasks they queued.
-let frames: FrameRequestCallback[] = []
-const tasks: (() => void)[] = []
-class Channel {
-  port1 = { onmessage: null as null | (() => void) }
-  port2 = { postMessage: () => { tasks.push(() => this.port1.onmessage?.()) } }
-}
-async function frame() {
-  const now = frames
-  frames = []
-  for (const f of now) f(0)
-  while (tasks.length) tasks.shift()!()
-  await nextTick()
-}
-beforeEach(() => {
-  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
-  vi.stubGlobal('MessageChannel', Channel)
-})
-afterEach(async () => {
-  while (frames.length) await frame()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+// Registered first, so that it runs after the frames still asked for are drawn.
+afterEach(() => { document.body.innerHTML = '' })
+const { frame } = handFrames()
 
 /** A screen with the search bar on its `search`; counts the redraws of the field itself. */
 function screen(search = '', label?: string) {

@@ -1,33 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import { useWindowRows } from '@/directives/windowRows'
 import { afterPaint } from '@/directives/afterPaint'
+import { handFrames } from '../fakes/frames'
 
-// Frames by hand: each `frame()` runs the callbacks asked for so far, then the tasks they queued (messages).
-let frames: FrameRequestCallback[] = []
-const tasks: (() => void)[] = []
-class Channel {
-  port1 = { onmessage: null as null | (() => void) }
-  port2 = { postMessage: () => { tasks.push(() => this.port1.onmessage?.()) } }
-}
-async function frame() {
-  const now = frames
-  frames = []
-  for (const f of now) f(0)
-  while (tasks.length) tasks.shift()!()
-  await nextTick()
-}
-beforeEach(() => {
-  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
-  vi.stubGlobal('cancelAnimationFrame', () => {})
-  vi.stubGlobal('MessageChannel', Channel)
-  vi.stubGlobal('innerHeight', 500)
-})
-// Frames still asked for are drawn, as a browser would: what waits for them does not carry over to the next test.
-afterEach(async () => {
-  while (frames.length) await frame()
-  vi.unstubAllGlobals()
-})
+const { frame } = handFrames()
+beforeEach(() => { vi.stubGlobal('innerHeight', 500) })
 
 describe('after paint', () => {
   it('runs what was asked before a frame once it is drawn, in order, and what is asked meanwhile after the next', async () => {
