@@ -55,7 +55,7 @@ export function createServer(
   }
 
   async function send(method: Method, url: string, body: unknown, ok?: Ok, fail?: Fail, auth = true, first?: First,
-    rows = first !== undefined): Promise<void> {
+    rows = false): Promise<void> {
     const headers: Record<string, string> = { Accept: 'application/json' }
     const token = auth ? session.token() : null
     if (token) headers.Authorization = 'Bearer ' + token

@@ -1,3 +1,4 @@
+import { afterPaint } from '@/directives/afterPaint'
 import { firstRows } from './firstRows'
 
 /** How many rows of a long list are handed over before the rest of the reply is read: more than a screen holds. */
@@ -5,22 +6,12 @@ export const FIRST_ROWS = 50
 // How much of the reply is decoded at a time while its first rows are looked for: more than they take.
 const LOOK_BYTES = 32 * 1024
 
-/** Resolves once the page has had the chance to draw (after the next frame), or soon where there are no frames. */
-export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
-    requestAnimationFrame(() => setTimeout(resolve, 0))
-  })
-}
-
 /**
  * Reads a reply's text as it arrives. Once its list's first rows are in and more is still coming, `first` gets them
  * and the rest waits for the page to draw: a screen shows its first rows without waiting for the whole reply to be
  * read and parsed.
  */
-export async function readWithFirstRows(
-  body: ReadableStream<Uint8Array>, first: (rows: unknown[]) => void, paint: () => Promise<void> = nextPaint,
-): Promise<string> {
+export async function readWithFirstRows(body: ReadableStream<Uint8Array>, first: (rows: unknown[]) => void): Promise<string> {
   const reader = body.getReader()
   const decoder = new TextDecoder()
   let text = ''
@@ -37,7 +28,7 @@ export async function readWithFirstRows(
       if (rows) {
         looking = false
         first(rows)
-        await paint()
+        await new Promise<void>((drawn) => afterPaint(drawn))
       } else if (text.length > 1024 * 1024) looking = false // not a list this reader can start on: read on plainly
     }
     if (rest.length) text += decoder.decode(rest, { stream: true })
