@@ -72,8 +72,9 @@ const itensmanutencao = action({
     const items = db.prepare('SELECT id, categoria, shortname, item FROM manutencao_itens ORDER BY ordem, id').all() as
       { id: number; categoria: string; shortname: string; item: string }[]
     if (idservico === undefined) {
-      // Without a sheet: the checklist types of a point visit, one per category.
-      if (!doesMaintenance(user)) throw new HttpError(403, 'Sem permissão para fichas de serviço.')
+      // Without a sheet: the checklist types of a point visit, one per category. Refused in the words the visit's
+      // own load uses, as the screen asks for both at once and shows whichever refusal comes first.
+      if (!doesMaintenance(user)) throw new HttpError(403, 'Sem permissão para manutenções.')
       const cats = [...new Set(items.map((i) => i.categoria))]
       return { result: cats.map((c, i) => ({ id: i + 1, tipo: c, shortname: c })) }
     }
