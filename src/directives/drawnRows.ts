@@ -12,7 +12,11 @@ export interface RowKind<T, R extends DrawnRow<T>> {
   target: string
 }
 
-export interface RowWindow { start: Ref<number>; end: Ref<number>; before: Ref<number>; after: Ref<number> }
+/** The positions drawn, the stand-ins' heights, and (`due`) the positions that must show their item now. */
+export interface RowWindow {
+  start: Ref<number>; end: Ref<number>; before: Ref<number>; after: Ref<number>
+  due?: { start: Ref<number>; end: Ref<number> }
+}
 
 /**
  * The rows of a windowed list drawn by hand into `host`, which the template leaves empty: one element per position
@@ -72,6 +76,9 @@ export function useDrawnRows<T, R extends DrawnRow<T>>(
     const list = items()
     const first = win.start.value
     const n = Math.max(0, win.end.value - first)
+    // Rows outside `due` that already show something keep it until they are due.
+    const from = win.due?.start.value ?? first
+    const to = win.due?.end.value ?? first + n
     while (rows.length > n) {
       const row = rows.pop()!
       row.el.remove()
@@ -83,7 +90,7 @@ export function useDrawnRows<T, R extends DrawnRow<T>>(
         row = spare.pop() ?? made()
         rows.push(row)
         root.insertBefore(row.el, below)
-      }
+      } else if (first + k < from || first + k >= to) continue
       const item = list[first + k]
       if (row.item !== item) {
         kind.fill(row, item)
@@ -101,5 +108,6 @@ export function useDrawnRows<T, R extends DrawnRow<T>>(
     return row
   }
 
-  watch([host, items, win.start, win.end, win.before, win.after], draw, { flush: 'post', immediate: true })
+  const due = win.due ? [win.due.start, win.due.end] : []
+  watch([host, items, win.start, win.end, win.before, win.after, ...due], draw, { flush: 'post', immediate: true })
 }

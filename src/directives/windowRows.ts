@@ -5,12 +5,12 @@ import { afterPaint } from './afterPaint'
  * Which rows of a long list are on or near the screen. Only those are drawn; the others are stand-ins of the
  * same height above and below, so the page keeps its length and scrolls as before. Rows are taken to be alike:
  * the first one drawn gives the height of all.
- * `rows`, when given, is what the rows show: when it changes (a new search), the frame that shows it draws only the
- * rows on the screen, and the ones just off it follow once that frame is painted.
+ * `rows`, when given, is what the rows show: when it changes (a new search), only the rows on the screen (`due`) must
+ * show it in the frame that follows; the ones just off it may keep what they showed until that frame is painted.
+ * Left in place rather than taken out and put back, they cost that frame nothing.
  */
 export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>, estimate: number, overscan = 4, rows?: () => unknown) {
   const offset = ref(0)
-  const margin = ref(overscan)
   const view = ref(typeof window === 'undefined' ? 1000 : window.innerHeight)
   const height = ref(estimate)
   let frame = 0
@@ -31,14 +31,21 @@ export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>
     if (h && Math.abs(h - height.value) > 0.5) height.value = h
   }
 
-  const start = computed(() => Math.min(count(), Math.max(0, Math.floor(offset.value / height.value) - margin.value)))
-  const end = computed(() => Math.min(count(), Math.ceil((offset.value + view.value) / height.value) + margin.value))
+  const firstSeen = computed(() => Math.min(count(), Math.floor(offset.value / height.value)))
+  const endSeen = computed(() => Math.min(count(), Math.ceil((offset.value + view.value) / height.value)))
+  const start = computed(() => Math.max(0, firstSeen.value - overscan))
+  const end = computed(() => Math.min(count(), endSeen.value + overscan))
+  const waiting = ref(false)
   if (rows) {
     watch(rows, () => {
-      if (!margin.value) return
-      margin.value = 0
-      afterPaint(() => { margin.value = overscan })
+      if (waiting.value) return
+      waiting.value = true
+      afterPaint(() => { waiting.value = false })
     })
+  }
+  const due = {
+    start: computed(() => (waiting.value ? firstSeen.value : start.value)),
+    end: computed(() => (waiting.value ? endSeen.value : end.value)),
   }
   const before = computed(() => start.value * height.value)
   const after = computed(() => Math.max(0, count() - end.value) * height.value)
@@ -65,5 +72,5 @@ export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>
     sized?.disconnect()
     if (frame) cancelAnimationFrame(frame)
   })
-  return { start, end, before, after, drawn }
+  return { start, end, before, after, due, drawn }
 }

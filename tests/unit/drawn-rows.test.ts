@@ -14,11 +14,12 @@ function screen(first: Resumo[]) {
   const start = ref(0)
   const end = ref(first.length)
   const shown = ref(true)
+  const due = { start: ref(0), end: ref(first.length) }
   const picked: Resumo[] = []
   const host = ref<HTMLElement | null>(null)
   const app = createApp(defineComponent({
     setup() {
-      const win = { start, end, before: computed(() => start.value * 100), after: computed(() => (items.value.length - end.value) * 100) }
+      const win = { start, end, before: computed(() => start.value * 100), after: computed(() => (items.value.length - end.value) * 100), due }
       useDrawnRows(host, () => items.value, win, occurrenceRow((i) => `quando ${i.id}`), (i) => picked.push(i))
       return () => h('main', shown.value ? [h('div', { ref: host, role: 'list', 'data-v-list': '' })] : [])
     },
@@ -27,7 +28,7 @@ function screen(first: Resumo[]) {
   app.mount(root)
   const rows = () => [...root.querySelectorAll<HTMLElement>('[data-row]')]
   const texts = (row: HTMLElement) => [...row.querySelectorAll('.lm-text > span')].map((s) => s.textContent)
-  return { items, start, end, shown, picked, root, rows, texts, app }
+  return { items, start, end, due, shown, picked, root, rows, texts, app }
 }
 
 describe('occurrence rows drawn by code', () => {
@@ -82,6 +83,21 @@ describe('occurrence rows drawn by code', () => {
     await nextTick()
     expect(s.rows().map((r) => s.texts(r)[0])).toEqual(['OC-5', 'OC-6', 'OC-7'])
     expect((s.root.querySelector('[role=list]')!.lastElementChild as HTMLElement).style.height).toBe('100px')
+    s.app.unmount()
+  })
+
+  it('rows not yet due keep what they show, and show their item once due; a row put in is drawn at once', async () => {
+    const s = screen([1, 2, 3].map((n) => item(n)))
+    s.end.value = 2
+    await nextTick()
+    s.due.end.value = 1
+    s.end.value = 3
+    s.items.value = [4, 5, 6].map((n) => item(n))
+    await nextTick()
+    expect(s.rows().map((r) => s.texts(r)[0])).toEqual(['OC-4', 'OC-2', 'OC-6'])
+    s.due.end.value = 3
+    await nextTick()
+    expect(s.rows().map((r) => s.texts(r)[0])).toEqual(['OC-4', 'OC-5', 'OC-6'])
     s.app.unmount()
   })
 

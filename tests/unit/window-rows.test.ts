@@ -33,29 +33,29 @@ describe('window of rows', () => {
       },
     }))
     app.mount(document.createElement('div'))
-    return { items, win: () => [win.start.value, win.end.value, win.after.value], app }
+    return { items, win: () => [win.start.value, win.end.value, win.after.value], due: () => [win.due.start.value, win.due.end.value], app }
   }
 
-  it('a new list is drawn with only the rows on the screen, the ones below follow after that frame', async () => {
-    const { items, win, app } = list(true)
-    expect(win()).toEqual([0, 9, 99100])
+  it('a new list is due only on the screen in the next frame, the rows below once that frame is drawn', async () => {
+    const { items, win, due, app } = list(true)
+    expect([win(), due()]).toEqual([[0, 9, 99100], [0, 9]])
     items.value = items.value.filter((n) => n % 2)
     await nextTick()
-    expect(win()).toEqual([0, 5, 49500])
-    // Keys typed before the frame keep the short window; one frame later it is whole again.
+    expect([win(), due()]).toEqual([[0, 9, 49100], [0, 5]])
+    // Keys typed before the frame keep the short due range; one frame later all drawn rows are due again.
     items.value = items.value.filter((n) => n % 3)
     await nextTick()
-    expect(win()).toEqual([0, 5, 32800])
+    expect(due()).toEqual([0, 5])
     await frame()
-    expect(win()).toEqual([0, 9, 32400])
+    expect([win(), due()]).toEqual([[0, 9, 32400], [0, 9]])
     app.unmount()
   })
 
   it('without the rows to follow, the window keeps its margin', async () => {
-    const { items, win, app } = list(false)
+    const { items, win, due, app } = list(false)
     items.value = items.value.slice(0, 20)
     await nextTick()
-    expect(win()).toEqual([0, 9, 1100])
+    expect([win(), due()]).toEqual([[0, 9, 1100], [0, 9]])
     app.unmount()
   })
 })
