@@ -221,6 +221,20 @@ describe('frame start and resume hook', () => {
     await vi.waitFor(() => expect(list.visiveis.map((o) => o.id)).toEqual([7]))
   })
 
+  it('pressed, then tapped: the entry\'s request leaves at the press, and the tap sends it no second time', async () => {
+    const t = await makeContext({ claims: MANAGER })
+    t.nav.state = 'app.main.home'
+    const entry = { titulo: 'Ocorrências', state: 'app.main.ocurrences' } as const
+    t.frame.premir(entry)
+    expect(t.fake.actions()).toEqual(['ocorrenciasapp'])
+    t.frame.abrir(entry)
+    const list = ListocurrencesController(t.ctx)
+    list.start()
+    expect(t.fake.actions()).toEqual(['ocorrenciasapp'])
+    await t.fake.last('ocorrenciasapp').ok({ result: [{ id: 7, idstatus: 1, referencia: 'OC-7' }] })
+    await vi.waitFor(() => expect(list.visiveis.map((o) => o.id)).toEqual([7]))
+  })
+
   it.each([
     ['its screen is the open one', true, 'app.main.ocurrences'],
     ['the device is offline', false, 'app.main.home'],

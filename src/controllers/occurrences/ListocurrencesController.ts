@@ -18,7 +18,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
   // Thousands of rows: kept out of Vue's deep reactivity, replaced whole.
   const lista = shallowRef<Resumo[]>([])
   // The search texts, made once per list: when the page is idle after the list is drawn (the template says when), or
-  // at the first keystroke if sooner.
+  // at the first keystroke if sooner. The open tab's share of them is set apart then too.
   let indice: Searchable<Resumo>[] | null = null
   const indexar = () => (indice ??= searchIndex(lista.value))
 
@@ -35,7 +35,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
     /** What the list shows: the tab's state and the search text, over the precomputed texts. */
     get visiveis(): Resumo[] { return visiveis.value },
     escolhertab, limparpesquisa, abrir, inicio, quando, start,
-    prepararpesquisa: () => { if (!vm.parcial) indexar() },
+    prepararpesquisa: () => { if (!vm.parcial) rows.search(indexar(), vm.filterestados.idstatus, '') },
   })
 
   const rows = rowFilter()

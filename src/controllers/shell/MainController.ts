@@ -89,13 +89,22 @@ export function MainController(ctx: FrameContext) {
     else if (x) nav.go('app.main.equipamentos')
   }
 
+  /**
+   * A finger or pointer pressed on a side-menu entry: its screen's first requests leave now, while the tap is still
+   * being made (they only read; a tap that ends elsewhere leaves them unused). The open screen is not opened again,
+   * so nothing would take them.
+   */
+  function premir(entry: MenuEntry) {
+    if (entry.state && nav.current() !== entry.state) sendAhead(entry.state, server, vm.logged, root.isonline())
+  }
+
   /** Opens a side-menu entry's screen or runs its reader; the menu closes either way. */
   function abrir(entry: MenuEntry) {
     vm.menuopen = false
     if (entry.acao) void qr[entry.acao]()
     else if (entry.state) {
-      // The open screen is not opened again: nothing would take what is sent ahead.
-      if (nav.current() !== entry.state) sendAhead(entry.state, server, vm.logged, root.isonline())
+      // Sent at the press already, the same requests are taken up again rather than sent twice.
+      premir(entry)
       nav.go(entry.state)
     }
   }
@@ -138,7 +147,7 @@ export function MainController(ctx: FrameContext) {
   }
 
   return Object.assign(vm, {
-    toggle, closemenu, closemddialog, refreshtoken, verimagem, verpdf, retrocederequipamento, abrir, start, stop,
+    toggle, closemenu, closemddialog, refreshtoken, verimagem, verpdf, retrocederequipamento, premir, abrir, start, stop,
     logout: () => root.logout(),
     ...qr,
     ...imageReplacement(ctx, vm),
