@@ -9,9 +9,13 @@ import { afterPaint } from './afterPaint'
  * show it in the frame that follows; the ones just off it may keep what they showed until that frame is painted.
  * Left in place rather than taken out and put back, they cost that frame nothing.
  */
+// The window's height as last seen. Asked for while a screen is being built, the browser would first lay out the
+// page half taken down and half put up; it is read once here and again where the list is placed.
+let screenHeight = typeof window === 'undefined' ? 1000 : window.innerHeight
+
 export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>, estimate: number, overscan = 4, rows?: () => unknown) {
   const offset = ref(0)
-  const view = ref(typeof window === 'undefined' ? 1000 : window.innerHeight)
+  const view = ref(screenHeight)
   const height = ref(estimate)
   let frame = 0
 
@@ -21,8 +25,9 @@ export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>
     if (!el) return
     const top = el.getBoundingClientRect().top
     offset.value = Math.max(0, -top)
+    screenHeight = window.innerHeight
     // Only the part of the screen below the list's top: what sits above it needs no rows.
-    view.value = window.innerHeight - Math.max(0, top)
+    view.value = screenHeight - Math.max(0, top)
   }
   const later = () => { if (!frame) frame = requestAnimationFrame(place) }
   function measure() {
