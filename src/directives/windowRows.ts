@@ -1,6 +1,10 @@
 import { computed, onBeforeUnmount, onMounted, onUpdated, ref, watch, type Ref } from 'vue'
 import { afterPaint } from './afterPaint'
 
+// The window's height as last seen. Asked for while a screen is being built, the browser would first lay out the
+// page half taken down and half put up; it is read once here and again where the list is placed.
+let screenHeight = typeof window === 'undefined' ? 1000 : window.innerHeight
+
 /**
  * Which rows of a long list are on or near the screen. Only those are drawn; the others are stand-ins of the
  * same height above and below, so the page keeps its length and scrolls as before. Rows are taken to be alike:
@@ -9,10 +13,6 @@ import { afterPaint } from './afterPaint'
  * show it in the frame that follows; the ones just off it may keep what they showed until that frame is painted.
  * Left in place rather than taken out and put back, they cost that frame nothing.
  */
-// The window's height as last seen. Asked for while a screen is being built, the browser would first lay out the
-// page half taken down and half put up; it is read once here and again where the list is placed.
-let screenHeight = typeof window === 'undefined' ? 1000 : window.innerHeight
-
 export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>, estimate: number, overscan = 4, rows?: () => unknown) {
   const offset = ref(0)
   const view = ref(screenHeight)
