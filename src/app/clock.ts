@@ -1,16 +1,17 @@
+import { whenIdle } from '@/directives/whenIdle'
+
 // Timers owned by a screen, released together when it closes.
 export function createClock() {
   const timeouts = new Set<ReturnType<typeof setTimeout>>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
-  const idles = new Set<number>()
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => { timeouts.delete(t); fn() }, ms)
-    timeouts.add(t)
-    return t
-  }
+  const idles = new Set<() => void>()
   return {
     now: () => Date.now(),
-    setTimeout: later,
+    setTimeout(fn: () => void, ms: number) {
+      const t = setTimeout(() => { timeouts.delete(t); fn() }, ms)
+      timeouts.add(t)
+      return t
+    },
     clearTimeout(t: ReturnType<typeof setTimeout>) { clearTimeout(t); timeouts.delete(t) },
     setInterval(fn: () => void, ms: number) {
       const t = setInterval(fn, ms)
@@ -18,14 +19,13 @@ export function createClock() {
       return t
     },
     clearInterval(t: ReturnType<typeof setInterval>) { clearInterval(t); intervals.delete(t) },
-    /** Runs `fn` once the page has nothing else to do, at the latest after `ms` (after 300 ms where it cannot tell). */
-    whenIdle(fn: () => void, ms = 2000) {
-      if (typeof requestIdleCallback !== 'function') return void later(fn, 300)
-      const id = requestIdleCallback(() => { idles.delete(id); fn() }, { timeout: ms })
-      idles.add(id)
+    /** Runs `fn` once the page has nothing else to do (see the directive of the same name). */
+    whenIdle(fn: () => void) {
+      const cancel = whenIdle(() => { idles.delete(cancel); fn() })
+      idles.add(cancel)
     },
     clearAll() {
-      timeouts.forEach(clearTimeout); intervals.forEach(clearInterval); idles.forEach((id) => cancelIdleCallback(id))
+      timeouts.forEach(clearTimeout); intervals.forEach(clearInterval); idles.forEach((cancel) => cancel())
       timeouts.clear(); intervals.clear(); idles.clear()
     },
   }

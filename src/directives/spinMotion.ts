@@ -56,16 +56,18 @@ export interface SpinFrames {
 
 const rotate = (deg: number) => `rotate(${deg.toFixed(2)}deg)`
 
+// Samples of a turn: fine enough to follow the easing between them.
+const STEPS = 56
 let made: SpinFrames | null = null
 
-/** The keyframes of one turn, made once: sampled finely enough to follow the easing, and at the half-circle moments. */
-export function spinFrames(steps = 56): SpinFrames {
-  if (made && steps === 56) return made
+/** The keyframes of one turn, made once: at every sample, and at the moments the arc passes half a circle. */
+export function spinFrames(): SpinFrames {
+  if (made) return made
   const half = (p: number) => arcAt(p).length - 180
   const crossings: number[] = []
   let prev = 0
-  for (let i = 1; i <= steps; i++) {
-    const p = i / steps
+  for (let i = 1; i <= STEPS; i++) {
+    const p = i / STEPS
     if (Math.sign(half(p)) !== Math.sign(half(prev))) {
       let lo = prev
       let hi = p
@@ -78,7 +80,7 @@ export function spinFrames(steps = 56): SpinFrames {
     }
     prev = p
   }
-  const at = [...Array.from({ length: steps + 1 }, (_, i) => i / steps), ...crossings].sort((a, b) => a - b)
+  const at = [...Array.from({ length: STEPS + 1 }, (_, i) => i / STEPS), ...crossings].sort((a, b) => a - b)
   const frames: SpinFrames = { turn: [], right: [], left: [], past: [], end: [] }
   for (const offset of at) {
     const { start, length } = arcAt(offset)
@@ -96,6 +98,6 @@ export function spinFrames(steps = 56): SpinFrames {
     frames.past.push({ offset: c, opacity: 1 - after }, { offset: c, opacity: after })
   }
   frames.past.push({ offset: 1, opacity: shown(1 - 1e-9) ? 1 : 0 })
-  if (steps === 56) made = frames
+  made = frames
   return frames
 }
