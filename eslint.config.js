@@ -64,6 +64,16 @@ export default [
       ] }],
     },
   },
+  {
+    // The gateway runs under every screen: it takes no page element or view with it.
+    files: ['src/services/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        DEVICE_IMPORTS,
+        { group: ['@/directives/*', '**/directives/*', '*.vue'], message: 'Services use no page elements: frame and idle helpers live in src/app/frames/.' },
+      ] }],
+    },
+  },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['capacitor.config.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/directives/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },

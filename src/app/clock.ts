@@ -1,4 +1,4 @@
-import { whenIdle } from '@/directives/whenIdle'
+import { whenIdle } from '@/app/frames/whenIdle'
 
 // Timers owned by a screen, released together when it closes.
 export function createClock() {
@@ -19,7 +19,7 @@ export function createClock() {
       return t
     },
     clearInterval(t: ReturnType<typeof setInterval>) { clearInterval(t); intervals.delete(t) },
-    /** Runs `fn` once the page has nothing else to do (see the directive of the same name). */
+    /** Runs `fn` once the page has nothing else to do (frames/whenIdle). */
     whenIdle(fn: () => void) {
       const cancel = whenIdle(() => { idles.delete(cancel); fn() })
       idles.add(cancel)

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, onMounted, onUpdated, ref, watch, type Ref } from 'vue'
-import { afterPaint } from './afterPaint'
+import { afterPaint } from '@/app/frames/afterPaint'
 
 // The window's height as last seen. Asked for while a screen is being built, the browser would first lay out the
 // page half taken down and half put up; it is read once here and again where the list is placed.

@@ -1,4 +1,4 @@
-import { afterPaint } from '@/directives/afterPaint'
+import { afterPaint } from '@/app/frames/afterPaint'
 import { firstRows } from './firstRows'
 
 /** How many rows of a long list are handed over before the rest of the reply is read: more than a screen holds. */

@@ -35,6 +35,19 @@ describe('controllers', () => {
   })
 })
 
+describe('services', () => {
+  it.each([
+    ['a page element', "import { IconButton } from '@/directives/iconButton'\nexport const b = IconButton"],
+    ['a view', "import Loading from '@/directives/Loading.vue'\nexport const l = Loading"],
+  ])('may not use %s', async (_what, code) => {
+    expect(await rulesBroken('src/services/probe.ts', code)).toContain('no-restricted-imports')
+  })
+
+  it('may use the frame helpers', async () => {
+    expect(await rulesBroken('src/services/probe.ts', "import { afterPaint } from '@/app/frames/afterPaint'\nexport const a = afterPaint")).toEqual([])
+  })
+})
+
 describe('storage', () => {
   it.each([
     ['src/directives/Probe.ts', "export const x = localStorage.getItem('k')", 'no-restricted-globals'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arcAt, spinFrames } from '@/directives/spinMotion'
+import { arcAt, spinFrames } from '@/app/frames/spinMotion'
 import { drawSpinner } from '@/directives/spinner'
 
 const C = 2 * Math.PI * 20

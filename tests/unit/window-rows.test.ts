@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import { useWindowRows } from '@/directives/windowRows'
-import { afterPaint } from '@/directives/afterPaint'
+import { afterPaint } from '@/app/frames/afterPaint'
 import { handFrames } from '../fakes/frames'
 
 const { frame } = handFrames()
