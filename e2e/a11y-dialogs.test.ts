@@ -86,7 +86,7 @@ const CASES: [string, Account | null, string, (page: Page) => Promise<unknown>][
     await page.getByRole('menuitem', { name: 'Fechar ocorrência' }).click()
     await expect(dialog(page, 'fecharocorrencia')).toBeVisible()
   }],
-  ['service sheet from an occurrence', 'cleaner', '/single/3/', async (page) => {
+  ['service sheet from an occurrence', 'technician', '/single/3/', async (page) => {
     await page.getByRole('button', { name: 'Ações da ocorrência' }).click()
     await page.getByRole('menuitem', { name: 'Abrir ficha de serviço' }).click()
     await expect(dialog(page, 'abrirfichaservico')).toBeVisible()

@@ -96,8 +96,17 @@ test.describe('assemblies', () => {
     await page.getByRole('tab', { name: '2º ponto' }).click()
     await expect(result).toHaveText('0/580')
     await page.getByRole('button', { name: 'Reprovar Ponto' }).click()
-    await expect(rows.filter({ hasText: '1º Esq.' }).getByRole('button', { name: 'Contra' })).toHaveAttribute('aria-pressed', 'true')
+    const contra = rows.filter({ hasText: '1º Esq.' }).getByRole('button', { name: 'Contra' })
+    await expect(contra).toHaveAttribute('aria-pressed', 'true')
+    // Carrying the point now would overwrite three votes against: asked first, and a cancel changes nothing.
     await page.getByRole('button', { name: 'Aprovar Ponto' }).click()
+    const question = await expectAlert(page, 'Substituir o voto de 3 frações?', 'Aprovar Ponto')
+    await shot(page, 'substituir')
+    await question.getByRole('button', { name: 'Cancelar' }).click()
+    await expect(contra).toHaveAttribute('aria-pressed', 'true')
+    await expect(result).toHaveText('0/580')
+    await page.getByRole('button', { name: 'Aprovar Ponto' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Substituir' }).click()
     await expect(result).toHaveText('580/580')
 
     // What was recorded is what the server holds.

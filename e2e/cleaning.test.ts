@@ -44,6 +44,12 @@ test.describe('cleaning visit', () => {
     await expect(page.getByTestId('zona-0').getByText('Aspirar o tapete da entrada')).toHaveClass(/lm-done/)
     await expect(page.getByTestId('zona-1').getByRole('button', { name: /Escadas/ })).toHaveAttribute('aria-pressed', 'true')
 
+    // "Reiniciar" would untick it all: asked first, and a cancel keeps every tick.
+    await page.getByRole('button', { name: 'Reiniciar' }).click()
+    const question = await expectAlert(page, 'Desmarcar todas as zonas e tarefas desta limpeza?', 'Reiniciar')
+    await question.getByRole('button', { name: 'Cancelar' }).click()
+    await expect(page.getByTestId('zona-1').getByRole('button', { name: /Escadas/ })).toHaveAttribute('aria-pressed', 'true')
+
     await page.getByRole('button', { name: 'Verificar' }).click()
     await expect(finish).toBeEnabled()
     await finish.click()

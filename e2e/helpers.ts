@@ -31,7 +31,7 @@ export async function signedIn(page: Page, who: Account, path = '/') {
 }
 
 /** The in-page alert: its title, message and button. */
-export async function expectAlert(page: Page, message: string, title?: string, button?: string) {
+export async function expectAlert(page: Page, message: string | RegExp, title?: string, button?: string) {
   const alert = page.getByRole('alertdialog')
   await expect(alert).toBeVisible()
   await expect(alert).toContainText(message)

@@ -124,7 +124,9 @@ test.describe('signed-in frame', () => {
 
   // Each person's menu holds what their work needs; a screen opened anyway says it is refused.
   for (const [who, shown, hidden] of [
-    ['cleaner', ['Prédios', 'Ler QR Code do Prédio'], ['Manutenção', 'Manutenção Periódica', 'Condóminos', 'Inserir Despesa']],
+    ['cleaner', ['Início', 'Ocorrências', 'Reportar Ocorrência'], [
+      'Assembleias', 'Prédios', 'Equipamentos', 'Ler QR Code do Prédio', 'Manutenção', 'Manutenção Periódica', 'Condóminos', 'Inserir Despesa',
+    ]],
     ['technician', ['Manutenção', 'Manutenção Periódica', 'Inserir Despesa'], ['Condóminos']],
     ['manager', ['Manutenção', 'Condóminos', 'Inserir Despesa', 'Ler QR Code do Prédio'], ['Conta Corrente']],
     ['owner', ['Conta Corrente', 'Recibos'], ['Prédios', 'Manutenção', 'Ler QR Code do Prédio', 'Inserir Despesa']],

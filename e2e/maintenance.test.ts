@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { signedIn } from './helpers'
+import { expectAlert, signedIn } from './helpers'
 
 // Sheet 901 (Condomínio Ribeira Douro) is seeded for this file alone: it is ticked, noted and ended here.
 const SHEET = 901
@@ -121,8 +121,11 @@ test.describe('point visit', () => {
     await page.screenshot({ path: '/tmp/m5-visita-notas.png', fullPage: true })
 
     await page.getByTestId('tab-0').click()
-    const end = page.waitForRequest((r) => r.url().includes('action=maintenanceend'))
     await page.getByRole('button', { name: 'Finalizar Manutenção' }).click()
+    const question = await expectAlert(page, /Finalizar a manutenção com 1 de \d+ tipos verificados\?/, 'Finalizar Manutenção')
+    await page.screenshot({ path: '/tmp/m5-visita-finalizar.png' })
+    const end = page.waitForRequest((r) => r.url().includes('action=maintenanceend'))
+    await question.getByRole('button', { name: 'Finalizar' }).click()
     const sent = await end
     expect(sent.postDataJSON()).toEqual({ lat: 38.7526, lng: -9.1445 })
     expect(JSON.parse(new URL(sent.url()).searchParams.get('params')!).object).toHaveLength(1)
@@ -163,6 +166,7 @@ test.describe('point visit without a building', () => {
     await page.screenshot({ path: '/tmp/u7-visita-sem-predio.png' })
     await page.getByTestId('tab-0').click()
     await page.getByRole('button', { name: 'Finalizar Manutenção' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Finalizar' }).click()
     await page.getByRole('alertdialog').getByRole('button', { name: 'Voltar' }).click()
     await expect(page.getByTestId('titulo')).toHaveText('Manutenção Pontual')
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countApiCalls, expectAlert, signedIn } from './helpers'
+import { countApiCalls, expectAlert, signedIn, technicianSheet } from './helpers'
 
 const FOTO1 = 'e2e/fixtures/foto1.jpg'
 const FOTO2 = 'e2e/fixtures/foto2.jpg'
@@ -202,25 +202,48 @@ test.describe('occurrences', () => {
     const pad = page.locator('[data-test=assinatura]')
     // Drawn once the dialog has finished opening, as a hand would.
     await pad.click({ trial: true })
+    // An empty pad is no signature: refused, and the dialog says so until something is drawn.
+    const closes = countApiCalls(page)
+    await page.getByRole('button', { name: 'Confirmar' }).click()
+    await expect(page.getByTestId('sem-assinatura')).toHaveText('Assine no quadro antes de confirmar.')
+    await shot(page, 'fechar-vazio')
+    expect(closes).not.toContain('fecharocr')
     const box = (await pad.boundingBox())!
     await page.mouse.move(box.x + 20, box.y + box.height / 2)
     await page.mouse.down()
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 25, box.y + box.height / 2 + (i % 2 ? -30 : 30))
     await page.mouse.up()
     await shot(page, 'fechar')
+    await expect(page.getByTestId('sem-assinatura')).toHaveCount(0)
     await page.getByRole('button', { name: 'Confirmar' }).click()
     await expect(page.locator('[data-test=dialog-fecharocorrencia]')).toBeHidden()
     await expect(page.getByTestId('toast')).toHaveText('Ocorrência fechada')
-    await expect(page.locator('[data-test=estado]')).toHaveText('Aberta')
+    // The screen is the record: closed at once, the signature in the history, no way to close it again.
+    await expect(page.locator('[data-test=estado]')).toHaveText('Fechada')
+    await expect(entries.first()).toContainText('Ocorrência fechada.')
+    await page.getByRole('button', { name: 'Ações da ocorrência' }).click()
+    await expect(page.getByRole('menuitem', { name: 'Adicionar nota' })).toBeVisible()
+    await expect(page.getByRole('menuitem', { name: 'Fechar ocorrência' })).toHaveCount(0)
+    await shot(page, 'fechada')
+    await page.keyboard.press('Escape')
     await page.reload()
     await expect(page.locator('[data-test=estado]')).toHaveText('Fechada')
     await expect(entries.first()).toContainText('Ocorrência fechada.')
     await expect(entries.nth(1).locator('[data-test=ficheiro]')).toHaveCount(1)
   })
 
-  // The cleaner is staff without a maintenance card: the sheet opened here changes no other test's home screen.
-  test('staff open a service sheet for one of the two firms', async ({ page }) => {
+  test('the cleaner handles an occurrence but opens no service sheet', async ({ page }) => {
     await signedIn(page, 'cleaner', '/single/3/')
+    await expect(page.locator('[data-test=entrada]').first()).toBeVisible()
+    await page.getByRole('button', { name: 'Ações da ocorrência' }).click()
+    await expect(page.getByRole('menuitem', { name: 'Fechar ocorrência' })).toBeVisible()
+    await expect(page.getByRole('menuitem', { name: 'Abrir ficha de serviço' })).toHaveCount(0)
+  })
+
+  // The back-office's answers to the opening stand in: a sheet opened for real would change the technician's home.
+  test('staff open a service sheet for one of the two firms', async ({ page }) => {
+    const sheet = await technicianSheet(page.request)
+    await signedIn(page, 'technician', '/single/3/')
     const entries = page.locator('[data-test=entrada]')
     await expect(entries.first()).toBeVisible()
     await page.getByRole('button', { name: 'Ações da ocorrência' }).click()
@@ -235,6 +258,8 @@ test.describe('occurrences', () => {
     await open.click()
     await dismiss(page, 'Ocorreu um erro', 'Erro', 'Voltar')
     await expect(dialog).toBeVisible()
+    await page.route('**/core/request.php?action=abrirfichaservicoocr*', (r) => r.fulfill({ json: { result: true } }), { times: 1 })
+    await page.route('**/core/request.php?action=ocrtemfichaaberta*', (r) => r.fulfill({ json: { result: sheet } }))
     await open.click()
     await expect(dialog).toBeHidden()
     // The reload finds the new sheet and leads to it.

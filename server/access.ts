@@ -1,4 +1,5 @@
 import type { Claims } from './auth'
+import { doesMaintenance } from '../src/services/claims'
 import type { Db } from './db'
 import { HttpError, MSG } from './http'
 import { int } from './validate'
@@ -37,6 +38,13 @@ export function assertOwnsPredio(db: Db, user: Pick<Claims, 'id' | 'role'>, idpr
 
 export function assertOwnsFracao(db: Db, user: Pick<Claims, 'id' | 'role'>, idfracao: number): void {
   if (!ownsFracao(db, user, idfracao)) refuseRecord(user)
+}
+
+export const NOT_THE_REGISTER = 'Sem permissão para alterar prédios e equipamentos.'
+
+/** Buildings and equipment are changed by the management and the maintenance staff; other staff only read them. */
+export function assertKeepsRegister(user: Pick<Claims, 'role' | 'isManutencao'>): void {
+  if (!doesMaintenance(user)) throw new HttpError(403, NOT_THE_REGISTER)
 }
 
 /** The caller named in `params` must be the caller: nobody reads as someone else. */

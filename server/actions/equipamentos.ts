@@ -1,4 +1,4 @@
-import { assertOwnsPredio } from '../access'
+import { assertKeepsRegister, assertOwnsPredio } from '../access'
 import type { Claims } from '../auth'
 import type { Db } from '../db'
 import { calendarDay, lisbonDay, lisbonStamp } from '../dates'
@@ -7,7 +7,8 @@ import { qrHash } from '../qrcodes'
 import { int, isRecord, optionalInt, optionalText, recordBody, text, type Rec } from '../validate'
 import { STAFF, action } from './types'
 
-// The register of equipment: records, readings, revision dates and their QR codes. Staff only.
+// The register of equipment: records, readings, revision dates and their QR codes. Staff read it; the management
+// and the maintenance staff change it.
 
 export const METER_TYPES = [3, 4, 5]
 const EXTINGUISHER = 2
@@ -142,6 +143,7 @@ const adicionarequipamento = action({
   methods: ['POST'],
   roles: STAFF,
   handler({ db, user, body }) {
+    assertKeepsRegister(user)
     const rec = recordBody(body)
     const idpredio = int(rec, 'idpredio', 'Prédio')
     assertOwnsPredio(db, user, idpredio)
@@ -158,6 +160,7 @@ const editarequipamento = action({
   methods: ['POST'],
   roles: STAFF,
   handler({ db, user, body, config }) {
+    assertKeepsRegister(user)
     const rec = recordBody(body)
     const id = equipmentId(rec)
     findEquipment(db, id)
@@ -194,6 +197,7 @@ const enviarleitura = action({
   methods: ['POST'],
   roles: STAFF,
   handler({ db, user, body, config }) {
+    assertKeepsRegister(user)
     const rec = recordBody(body)
     const id = equipmentId(rec)
     const { idtype } = findEquipment(db, id)
@@ -213,7 +217,8 @@ const associarqrcode = action({
   name: 'associarqrcode',
   methods: ['GET'],
   roles: STAFF,
-  handler({ db, params }) {
+  handler({ db, user, params }) {
+    assertKeepsRegister(user)
     const hash = qrHash(params, 'hash')
     if (!/^[0-9a-z]{6,64}$/.test(hash)) throw new HttpError(400, 'QR Code inválido.')
     const id = equipmentId(params, 'idequipamento')
@@ -234,7 +239,8 @@ const removerqrcodeequipamento = action({
   name: 'removerqrcodeequipamento',
   methods: ['GET'],
   roles: STAFF,
-  handler({ db, params }) {
+  handler({ db, user, params }) {
+    assertKeepsRegister(user)
     const id = equipmentId(params, 'idequipamento')
     findEquipment(db, id)
     return { result: db.prepare('DELETE FROM qrcodes WHERE idequipamento = ?').run(id).changes > 0 ? 1 : 0 }
@@ -245,7 +251,8 @@ const apagarequipamento = action({
   name: 'apagarequipamento',
   methods: ['GET'],
   roles: STAFF,
-  handler({ db, params }) {
+  handler({ db, user, params }) {
+    assertKeepsRegister(user)
     const id = equipmentId(params, 'idequipamento')
     findEquipment(db, id)
     // Its readings, history and QR code go with it.

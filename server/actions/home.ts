@@ -9,6 +9,7 @@ import { rulesPdf } from '../db/seed/rules'
 import { HttpError } from '../http'
 import { int } from '../validate'
 import { cleaningList } from './cleaning'
+import { doesMaintenance } from '../../src/services/claims'
 import { ALL_ROLES, action } from './types'
 
 const OWNER_ROLES = [4] as const
@@ -99,7 +100,6 @@ const getnextassembleia = action({
 })
 
 const canClean = (u: Claims) => isStaff(u) && u.isLimpeza === 1
-const doesMaintenance = (u: Claims) => u.role === 1 || (isStaff(u) && u.isManutencao === 1)
 
 const verlimpezaativa = action({
   name: 'verlimpezaativa',

@@ -7,7 +7,8 @@ import { int, isRecord, optionalInt, optionalText, recordBody } from '../validat
 import { commitWithFiles } from '../fileStore'
 import { stagePhotos } from './occurrenceHandling'
 import { STAFF, action } from './types'
-import { addVisitNote, doesMaintenance, isVisit, ownOpenVisit, visitActions } from './maintenanceVisits'
+import { addVisitNote, isVisit, ownOpenVisit, visitActions } from './maintenanceVisits'
+import { doesMaintenance } from '../../src/services/claims'
 
 // Service sheets: the checklist with its ticks, item comments, notes with photos, and the end.
 

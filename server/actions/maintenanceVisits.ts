@@ -8,10 +8,10 @@ import { readingText } from '../numbers'
 import { escapeHtml } from '../occurrenceRules'
 import { int, isRecord, optionalInt, optionalText, type Rec } from '../validate'
 import { STAFF, action } from './types'
+import { doesMaintenance } from '../../src/services/claims'
 
 // Point maintenance visits: one open visit per person, with parts, readings and notes, ended with what was verified.
 
-export const doesMaintenance = (u: Claims) => u.role === 1 || (u.role >= 2 && u.role <= 3 && u.isManutencao === 1)
 export const isVisit = (id: number) => id > VISIT_BASE
 
 const COLORS = { leitura: '#6A1B9A', artigo: '#EF6C00', nota: '#1565C0', foto: '#2E7D32' }

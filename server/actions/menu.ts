@@ -1,5 +1,5 @@
 import type { Claims } from '../auth'
-import { doesMaintenance } from './maintenanceVisits'
+import { doesMaintenance } from '../../src/services/claims'
 import { MANAGEMENT } from './types'
 
 /** An entry opens one of the app's screens (`state`) or runs one of its readers (`acao`). */
@@ -38,9 +38,14 @@ const EXPENSE: MenuEntry = { titulo: 'Inserir Despesa', icone: 'despesa', acao: 
 /** Invoices of parts and services: the management and the maintenance staff. */
 export const recordsExpenses = doesMaintenance
 
-/** What each person's work needs: the role, and for staff whether they do maintenance. */
+/** Cleaning staff who do no maintenance: their work is the cleaning card of the home screen and occurrences. */
+const CLEANER_MENU: MenuEntry[] = [HOME, OCORRENCIAS, REPORTAR, DEFINICOES]
+const cleansOnly = (user: Claims) => user.isLimpeza === 1 && !doesMaintenance(user)
+
+/** What each person's work needs: the role, and for staff whether they do maintenance or cleaning. */
 export function menuFor(user: Claims): MenuEntry[] {
   if (user.role === 4) return OWNER_MENU
+  if (cleansOnly(user)) return CLEANER_MENU
   return [
     HOME, OCORRENCIAS, REPORTAR, ASSEMBLEIAS,
     e('Prédios', 'predios', 'app.main.predios'),

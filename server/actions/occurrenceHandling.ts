@@ -6,6 +6,7 @@ import { lisbonStamp } from '../dates'
 import { FIRMS, escapeHtml, insertLog, visibleOcorrencia } from '../occurrenceRules'
 import { int, recordBody } from '../validate'
 import { ALL_ROLES, STAFF, action } from './types'
+import { doesMaintenance } from '../../src/services/claims'
 
 // What the firm's staff do to an occurrence: photos, closing with a signature, a service sheet.
 
@@ -108,6 +109,8 @@ const abrirfichaservicoocr = action({
   methods: ['POST'],
   roles: STAFF,
   handler({ db, user, params, body, config }) {
+    // As from a building: a sheet is opened by those who then work on it.
+    if (!doesMaintenance(user)) throw new HttpError(403, 'Sem permissão para fichas de serviço.')
     const id = int(params, 'idocr', 'ocorrência')
     const row = visibleOcorrencia(db, user, id)
     const identity = int(recordBody(body), 'identity', 'empresa')

@@ -1,4 +1,4 @@
-import { assertOwnsPredio } from '../access'
+import { assertKeepsRegister, assertOwnsPredio } from '../access'
 import type { Db } from '../db'
 import { ensureSeedFiles } from '../db/seed/occurrenceFiles'
 import { lisbonDay } from '../dates'
@@ -6,7 +6,7 @@ import { HttpError } from '../http'
 import { escapeHtml } from '../occurrenceRules'
 import { int, optionalInt, optionalText, recordBody, text } from '../validate'
 import { STAFF, action } from './types'
-import { doesMaintenance } from './maintenanceVisits'
+import { doesMaintenance } from '../../src/services/claims'
 
 // The firm's register of buildings, for staff only.
 
@@ -100,6 +100,7 @@ const gravardadospredio = action({
   methods: ['POST'],
   roles: STAFF,
   handler({ db, user, body }) {
+    assertKeepsRegister(user)
     const rec = recordBody(body)
     const id = int(rec, 'id', 'prédio')
     assertOwnsPredio(db, user, id)

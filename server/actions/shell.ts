@@ -1,3 +1,4 @@
+import { assertKeepsRegister } from '../access'
 import { issueToken } from '../auth'
 import { formatCents, MAX_QR_TEXT, parseAtcud, ptDate } from '../atcud'
 import { lisbonDay } from '../dates'
@@ -118,7 +119,9 @@ const alterarassetpc = action({
   methods: ['POST'],
   roles: STAFF,
   carries: 'file',
-  async handler({ db, params, file, config }) {
+  async handler({ db, user, params, file, config }) {
+    // Every field an upload may write is a building's or an equipment's picture.
+    assertKeepsRegister(user)
     optionalInt(params, 'idcliente')
     const field = imageField(db, params.tabela, params.campo)
     const id = int(params, 'id')
@@ -136,7 +139,8 @@ const alterarassetpcb64 = action({
   methods: ['POST'],
   roles: STAFF,
   carries: 'photos',
-  async handler({ db, params, body, config }) {
+  async handler({ db, user, params, body, config }) {
+    assertKeepsRegister(user)
     const field = imageField(db, params.tabela, params.campo)
     const id = int(params, 'id')
     field.assertRow(id)
@@ -155,7 +159,8 @@ const removerimagem = action({
   name: 'removerimagem',
   methods: ['POST'],
   roles: STAFF,
-  handler({ db, params }) {
+  handler({ db, user, params }) {
+    assertKeepsRegister(user)
     const field = imageField(db, params.tabela, params.campo)
     const id = int(params, 'id')
     field.assertRow(id)

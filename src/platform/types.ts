@@ -17,6 +17,8 @@ export interface BusyNotice { title: string; text: string }
 export interface Ui {
   /** Alert with a message, a title and a button; the platform's default button when none is given. */
   alert(message: string, title?: string, button?: string): Promise<void>
+  /** A question with two answers: true when the person takes `ok`, false for `cancel` (or the back key, Escape). */
+  confirm(message: string, title: string, ok: string, cancel?: string): Promise<boolean>
   toast(text: string, position?: 'center' | 'bottom'): void
   busy(notice: BusyNotice | null): void
 }

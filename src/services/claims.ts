@@ -18,3 +18,12 @@ export interface Claims {
   isLimpeza: 0 | 1
   fracoes: Fracao[]
 }
+
+/**
+ * Management and maintenance staff: those who keep the register of buildings and equipment and open
+ * service sheets. Cleaning staff (role 2 or 3 without maintenance) and owners do not.
+ */
+export function doesMaintenance(c: Partial<Pick<Claims, 'role' | 'isManutencao'>>): boolean {
+  const role = Number(c.role)
+  return role === 1 || ((role === 2 || role === 3) && Number(c.isManutencao) === 1)
+}

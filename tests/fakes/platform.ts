@@ -19,6 +19,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
   const openListeners = new Set<(url: string) => void>()
   const rec = {
     alerts: [] as { message: string; title?: string; button?: string }[],
+    confirms: [] as { message: string; title: string; ok: string; cancel?: string }[],
     toasts: [] as { text: string; position?: string }[],
     busy: [] as (BusyNotice | null)[],
     opened: [] as string[],
@@ -29,6 +30,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
   }
   const photos: (string | null | Error | NotAPicture)[] = []
   const scans: (ScanResult | Error)[] = []
+  const answers: boolean[] = []
   const storage = memoryStore()
   const tokenStore = memoryStore()
 
@@ -42,6 +44,8 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     },
     ui: {
       async alert(message, title, button) { rec.alerts.push({ message, title, button }) },
+      // A question nobody queued an answer for is taken: tests of the refusal queue a false.
+      async confirm(message, title, ok, cancel) { rec.confirms.push({ message, title, ok, cancel }); return answers.shift() ?? true },
       toast(text, position) { rec.toasts.push({ text, position }) },
       busy(n) { rec.busy.push(n) },
     },
@@ -87,6 +91,8 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     /** What the next pictures asked for give: data, a cancel (null), or a rejection (an Error, or the browser's NotAPicture). */
     queuePhoto(...p: (string | null | Error | NotAPicture)[]) { photos.push(...p) },
     queueScan(...s: (ScanResult | Error)[]) { scans.push(...s) },
+    /** The answers to the next questions (true: the first button). */
+    queueAnswer(...a: boolean[]) { answers.push(...a) },
   }
 }
 

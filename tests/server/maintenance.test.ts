@@ -35,11 +35,15 @@ describe('fichaservico and itensmanutencao', () => {
     expect((await as('gestor', 'fichaservico', { params: { id: other } })).statusCode).toBe(200)
   })
 
-  it('opens to staff who do no maintenance the sheet they opened from an occurrence', async () => {
+  it('staff who do no maintenance open no sheet from an occurrence, and keep reading one of theirs', async () => {
     // Occurrence 4 has no sheet in the seed.
-    expect((await as('limpeza', 'abrirfichaservicoocr', { method: 'POST', params: { idocr: 4 }, body: { identity: 2 } })).statusCode).toBe(200)
-    const idficha = (await as('limpeza', 'ocrtemfichaaberta', { params: { idocr: 4 } })).json().result
-    expect((await as('limpeza', 'fichaservico', { params: { id: idficha } })).statusCode).toBe(200)
+    const open = await as('limpeza', 'abrirfichaservicoocr', { method: 'POST', params: { idocr: 4 }, body: { identity: 2 } })
+    expect([open.statusCode, open.json().message]).toEqual([403, 'Sem permissão para fichas de serviço.'])
+    expect((await as('limpeza', 'ocrtemfichaaberta', { params: { idocr: 4 } })).json().result).toBeFalsy()
+    // One opened before their work changed.
+    const id = Number(s.db.prepare('INSERT INTO fichasservico (idpredio, idutilizador, dataabertura) VALUES (?, ?, ?)')
+      .run(DEMO_BUILDINGS.tejo.id, DEMO_ACCOUNTS.limpeza.id, '2026-12-01T09:00:00Z').lastInsertRowid)
+    expect((await as('limpeza', 'fichaservico', { params: { id } })).statusCode).toBe(200)
   })
 })
 

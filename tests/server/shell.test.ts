@@ -25,7 +25,8 @@ describe('menuapp', () => {
     ['demo', OWNER],
     ['gestor', [...STAFF, ...MAINTENANCE, 'app.main.adminUserDetails', QR, EXPENSE, SETTINGS]],
     ['tecnico', [...STAFF, ...MAINTENANCE, QR, EXPENSE, SETTINGS]],
-    ['limpeza', [...STAFF, QR, SETTINGS]],
+    // Cleaning alone: no assemblies, buildings, equipment or building reader.
+    ['limpeza', ['app.main.home', 'app.main.ocurrences', 'app.main.camera', SETTINGS]],
   ] as const)('%s sees the entries of their work', async (who, entriesSeen) => {
     const res = await call(s.app, 'menuapp', { token: await loginAs(s.app, DEMO_ACCOUNTS[who]) })
     const entries = res.json().result as { titulo: string; icone: string; state?: string; acao?: string }[]

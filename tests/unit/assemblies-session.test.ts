@@ -142,7 +142,7 @@ describe('assembly session', () => {
 
   it('"Aprovar Ponto" on point 2 changes point 2 of present units only, and lists them alone', async () => {
     const { vm, fake } = await screen()
-    vm.aprovarponto(1)
+    await vm.aprovarponto(1)
     const body = fake.last('updvotoall').body as { voting: { id: number; voting: { vote: unknown }[] }[] }
     expect(body.voting.map((e) => [e.id, e.voting.map((v) => v.vote)])).toEqual([
       [11, [1, '1', '1']], [12, [0, '1', 0]], [13, [0, '1', 0]],
@@ -155,9 +155,35 @@ describe('assembly session', () => {
     expect(vm.corresultado(1)).toBe(GREEN)
   })
 
+  // Point 1: A in favour; point 2: A against, B in favour; point 3: A in favour, B and C without a vote. D is absent.
+  it.each([
+    ['carrying point 2 over A\'s vote against', 'aprovarponto', 1, 'Substituir o voto de 1 fração?', 'Aprovar Ponto'],
+    ['rejecting point 2 over B\'s vote in favour', 'reprovarponto', 1, 'Substituir o voto de 1 fração?', 'Reprovar Ponto'],
+    ['carrying point 3, where no present unit voted against', 'aprovarponto', 2, null, null],
+    ['rejecting point 3 over A\'s vote in favour, not D\'s (absent)', 'reprovarponto', 2, 'Substituir o voto de 1 fração?', 'Reprovar Ponto'],
+  ] as const)('%s: asks %j', async (_case, op, i, question, title) => {
+    const { vm, device } = await screen()
+    await vm[op](i)
+    expect(device.rec.confirms).toEqual(question ? [{ message: question, title, ok: 'Substituir', cancel: 'Cancelar' }] : [])
+  })
+
+  it('counts every unit of the other side, and a cancelled question changes and sends nothing', async () => {
+    const { vm, fake, device } = await screen()
+    vm.updvoto(vm.presencas[2], 0, -1)
+    device.queueAnswer(false)
+    await vm.aprovarponto(0)
+    expect(device.rec.confirms[0].message).toBe('Substituir o voto de 1 fração?')
+    expect(vm.presencas.map((p) => p.voting[0].vote)).toEqual([1, 0, -1, 1])
+    expect(fake.find('updvotoall')).toHaveLength(0)
+    vm.updvoto(vm.presencas[1], 0, 1)
+    await vm.reprovarponto(0)
+    expect(device.rec.confirms[1].message).toBe('Substituir o voto de 2 frações?')
+    expect(fake.find('updvotoall')).toHaveLength(1)
+  })
+
   it('a refused "Reprovar Ponto" restores the point\'s votes', async () => {
     const { vm, fake } = await screen()
-    vm.reprovarponto(0)
+    await vm.reprovarponto(0)
     expect(vm.presencas.map((p) => p.voting[0].vote)).toEqual(['-1', '-1', '-1', 1])
     await fake.last('updvotoall').fail({ status: 500 })
     expect(vm.presencas.map((p) => p.voting[0].vote)).toEqual([1, 0, 0, 1])

@@ -3,7 +3,9 @@ import { PredioController } from '@/controllers/buildings/PredioController'
 import { PrediosController } from '@/controllers/buildings/PrediosController'
 import { assembleia } from '@/controllers/buildings/buildingRules'
 import { ehoje } from '@/controllers/buildings/equipmentRules'
-import { makeContext, MANAGER } from '../fakes/context'
+import { equipamento } from '@/controllers/buildings/equipamento'
+import { equipamentos } from '@/controllers/buildings/equipamentos'
+import { CLEANER, makeContext, MANAGER, TECHNICIAN } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date('2026-12-30T10:00:00')) })
 afterEach(() => { vi.useRealTimers() })
@@ -215,5 +217,21 @@ describe('uploadfoto', () => {
     expect(t.vm.predio!.imagem).toBeUndefined()
     expect(log).toHaveBeenCalledWith('Error status: 415')
     log.mockRestore()
+  })
+})
+
+describe('who changes the register', () => {
+  it.each([[MANAGER, true], [TECHNICIAN, true], [CLEANER, false]] as const)('%o: building, equipment and list editable: %s', async (claims, may) => {
+    const t = await makeContext({ claims, params: { id: '1' } })
+    const predio = PredioController(t.ctx)
+    predio.start()
+    await t.fake.last('verpredio').ok({ result: structuredClone(PREDIO) })
+    predio.infoequipamento(2)
+    predio.d_adicionarequipamento()
+    const lista = equipamentos(t.ctx)
+    lista.d_adicionarequipamento()
+    const registo = equipamento({ ...t.ctx, params: { id: '8' } })
+    expect([predio.podealterar, lista.podealterar, registo.podealterar]).toEqual([may, may, may])
+    expect([t.fake.find('infoequipamento').length, t.dialogs.isOpen('adicionarequipamento')]).toEqual([may ? 1 : 0, may])
   })
 })

@@ -192,7 +192,7 @@ describe('cleaning screen', () => {
     expect([vm.tudoverificado(), dialogs.isOpen('terminarlimpeza')]).toEqual([false, false])
     vm.togglezonalimpeza(vm.tipos[1])
     expect(vm.view.finalizar).toBe(true)
-    vm.desmarcartudolimpeza()
+    await vm.desmarcartudolimpeza()
     vm.marcartudolimpeza()
 
     const sent = fake.find('gravarfichalimpeza').map((c) => (c.body as any).servico.tipos.map((z: CleaningZone) => !!z.checked))
@@ -202,6 +202,22 @@ describe('cleaning screen', () => {
     await first.fail()
     vm.d_terminarlimpeza()
     expect(dialogs.isOpen('terminarlimpeza')).toBe(true)
+  })
+
+  it('"Reiniciar" asks before unticking; cancelled, the ticks stay and nothing is sent; with nothing ticked, no question', async () => {
+    const { vm, fake, device } = await screen()
+    await fake.last('verlimpeza').ok({ result: record() })
+    const vidros = () => vm.tipos[0].items![1].checked
+    device.queueAnswer(false)
+    await vm.desmarcartudolimpeza()
+    expect(device.rec.confirms).toEqual([
+      { message: 'Desmarcar todas as zonas e tarefas desta limpeza?', title: 'Reiniciar', ok: 'Reiniciar', cancel: 'Cancelar' },
+    ])
+    expect([vidros(), fake.find('gravarfichalimpeza').length]).toEqual([true, 0])
+    await vm.desmarcartudolimpeza()
+    expect([vidros(), fake.find('gravarfichalimpeza').length]).toEqual([false, 1])
+    await vm.desmarcartudolimpeza()
+    expect(device.rec.confirms).toHaveLength(2)
   })
 
   it('without a visit under way, "Iniciar Limpeza" starts one and loads the screen again', async () => {

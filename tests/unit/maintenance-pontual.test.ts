@@ -103,6 +103,18 @@ describe('start and end', () => {
     expect(device.rec.alerts).toEqual([{ message: 'Manutenção Finalizada', title: 'Finalizado', button: 'Voltar' }])
   })
 
+  it('"Finalizar Manutenção" asks first, saying how many types are ticked; cancelled, nothing is sent and the visit stays', async () => {
+    const { vm, fake, device } = await screen()
+    vm.toggle(TIPOS[0])
+    device.queueAnswer(false)
+    await vm.finalizar()
+    expect(device.rec.confirms).toEqual([{
+      message: 'Finalizar a manutenção com 1 de 2 tipos verificados? Depois de finalizada, a visita já não pode ser alterada.',
+      title: 'Finalizar Manutenção', ok: 'Finalizar', cancel: 'Cancelar',
+    }])
+    expect([fake.find('maintenancecurrent').length, vm.visita?.id, vm.enviando]).toEqual([1, 500002, false])
+  })
+
   it('a failed start keeps the start state and shows the generic alert', async () => {
     const { vm, fake, device } = await screen(null)
     await vm.iniciar()

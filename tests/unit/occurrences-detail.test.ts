@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { entryView, tiles, trackingView, type LogEntry } from '@/controllers/occurrences/historyRules'
 import { OcurrenceController, notaParams } from '@/controllers/occurrences/OcurrenceController'
-import { makeContext, OWNER, TECHNICIAN } from '../fakes/context'
+import { CLEANER, MANAGER, makeContext, OWNER, TECHNICIAN } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date('2026-12-30T12:00:00')) })
 afterEach(() => { vi.useRealTimers() })
@@ -213,17 +213,37 @@ describe('staff handling', () => {
     expect(nav.reloads).toBe(1)
   })
 
-  it('closing sends the signature, closes the dialog, says so and leaves the header as it was', async () => {
+  it('closing sends the signature; the header reads "Fechada" at once, the close action goes, the record is read again', async () => {
     const { vm, fake, dialogs, nav, device } = await detail()
     await fake.last('verocr').ok({ result: RECORD })
     vm.d_fecharocr()
     vm.fecharocr('data:image/png;base64,iVBOR')
     const call = fake.last('fecharocr')
     expect([call.verb, call.params, call.body]).toEqual(['c', { idocr: 7 }, { sign: 'data:image/png;base64,iVBOR' }])
-    expect(device.rec.toasts).toEqual([])
     await call.ok({})
-    expect([dialogs.isOpen('fecharocorrencia'), nav.reloads, vm.ocorrencia?.status]).toEqual([false, 0, 'Aberta'])
+    expect([dialogs.isOpen('fecharocorrencia'), nav.reloads, vm.ocorrencia?.status, vm.fechada]).toEqual([false, 0, 'Fechada', true])
     expect(device.rec.toasts).toEqual([{ text: 'Ocorrência fechada', position: undefined }])
+    expect([fake.find('verocr').length, fake.find('listoccurrenceslog').length]).toEqual([2, 2])
+    await fake.last('verocr').ok({ result: { ...RECORD, status: 'Fechada', idstatus: 4 } })
+    expect([vm.loading, vm.ocorrencia?.idstatus]).toEqual([false, 4])
+    vm.d_fecharocr()
+    expect(dialogs.isOpen('fecharocorrencia')).toBe(false)
+  })
+
+  it('an empty pad is refused: nothing is sent and the dialog says to sign, until something is drawn', async () => {
+    const { vm, fake, dialogs } = await detail()
+    await fake.last('verocr').ok({ result: RECORD })
+    vm.d_fecharocr()
+    vm.fecharocr('')
+    expect([fake.find('fecharocr').length, vm.semassinatura, dialogs.isOpen('fecharocorrencia')]).toEqual([0, true, true])
+    vm.fecharocr('data:image/png;base64,iVBOR')
+    expect([fake.find('fecharocr').length, vm.semassinatura]).toEqual([1, false])
+  })
+
+  it.each([[TECHNICIAN, true], [MANAGER, true], [CLEANER, false]] as const)('the sheet action for %o: %s', async (claims, shown) => {
+    const { vm, dialogs } = await detail(claims)
+    vm.d_abrirfichaservico()
+    expect([vm.abrefichas, dialogs.isOpen('abrirfichaservico')]).toEqual([shown, shown])
   })
 
   it('a service sheet needs a firm; success reloads, failure alerts and keeps the dialog', async () => {

@@ -7,7 +7,7 @@ import { loadFailure } from '@/app/loadFailure'
 import { dayjs, formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 import {
-  quorumColour, resultColour, decodePoints, decodeVotes, favourable, ordenar, presente, quorum, quorumText,
+  quorumColour, resultColour, decodePoints, decodeVotes, favourable, ordenar, otherSide, presente, quorum, quorumText,
   type Campo, type Ponto, type Presenca, type VoteValue, type Voto,
 } from './assemblyRules'
 
@@ -145,10 +145,22 @@ export function AssembleiaController(ctx: ScreenContext) {
     }))
   }
 
-  function todos(i: number, vote: VoteValue) {
-    if (vm.enviando[i]) return
+  /** Asks before votes of the other side are overwritten; with none, no question. */
+  async function replaces(i: number, vote: VoteValue, title: string): Promise<boolean> {
+    const n = otherSide(unidades(), i, vote)
+    if (!n) return true
+    return platform.ui.confirm(`Substituir o voto de ${n} ${n === 1 ? 'fração' : 'frações'}?`, title, 'Substituir', 'Cancelar')
+  }
+
+  let asking = false
+  async function todos(i: number, vote: VoteValue, title: string) {
+    if (vm.enviando[i] || asking || !vm.presencas.some(presente)) return
+    asking = true
+    const ok = await replaces(i, vote, title)
+    asking = false
+    if (!ok || vm.enviando[i]) return
+    // Taken after the answer: a vote changed while the question was open is carried too.
     const presentes = vm.presencas.filter(presente)
-    if (!presentes.length) return
     const antes = presentes.map((p) => p.voting[i])
     for (const p of presentes) p.voting[i] = { ...p.voting[i], vote }
     const voting = presentes.map((p) => ({ id: p.id, voting: p.voting.map((v: Voto) => ({ ...v })) }))
@@ -163,8 +175,8 @@ export function AssembleiaController(ctx: ScreenContext) {
     })
   }
 
-  function aprovarponto(i: number) { todos(i, '1') }
-  function reprovarponto(i: number) { todos(i, '-1') }
+  function aprovarponto(i: number) { return todos(i, '1', 'Aprovar Ponto') }
+  function reprovarponto(i: number) { return todos(i, '-1', 'Reprovar Ponto') }
 
   function load() {
     vm.loading = true

@@ -48,6 +48,21 @@ export function decodePoints(raw: unknown): Ponto[] {
   return Array.isArray(list) ? list.filter((p) => p && typeof p === 'object') as Ponto[] : []
 }
 
+/**
+ * The present units that voted on point i for the other side than `vote` (in favour against, or the reverse):
+ * the votes carrying or rejecting the point at once would overwrite. An abstention is left out, as the stored
+ * votes cannot tell it from no vote at all (a list sent for one point carries abstentions for the others).
+ */
+export function otherSide(list: readonly Presenca[], i: number, vote: VoteValue): number {
+  const target = Number(vote)
+  let n = 0
+  for (const p of list) {
+    const v = Number(p.voting[i]?.vote)
+    if (presente(p) && (v === 1 || v === -1) && v !== target) n++
+  }
+  return n
+}
+
 export interface Quorum { Q: number; H: number; N: number }
 
 export function quorum(list: readonly Presenca[]): Quorum {

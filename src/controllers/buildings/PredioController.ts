@@ -5,6 +5,7 @@ import { alertFailure } from '@/app/failureAlert'
 import { ONLY_PICTURES, isPicture } from '@/app/photos'
 import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
+import { doesMaintenance } from '@/services/claims'
 import { formatDate, fromNow } from '@/filters/dates'
 import { codigo, completeEquipment, ehoje, type Equipamento, type NovoEquipamento, type TipoEquipamento } from './equipmentRules'
 import { buildingFields, categorias, type Predio, type Ocorrencia, type Tarefa } from './buildingRules'
@@ -34,6 +35,8 @@ export function PredioController(ctx: ScreenContext) {
     tempredio: false,
     referencia: '',
     enviando: false,
+    /** The register is changed by the management and the maintenance staff; others only read it. */
+    get podealterar(): boolean { return doesMaintenance(frame.logged) },
     get codigo(): string { return codigo(vm.predio?.id ?? id) },
     get tarefas() { return categorias<Tarefa>(vm.predio?.tarefas) },
     get ocorrencias() { return categorias<Ocorrencia>(vm.predio?.ocorrencias) },
@@ -105,6 +108,7 @@ export function PredioController(ctx: ScreenContext) {
   }
 
   function infoequipamento(idequipamento: number) {
+    if (!vm.podealterar) return
     void server.request({ action: 'infoequipamento', params: { id: idequipamento } }, (reply) => {
       const raw = recordOf(reply)
       if (!raw) return
@@ -120,6 +124,7 @@ export function PredioController(ctx: ScreenContext) {
   function enviarleitura(e: Equipamento) { gravar('enviarleitura', e, 'equipamento') }
 
   function d_adicionarequipamento() {
+    if (!vm.podealterar) return
     vm.novo = { idpredio: typeof id === 'number' ? id : null, idtype: null, descricao: '', numserie: '', obs: '' }
     vm.tempredio = true
     dialogs.open('adicionarequipamento', { persistent: true })

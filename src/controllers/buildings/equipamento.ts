@@ -4,6 +4,7 @@ import { recordOf, listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
+import { doesMaintenance } from '@/services/claims'
 import { formatDate, fromNow } from '@/filters/dates'
 import { scanText, stripQrBase } from '@/controllers/shell/qrOperations'
 import {
@@ -31,6 +32,8 @@ export function equipamento(ctx: ScreenContext) {
     /** "Apagar" arms the deletion; "Confirmar" sends it. */
     apagar: false,
     enviando: false,
+    /** The register is changed by the management and the maintenance staff; others only read it. */
+    get podealterar(): boolean { return doesMaintenance(frame.logged) },
     get medidor(): boolean { return isMeter(vm.equip?.idtype) },
     get extintor(): boolean { return Number(vm.equip?.idtype) === EXTINTOR },
     get subtitulo(): string { return vm.equip ? `${vm.equip.type ?? ''} | ${vm.equip.descricao ?? ''}` : '' },

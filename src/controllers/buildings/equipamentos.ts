@@ -6,11 +6,12 @@ import { trackOnline, whenOnline } from '@/app/online'
 import { searchIn, searchIndex } from '@/filters/search'
 import { codigo, type NovoEquipamento, type PredioOption, type TipoEquipamento } from './equipmentRules'
 import { loadFailure } from '@/app/loadFailure'
+import { doesMaintenance } from '@/services/claims'
 
 export interface LinhaEquipamento { id: number; idpredio: number; descricao: string; entity: string }
 
 export function equipamentos(ctx: ScreenContext) {
-  const { server, platform, root, nav, dialogs } = ctx
+  const { server, platform, root, nav, dialogs, frame } = ctx
   const idpredio = /^\d+$/.test(ctx.params.id ?? '') ? Number(ctx.params.id) : null
 
   const vm = reactive({
@@ -24,6 +25,8 @@ export function equipamentos(ctx: ScreenContext) {
     tempredio: false,
     enviando: false,
     search: '',
+    /** The register is changed by the management and the maintenance staff; others only read it. */
+    get podealterar(): boolean { return doesMaintenance(frame.logged) },
     get visiveis(): LinhaEquipamento[] { return visiveis.value },
     codigo, limparpesquisa, abrir, inicio, d_adicionarequipamento, limparmarca, adicionarequipamento, start,
   })
@@ -37,6 +40,7 @@ export function equipamentos(ctx: ScreenContext) {
   function inicio() { nav.go('app.main.home') }
 
   function d_adicionarequipamento() {
+    if (!vm.podealterar) return
     vm.novo = { idpredio, idtype: null, descricao: '', numserie: '', obs: '' }
     vm.tempredio = idpredio !== null
     dialogs.open('adicionarequipamento', { persistent: true })

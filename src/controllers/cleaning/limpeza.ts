@@ -75,7 +75,13 @@ export function limpeza(ctx: ScreenContext) {
   }
 
   function marcartudolimpeza() { setAll(vm.tipos, true); save() }
-  function desmarcartudolimpeza() { setAll(vm.tipos, false); save() }
+  /** Undoes the whole checklist: asked first while anything is ticked, as the ticks cannot be got back. */
+  async function desmarcartudolimpeza() {
+    const ticked = vm.tipos.some((z) => z.checked || z.items?.some((i) => i.checked))
+    if (ticked && !(await ctx.platform.ui.confirm('Desmarcar todas as zonas e tarefas desta limpeza?', 'Reiniciar', 'Reiniciar', 'Cancelar'))) return
+    setAll(vm.tipos, false)
+    save()
+  }
   function togglezonalimpeza(zone: CleaningZone) { toggleZone(zone); save() }
   function toggleitemlimpeza(zone: CleaningZone, item: CleaningItem) { toggleItem(zone, item); save() }
   function tudoverificado() { return allZonesChecked(vm.tipos) }

@@ -120,8 +120,16 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     })
   }
 
+  /** Ending cannot be undone, and sends the ticks as they stand: asked first, saying how many are ticked. */
+  let asking = false
   async function finalizar() {
-    if (vm.enviando) return
+    if (vm.enviando || asking || !vm.visita) return
+    const ticked = `${vm.selecionados.length} de ${vm.tipos.length} ${vm.tipos.length === 1 ? 'tipo verificado' : 'tipos verificados'}`
+    asking = true
+    const ok = await platform.ui.confirm(`Finalizar a manutenção com ${ticked}? Depois de finalizada, a visita já não pode ser alterada.`,
+      'Finalizar Manutenção', 'Finalizar', 'Cancelar')
+    asking = false
+    if (!ok || vm.enviando) return
     vm.enviando = true
     const local = await geo()
     void server.currentservico(undefined, (reply) => {

@@ -9,6 +9,7 @@ import { entryView, type EntryView, type LogEntry, type Tile } from './historyRu
 import { categoria, corEstado, corTextoEstado, EMPRESAS } from './occurrenceRules'
 import { photoOf, type Photo } from './wizardRules'
 import { takePhoto } from '@/app/photos'
+import { doesMaintenance } from '@/services/claims'
 
 export interface Ocorrencia {
   id?: number
@@ -28,6 +29,8 @@ export interface Pessoa { id: number; user: string }
 
 export const MAX_NOTA = 300
 const CLOSED = 'Ocorrência fechada'
+export const FECHADA = { idstatus: 4, status: 'Fechada' } as const
+export const SIGN_FIRST = 'Assine no quadro antes de confirmar.'
 
 /** A note may be sent while it holds 1 to 300 characters after trimming. */
 export function notaValida(nota: string | null | undefined): boolean {
@@ -59,8 +62,13 @@ export function OcurrenceController(ctx: ScreenContext) {
     ficha: { identity: null as number | null },
     temp: [] as Photo[],
     enviando: false,
+    /** "Confirmar" was pressed on an empty pad. */
+    semassinatura: false,
     empresas: EMPRESAS,
     get staff(): boolean { return Number(frame.logged.role) < 4 },
+    /** Sheets are opened by those who then work on them: managers and maintenance staff. */
+    get abrefichas(): boolean { return doesMaintenance(frame.logged) },
+    get fechada(): boolean { return Number(vm.ocorrencia?.idstatus) === FECHADA.idstatus },
     get notavalida(): boolean { return notaValida(vm.nota.nota) },
     get categoria(): ReturnType<typeof categoria> { return categoria(vm.ocorrencia?.idcategory) },
     get cor(): string { return corEstado(vm.ocorrencia?.idstatus) },
@@ -97,17 +105,25 @@ export function OcurrenceController(ctx: ScreenContext) {
     })
   }
 
-  function d_fecharocr() { dialogs.open('fecharocorrencia', { persistent: true }) }
+  function d_fecharocr() {
+    if (vm.fechada) return
+    vm.semassinatura = false
+    dialogs.open('fecharocorrencia', { persistent: true })
+  }
 
-  /** `sign` is the pad's drawing as an image address. */
+  /** `sign` is the pad's drawing as an image address, empty when nothing was drawn: that is refused, not sent. */
   function fecharocr(sign: string) {
     if (vm.enviando) return
+    vm.semassinatura = !sign
+    if (!sign) return
     vm.enviando = true
     void server.c({ action: 'fecharocr', params: { idocr: id } }, { sign }, () => {
       vm.enviando = false
       dialogs.close('fecharocorrencia')
-      // The header keeps its state until the screen is opened again, so this is the only sign it worked.
+      // The header says so at once; the record and its history, with the signature, follow from the back-office.
+      if (vm.ocorrencia) Object.assign(vm.ocorrencia, FECHADA)
       platform.ui.toast(CLOSED)
+      refresh()
     }, (f) => {
       vm.enviando = false
       alertErro(f)
@@ -115,6 +131,7 @@ export function OcurrenceController(ctx: ScreenContext) {
   }
 
   function d_abrirfichaservico() {
+    if (!vm.abrefichas) return
     vm.ficha = { identity: null }
     dialogs.open('abrirfichaservico')
   }
@@ -152,6 +169,13 @@ export function OcurrenceController(ctx: ScreenContext) {
   // The open-sheet check and the record: with the connection lost both fail, and one alert says so.
   const failed = loadFailure(ctx, vm)
 
+  function history() {
+    void server.request({ action: 'listoccurrenceslog', params: { id } }, (reply) => {
+      const list: LogEntry[] = listOf(reply)
+      vm.historico = list.map((e) => entryView(e, frame.IMAGE_URL))
+    })
+  }
+
   function load() {
     vm.loading = true
     void server.r({ action: 'verocr', params: { id } }, (reply) => {
@@ -160,10 +184,16 @@ export function OcurrenceController(ctx: ScreenContext) {
       vm.ocorrencia = ocorrencia
       vm.loading = false
     }, failed)
-    void server.request({ action: 'listoccurrenceslog', params: { id } }, (reply) => {
-      const list: LogEntry[] = listOf(reply)
-      vm.historico = list.map((e) => entryView(e, frame.IMAGE_URL))
+    history()
+  }
+
+  /** The record and history read again in place, without the busy indicator; a failed read leaves them as shown. */
+  function refresh() {
+    void server.r({ action: 'verocr', params: { id } }, (reply) => {
+      const ocorrencia = recordOf<Ocorrencia>(reply)
+      if (ocorrencia) vm.ocorrencia = ocorrencia
     })
+    history()
   }
 
   function start() {

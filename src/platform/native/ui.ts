@@ -7,6 +7,10 @@ export const nativeUi: Ui = {
   async alert(message, title, button) {
     await Dialog.alert({ message, title, ...(button ? { buttonTitle: button } : {}) })
   },
+  async confirm(message, title, ok, cancel = 'Cancelar') {
+    const { value } = await Dialog.confirm({ message, title, okButtonTitle: ok, cancelButtonTitle: cancel })
+    return value
+  },
   toast(text, position = 'bottom') {
     void Toast.show({ text, duration: 'short', position })
   },

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { BusyNotice, CodeKind, ScanResult, Scanner, Ui } from '../types'
 
 // In-page stand-ins for the phone's native alert, toast, busy notice and scanner.
-export interface PendingAlert { id: number; message: string; title: string; button: string; resolve: () => void }
+/** An alert, or a question when it has a `cancel` button; it resolves true for `button`, false for `cancel`. */
+export interface PendingAlert { id: number; message: string; title: string; button: string; cancel?: string; resolve: (ok: boolean) => void }
 
 export const webUi = reactive({
   alerts: [] as PendingAlert[],
@@ -15,15 +16,22 @@ let seq = 0
 
 export function webAlert(message: string, title = '', button = 'OK'): Promise<void> {
   return new Promise((resolve) => {
-    webUi.alerts.push({ id: ++seq, message, title, button, resolve })
+    webUi.alerts.push({ id: ++seq, message, title, button, resolve: () => resolve() })
   })
 }
 
-export function closeWebAlert(id: number) {
+export function webConfirm(message: string, title: string, ok: string, cancel = 'Cancelar'): Promise<boolean> {
+  return new Promise((resolve) => {
+    webUi.alerts.push({ id: ++seq, message, title, button: ok, cancel, resolve })
+  })
+}
+
+/** Closes an alert or question; `ok` false is the question's cancel (an alert's one button is always ok). */
+export function closeWebAlert(id: number, ok = true) {
   const i = webUi.alerts.findIndex((a) => a.id === id)
   if (i < 0) return
   const [a] = webUi.alerts.splice(i, 1)
-  a.resolve()
+  a.resolve(ok)
 }
 
 export function webToast(text: string, position: 'center' | 'bottom' = 'bottom') {
@@ -51,6 +59,7 @@ export function endWebScan(result: ScanResult | { error: unknown }) {
 
 export const webUiAdapter: Ui = {
   alert: (message, title, button) => webAlert(message, title, button),
+  confirm: webConfirm,
   toast: (text, position) => webToast(text, position),
   busy: webBusy,
 }
