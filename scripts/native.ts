@@ -3,9 +3,9 @@
 // The Capacitor CLI needs Node 22: when this Node is older, a Node 22 from the npm registry is
 // kept under node_modules/.cache and used for that command alone.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
-import { applyLinkHost, applyVersion } from './nativeProject'
+import { NODE22, writeSettings } from './nativeProject'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const CACHE = join(ROOT, 'node_modules', '.cache', 'node22')
@@ -15,15 +15,25 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env):
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
+function installedVersion(pkg: string): string | null {
+  try {
+    return (JSON.parse(readFileSync(join(CACHE, 'node_modules', pkg, 'package.json'), 'utf8')) as { version: string }).version
+  } catch {
+    return null
+  }
+}
+
 /** The folder holding a `node` of version 22 or later. */
 function node22Bin(): string {
   if (Number(process.versions.node.split('.')[0]) >= 22) return resolve(process.execPath, '..')
   const os = process.platform === 'win32' ? 'win' : process.platform
-  const pkg = `node-${os}-${process.arch}`
+  // No Node 22 is published for Apple silicon: the Intel build runs there under Rosetta.
+  const arch = process.platform === 'darwin' ? 'x64' : process.arch
+  const pkg = `node-${os}-${arch}`
   const bin = process.platform === 'win32' ? join(CACHE, 'node_modules', pkg) : join(CACHE, 'node_modules', pkg, 'bin')
-  if (!existsSync(join(bin, process.platform === 'win32' ? 'node.exe' : 'node'))) {
-    console.log(`A obter o Node 22 do registo npm (${pkg}@22)...`)
-    run('npm', ['install', '--prefix', CACHE, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', `${pkg}@22`])
+  if (installedVersion(pkg) !== NODE22) {
+    console.log(`A obter o Node ${NODE22} do registo npm (${pkg}@${NODE22})...`)
+    run('npm', ['install', '--prefix', CACHE, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', `${pkg}@${NODE22}`])
   }
   return bin
 }
@@ -35,11 +45,8 @@ function cap(args: string[]): void {
 }
 
 const [command = 'sync', ...rest] = process.argv.slice(2)
-if (command === 'sync') {
-  run('npx', ['vite', 'build', '--logLevel', 'warn'])
-  applyLinkHost(ROOT)
-  applyVersion(ROOT)
-  cap(['sync', ...rest])
-} else {
-  cap([command, ...rest])
-}
+if (command === 'sync') run('npx', ['vite', 'build', '--logLevel', 'warn'])
+// The QR link host and the version reach the projects through two untracked files (see nativeProject.ts), written
+// before any command that may build.
+writeSettings(ROOT)
+cap([command, ...rest])

@@ -1,5 +1,7 @@
-// Settings of the native projects that follow the web app's: the QR codes' links (from
-// VITE_QR_BASE_URL, read as the build reads it) and the version (from package.json).
+// Settings of the native projects that change with the place a build is for: the QR codes' link host (from
+// VITE_QR_BASE_URL, read as the web build reads it) and the version (package.json, BUILD_NUMBER). They are written
+// into two files git does not keep, which the Android build (Gradle placeholders) and the iOS build (an xcconfig)
+// read, so a build for another place changes no tracked file.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { loadEnv } from 'vite'
@@ -9,6 +11,13 @@ export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml'
 export const IOS_ENTITLEMENTS = 'ios/App/App/App.entitlements'
 export const ANDROID_GRADLE = 'android/app/build.gradle'
 export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj'
+/** Read by android/app/build.gradle; written by `npm run native:sync`. */
+export const ANDROID_SETTINGS = 'android/lumeira.generated.properties'
+/** Included by ios/App/Lumeira.xcconfig; written by `npm run native:sync`. */
+export const IOS_SETTINGS = 'ios/App/Lumeira.generated.xcconfig'
+
+/** The Node the Capacitor CLI runs on when this one is older: one exact release, published for Linux (x64, arm64), macOS (x64) and Windows (x64). */
+export const NODE22 = '22.23.3'
 
 export interface LinkTarget { host: string; pathPrefix: string }
 
@@ -19,37 +28,87 @@ export function linkTarget(root: string, mode = 'production'): LinkTarget {
   return { host: base.hostname, pathPrefix: base.pathname }
 }
 
-// The one <data> element of the autoVerify filter carries the host and path.
-const ANDROID_DATA = /(<intent-filter android:autoVerify="true">[\s\S]*?<data android:scheme="https") android:host="[^"]*" android:pathPrefix="[^"]*"/
-const IOS_DOMAIN = /<string>applinks:[^<]*<\/string>/
-
-function rewrite(root: string, file: string, pattern: RegExp, replacement: string) {
-  const path = join(root, file)
-  const text = readFileSync(path, 'utf8')
-  if (!pattern.test(text)) throw new Error(`${file}: não encontrei ${pattern} para atualizar`)
-  const next = text.replace(pattern, replacement)
-  if (next !== text) writeFileSync(path, next)
+export interface AppVersion {
+  /** What Android shows (versionName): the version as written. */
+  name: string
+  /** What iOS shows (CFBundleShortVersionString): its three numbers, without a pre-release tag. */
+  marketing: string
+  /** Android's versionCode and iOS's build number: grows with every build the stores receive. */
+  code: number
 }
 
-export function applyLinkHost(root: string): LinkTarget {
-  const t = linkTarget(root)
-  rewrite(root, ANDROID_MANIFEST, ANDROID_DATA, `$1 android:host="${t.host}" android:pathPrefix="${t.pathPrefix}"`)
-  rewrite(root, IOS_ENTITLEMENTS, IOS_DOMAIN, `<string>applinks:${t.host}</string>`)
-  console.log(`Ligações dos códigos QR: https://${t.host}${t.pathPrefix}`)
-  return t
+/** Play refuses version codes above this. */
+export const MAX_VERSION_CODE = 2_100_000_000
+const STAGES = { alpha: 0, beta: 33, rc: 66 } as const
+const RELEASE_STAGE = 99
+const FORM = 'use três números (1.2.3), ou dois (1.2), com uma pré-versão opcional alpha.N, beta.N ou rc.N (1.2.3-beta.1)'
+
+/**
+ * The version code a version gets when no build number is given: major, minor, patch and stage side by side in
+ * decimal places (2 digits of stage, 3 of patch, 2 of minor), so that a later version, and a final release after
+ * its pre-releases, always has the larger code and no two versions share one.
+ */
+function codeOf(version: string): { marketing: string; code: number } {
+  const m = /^(0|[1-9]\d*)\.(0|[1-9]\d*)(?:\.(0|[1-9]\d*))?(?:-(alpha|beta|rc)\.(0|[1-9]\d*))?$/.exec(version)
+  if (!m) throw new Error(`A versão "${version}" do package.json não serve às lojas: ${FORM}.`)
+  const [major, minor, patch = 0] = [m[1], m[2], m[3]].map((n) => (n === undefined ? undefined : Number(n))) as number[]
+  const pre = m[4] as keyof typeof STAGES | undefined
+  const n = Number(m[5] ?? 0)
+  if (major > 209 || minor > 99 || patch > 999 || n > 32) {
+    throw new Error(`A versão "${version}" passa os limites do código de versão: maior até 209, menor até 99, revisão até 999, pré-versão até 32.`)
+  }
+  const stage = pre ? STAGES[pre] + n : RELEASE_STAGE
+  return { marketing: `${major}.${minor}.${patch}`, code: ((major * 100 + minor) * 1000 + patch) * 100 + stage }
 }
 
-/** The version the stores show, and Android's build number that must grow with it (1.2.3 → 10203). */
-export function appVersion(root: string): { name: string; code: number } {
-  const name = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version
-  const [major, minor, patch] = name.split(/[.-]/).map(Number)
-  return { name, code: major * 10000 + minor * 100 + patch }
+/** The version of a build: its code is the build number when one is given (a CI's run number), else the version's own. */
+export function versionOf(version: string, buildNumber?: string): AppVersion {
+  const { marketing, code } = codeOf(version.trim())
+  const given = buildNumber?.trim()
+  if (!given) return { name: version.trim(), marketing, code }
+  if (!/^[1-9]\d*$/.test(given) || Number(given) > MAX_VERSION_CODE) {
+    throw new Error(`BUILD_NUMBER "${given}" não serve de código de versão: um número inteiro de 1 a ${MAX_VERSION_CODE}.`)
+  }
+  return { name: version.trim(), marketing, code: Number(given) }
 }
 
-export function applyVersion(root: string) {
-  const v = appVersion(root)
-  rewrite(root, ANDROID_GRADLE, /versionCode \d+/, `versionCode ${v.code}`)
-  rewrite(root, ANDROID_GRADLE, /versionName "[^"]*"/, `versionName "${v.name}"`)
-  rewrite(root, IOS_PROJECT, /MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${v.name};`)
-  rewrite(root, IOS_PROJECT, /CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${v.code};`)
+export function appVersion(root: string, env: NodeJS.ProcessEnv = process.env): AppVersion {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }
+  return versionOf(pkg.version, env.BUILD_NUMBER)
+}
+
+export interface PlaceSettings { links: LinkTarget; version: AppVersion }
+
+export function placeSettings(root: string, env: NodeJS.ProcessEnv = process.env): PlaceSettings {
+  return { links: linkTarget(root), version: appVersion(root, env) }
+}
+
+/** The two files' text: Gradle properties and xcconfig settings. */
+export function settingsFiles(s: PlaceSettings): Record<typeof ANDROID_SETTINGS | typeof IOS_SETTINGS, string> {
+  const head = 'Written by npm run native:sync (scripts/nativeProject.ts) for this build; not kept in git.'
+  return {
+    [ANDROID_SETTINGS]: [
+      `# ${head}`,
+      `qrHost=${s.links.host}`,
+      `qrPathPrefix=${s.links.pathPrefix}`,
+      `versionCode=${s.version.code}`,
+      `versionName=${s.version.name}`,
+      '',
+    ].join('\n'),
+    [IOS_SETTINGS]: [
+      `// ${head}`,
+      `LUMEIRA_QR_HOST = ${s.links.host}`,
+      `MARKETING_VERSION = ${s.version.marketing}`,
+      `CURRENT_PROJECT_VERSION = ${s.version.code}`,
+      '',
+    ].join('\n'),
+  }
+}
+
+/** Writes the settings of this build for both projects; returns what it wrote. */
+export function writeSettings(root: string, env: NodeJS.ProcessEnv = process.env): PlaceSettings {
+  const s = placeSettings(root, env)
+  for (const [file, text] of Object.entries(settingsFiles(s))) writeFileSync(join(root, file), text)
+  console.log(`Ligações dos códigos QR: https://${s.links.host}${s.links.pathPrefix}; versão ${s.version.name} (${s.version.code})`)
+  return s
 }

@@ -4,12 +4,11 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import config from '../../capacitor.config'
-import { ANDROID_MANIFEST, IOS_ENTITLEMENTS, appVersion, linkTarget } from '../../scripts/nativeProject'
+import { ANDROID_MANIFEST, IOS_ENTITLEMENTS } from '../../scripts/nativeProject'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8')
 const xml = (path: string) => new DOMParser().parseFromString(read(path), 'application/xml')
-const links = linkTarget(ROOT)
 
 /** A property list's top dictionary as key → element. */
 function plist(path: string): Map<string, Element> {
@@ -59,8 +58,9 @@ describe('Android project', () => {
     expect([...f.querySelectorAll('action')].map((a) => attr(a, 'name'))).toEqual(['android.intent.action.VIEW'])
     expect([...f.querySelectorAll('category')].map((c) => attr(c, 'name')).sort())
       .toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'])
+    // Host and path come from the build's place (see the store check).
     const data = [...f.querySelectorAll('data')].map((d) => [attr(d, 'scheme'), attr(d, 'host'), attr(d, 'pathPrefix')])
-    expect(data).toEqual([['https', links.host, links.pathPrefix]])
+    expect(data).toEqual([['https', '${qrHost}', '${qrPathPrefix}']])
   })
 
   it('is the app pt.lumeira.app named Lumeira, with the scanner model and launcher icons', () => {
@@ -98,7 +98,7 @@ describe('iOS project', () => {
   it('opens the QR codes\' addresses as Universal Links', () => {
     const entitlements = plist(IOS_ENTITLEMENTS)
     const domains = [...entitlements.get('com.apple.developer.associated-domains')!.querySelectorAll('string')].map((s) => s.textContent)
-    expect(domains).toEqual([`applinks:${links.host}`])
+    expect(domains).toEqual(['applinks:$(LUMEIRA_QR_HOST)'])
     const project = read('ios/App/App.xcodeproj/project.pbxproj')
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2)
     expect(project.match(/PRODUCT_BUNDLE_IDENTIFIER = pt\.lumeira\.app;/g)).toHaveLength(2)
@@ -108,18 +108,6 @@ describe('iOS project', () => {
     expect(info.get('CFBundleDisplayName')?.textContent?.trim()).toBe('Lumeira')
     const icons = JSON.parse(read('ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json')).images as { filename: string }[]
     for (const i of icons) expect(existsSync(join(ROOT, 'ios/App/App/Assets.xcassets/AppIcon.appiconset', i.filename)), i.filename).toBe(true)
-  })
-})
-
-describe('both projects', () => {
-  it('carry the app\'s version from package.json (npm run native:sync writes it)', () => {
-    const v = appVersion(ROOT)
-    const gradle = read('android/app/build.gradle')
-    expect(gradle).toContain(`versionName "${v.name}"`)
-    expect(gradle).toContain(`versionCode ${v.code}`)
-    const project = read('ios/App/App.xcodeproj/project.pbxproj')
-    expect(project.match(/MARKETING_VERSION = [^;]+;/g)).toEqual([`MARKETING_VERSION = ${v.name};`, `MARKETING_VERSION = ${v.name};`])
-    expect(project.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual([`CURRENT_PROJECT_VERSION = ${v.code};`, `CURRENT_PROJECT_VERSION = ${v.code};`])
   })
 })
 
