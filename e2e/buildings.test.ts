@@ -4,6 +4,20 @@ import { expectAlert, signedIn } from './helpers'
 const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `/tmp/b7/${name}.png`, fullPage: true }) : Promise.resolve())
 
 test.describe('buildings', () => {
+  test('the building search ignores case and accents and knows the code and the town', async ({ page }) => {
+    await signedIn(page, 'manager', '/predios/')
+    const rows = page.locator('[data-test=predio]')
+    await expect(rows).toHaveCount(5)
+    for (const [typed, found] of [
+      ['atlantico', ['Edifício Boavista Atlântico']],
+      ['LM4', ['Condomínio Ribeira Douro']],
+      ['Porto', ['Edifício Boavista Atlântico', 'Condomínio Ribeira Douro']],
+    ] as const) {
+      await page.getByLabel('Pesquisar prédios').fill(typed)
+      await expect(rows, typed).toHaveText(found.map((name) => new RegExp(name)))
+    }
+  })
+
   test('the manager finds a building, reads its open tasks, its data and records a meter reading', async ({ page }) => {
     await signedIn(page, 'manager', '/predios/')
     await expect(page.getByRole('heading', { name: 'Prédios' })).toBeVisible()

@@ -13,6 +13,11 @@ test.describe('equipment', () => {
     await signedIn(page, 'manager', '/equipamentos/')
     await expect(page.getByRole('heading', { name: 'Equipamentos' })).toBeVisible()
     // The building code is searched as shown.
+    // So are its building's name, without accents, and its town.
+    await page.getByLabel('Pesquisar equipamentos').fill('residencia alfama')
+    await expect(page.locator('[data-test=equipamento]')).toHaveCount(3)
+    await page.getByLabel('Pesquisar equipamentos').fill('porto')
+    await expect(page.locator('[data-test=equipamento]').filter({ hasText: /^LM3 / }).first()).toBeVisible()
     await page.getByLabel('Pesquisar equipamentos').fill('lm2')
     await expect(page.locator('[data-test=equipamento]')).toHaveCount(3)
     await shot(page, 'equipamentos')

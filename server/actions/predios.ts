@@ -67,8 +67,9 @@ const predios = action({
   name: 'predios',
   methods: ['GET'],
   roles: STAFF,
-  // The `id` sent is the caller's own: the list is the firm's, whoever asks.
-  handler: ({ db }) => ({ result: db.prepare('SELECT id, predio FROM lumeira_predios ORDER BY id').all() }),
+  // The `id` sent is the caller's own: the list is the firm's, whoever asks. The address and town are there to be
+  // searched by.
+  handler: ({ db }) => ({ result: db.prepare('SELECT id, predio, morada, localidade FROM lumeira_predios ORDER BY id').all() }),
 })
 
 const verpredio = action({

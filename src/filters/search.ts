@@ -1,23 +1,32 @@
 // The one search rule of every list: an entry stays when any of its own fields, as text, contains the
-// typed text, ignoring case and the spaces around it. Nested records and lists are not fields a
+// typed text, ignoring case, accents ("atlantico" finds "Atlântico") and the spaces around it. Nested records and lists are not fields a
 // user sees in the row, so they are left out (their JSON keys would match almost any word).
 
 // A character nobody types, so that a search never matches across two fields.
 const SEP = '\u0000'
 
-/** The typed text as it is compared: trimmed and lower-cased; empty keeps every entry. */
-export function searchNeedle(text: unknown): string {
-  return typeof text === 'string' ? text.trim().toLowerCase() : ''
+const MARKS = /[\u0300-\u036f]/g
+const NOT_ASCII = /[^\x00-\x7f]/
+
+/** Lower case without accents: "Fração" → "fracao". Plain ASCII, most of what is typed, is only lower-cased. */
+export function folded(text: string): string {
+  const lower = text.toLowerCase()
+  return NOT_ASCII.test(lower) ? lower.normalize('NFD').replace(MARKS, '') : lower
 }
 
-/** The entry's field values as one lower-cased text, made once when a list arrives. */
+/** The typed text as it is compared: trimmed and folded; empty keeps every entry. */
+export function searchNeedle(text: unknown): string {
+  return typeof text === 'string' ? folded(text.trim()) : ''
+}
+
+/** The entry's field values as one folded text, made once when a list arrives. */
 export function searchText(record: object): string {
   const parts: string[] = []
   for (const v of Object.values(record)) {
     if (v === null || v === undefined || typeof v === 'object' || typeof v === 'function') continue
     parts.push(String(v))
   }
-  return parts.join(SEP).toLowerCase()
+  return folded(parts.join(SEP))
 }
 
 /** Whether the entry contains the typed text in any field. */

@@ -31,18 +31,28 @@ async function loaded(params?: Record<string, string>) {
 }
 
 describe('building list', () => {
-  it('sends the user id, and searches any field ignoring case', async () => {
+  const LIST = [
+    { id: 1, predio: 'Edifício Tejo', morada: 'Rua Augusta 100, 1100-053 Lisboa', localidade: 'Lisboa' },
+    { id: 3, predio: 'Edifício Boavista Atlântico', morada: 'Avenida da Boavista 1200, 4100-130 Porto', localidade: 'Porto' },
+    { id: 12, predio: 'Residência Alfama' },
+  ]
+  it.each([
+    ['another case', 'ALFAMA', [12]],
+    ['no accents', 'atlantico', [3]],
+    ['the building code as shown', 'lm3', [3]],
+    ['a town', 'porto', [3]],
+    ['part of an address', 'augusta', [1]],
+    ['an id as text', '1', [1, 3, 12]],
+  ])('sends the user id, and finds a building by %s', async (_label, search, ids) => {
     const t = await makeContext({ claims: MANAGER })
     const vm = PrediosController(t.ctx)
     vm.start()
     expect(t.fake.last('predios').params).toEqual({ id: MANAGER.id })
-    await t.fake.last('predios').ok({ result: [{ id: 1, predio: 'Edifício Tejo' }, { id: 12, predio: 'Residência Alfama' }] })
-    vm.search = 'ALFAMA'
-    expect(vm.visiveis.map((p) => p.id)).toEqual([12])
-    vm.search = '1'
-    expect(vm.visiveis.map((p) => p.id)).toEqual([1, 12])
+    await t.fake.last('predios').ok({ result: LIST })
+    vm.search = search
+    expect(vm.visiveis.map((p) => p.id)).toEqual(ids)
     vm.abrir(vm.visiveis[0])
-    expect(t.went.at(-1)).toEqual({ state: 'app.main.predio', params: { id: 1 } })
+    expect(t.went.at(-1)).toEqual({ state: 'app.main.predio', params: { id: ids[0] } })
   })
 
   it('offline: no request until the network returns, then one', async () => {

@@ -181,11 +181,17 @@ describe('equipment list', () => {
     ['an entity name alone', 'lusitânia', [1]],
     ['the building code as shown', 'lm2', [8]],
     ['nothing typed', '', [1, 8]],
+    ['its building\'s name, without accents', 'residencia', [8]],
+    ['its building\'s town', 'PORTO', [1]],
+    ['its building\'s address', 'rua augusta', [1]],
   ])('search by %s', async (_label, search, ids) => {
     const t = await makeContext({ claims: MANAGER })
     const vm = equipamentos(t.ctx)
     vm.start()
     expect(t.fake.actions().sort()).toEqual(['equipamentos', 'predios', 'tiposequipamento'])
+    await t.fake.last('predios').ok({ result: [
+      { id: 1, predio: 'Edifício Tejo', morada: 'Rua Augusta 100', localidade: 'Porto' }, { id: 2, predio: 'Residência Alfama' },
+    ] })
     await t.fake.last('equipamentos').ok({ result: { listagem: LIST } })
     vm.search = search
     expect(vm.visiveis.map((e) => e.id)).toEqual(ids)

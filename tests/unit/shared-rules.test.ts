@@ -17,6 +17,10 @@ describe('one search rule for every list', () => {
     ['a nested record is not a field of the row', 'augusta', false],
     ['nor are its keys', 'rua', false],
     ['an empty field is not the word "null"', 'null', false],
+    ['without its accents', 'edificio', true],
+    ['an accent typed where the field has none', 'tejó', true],
+    ['accents typed where the field has them', 'EDIFÍCIO', true],
+    ['a cedilla and an ordinal as written', '2º esq', true],
   ])('%s', (_label, text, kept) => {
     expect(matchesSearch(row, text)).toBe(kept)
     expect(searchIn(searchIndex([row]), text)).toEqual(kept ? [row] : [])

@@ -1,9 +1,9 @@
-import { reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { listOf } from '@/services/wire'
 import { trackOnline, whenOnline } from '@/app/online'
-import { matchesSearch } from '@/filters/search'
-import type { PredioOption } from './equipmentRules'
+import { searchIn, searchIndex } from '@/filters/search'
+import { codigo, type PredioOption } from './equipmentRules'
 import { loadFailure } from '@/app/loadFailure'
 
 export function PrediosController(ctx: ScreenContext) {
@@ -15,9 +15,13 @@ export function PrediosController(ctx: ScreenContext) {
     online: root.isonline(),
     predios: null as PredioOption[] | null,
     search: '',
-    get visiveis(): PredioOption[] { return (vm.predios ?? []).filter((p) => matchesSearch(p, vm.search)) },
+    get visiveis(): PredioOption[] { return visiveis.value },
     limparpesquisa, abrir, inicio, start,
   })
+
+  // The building code is searched as the row says it ("LM4"), with the address and town the reply may carry.
+  const linhas = computed(() => markRaw(searchIndex(vm.predios ?? [], (p) => ({ ...p, codigo: codigo(p.id) }))))
+  const visiveis = computed(() => searchIn(linhas.value, vm.search))
 
   function limparpesquisa() { vm.search = '' }
   function abrir(p: PredioOption) { nav.go('app.main.predio', { id: p.id }) }

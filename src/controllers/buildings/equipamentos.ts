@@ -31,8 +31,16 @@ export function equipamentos(ctx: ScreenContext) {
     codigo, limparpesquisa, abrir, inicio, d_adicionarequipamento, limparmarca, adicionarequipamento, start,
   })
 
-  // The search texts made once per list, the building code in them as shown; a keystroke only compares.
-  const linhas = computed(() => markRaw(searchIndex(vm.listagem ?? [], (e) => ({ ...e, codigo: codigo(e.idpredio) }))))
+  // The search texts made once per list: the building by its code as shown, and by its name, address and town
+  // from the building options; a keystroke only compares.
+  const linhas = computed(() => {
+    const porId = new Map(vm.predios.map((p) => [String(p.id), p]))
+    return markRaw(searchIndex(vm.listagem ?? [], (e) => {
+      const p = porId.get(String(e.idpredio))
+      // Under names of their own: the row's own fields stay as they are.
+      return { ...e, codigo: codigo(e.idpredio), edificio: p?.predio, endereco: p?.morada, terra: p?.localidade }
+    }))
+  })
   const visiveis = computed(() => searchIn(linhas.value, vm.search))
 
   function limparpesquisa() { vm.search = '' }

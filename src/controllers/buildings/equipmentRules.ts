@@ -3,7 +3,8 @@ import { dayjs } from '@/filters/dates'
 // What the building and equipment screens share: record shapes, the completion of an equipment
 // record on arrival, search, and date texts.
 
-export interface PredioOption { id: number; predio: string }
+/** A building to choose or find; the address and town where the back-office gives them. */
+export interface PredioOption { id: number; predio: string; morada?: string; localidade?: string }
 export interface TipoEquipamento { id: number; type: string }
 export interface Entidade { id: number; entity: string }
 
