@@ -20,6 +20,8 @@ test('the part scanner of a point visit reads a product barcode and sends it as 
   await expect(page.getByTestId('scanner')).toBeVisible()
   const params = JSON.parse(new URL((await sent).url()).searchParams.get('params')!)
   expect(params).toEqual({ codigobarras: '5601234567892', idservico: 599_999 })
-  await expect(page.getByRole('alertdialog')).toContainText('Artigo 5601234567892 inserido!')
+  // A short toast, not an alert that needs a tap.
+  await expect(page.getByTestId('toast')).toHaveText('Artigo 5601234567892 inserido!')
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
   await expect(page.getByTestId('scanner')).toBeHidden()
 })

@@ -54,10 +54,10 @@ test.describe('buildings', () => {
     const dialog = page.locator('[data-test=dialog-equipamento]')
     await expect(dialog).toContainText('Ultima leitura')
     await expect(dialog.getByLabel('Prédio')).toHaveCount(0)
-    // A refused reading keeps what was typed.
+    // A refused reading says the back-office's reason and keeps what was typed.
     await dialog.getByLabel('Leitura').fill('muita')
     await dialog.getByRole('button', { name: 'Gravar' }).click()
-    const alert = await expectAlert(page, 'Ocorreu um erro', 'Erro', 'Voltar')
+    const alert = await expectAlert(page, 'Indique a leitura Leitura.', 'Erro', 'Voltar')
     await alert.getByRole('button').click()
     await expect(dialog.getByLabel('Leitura')).toHaveValue('muita')
     await dialog.getByLabel('Leitura').fill('1901,75')

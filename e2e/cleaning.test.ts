@@ -66,10 +66,10 @@ test.describe('cleaning visit', () => {
     await expect(page.getByTestId('dialog-verlimpeza')).toHaveCount(0)
   })
 
-  test('an unknown code shows the error alert and opens no dialog', async ({ page }) => {
+  test('an unknown code says it is unknown and opens no dialog', async ({ page }) => {
     await signedIn(page, 'manager', '/')
     await scan(page, '000000000000')
-    await expectAlert(page, 'Ocorreu um erro', 'Erro', 'Voltar')
+    await expectAlert(page, 'QR Code desconhecido.', 'Erro', 'Voltar')
     await expect(page.getByTestId('dialog-comecarlimpeza')).toHaveCount(0)
   })
 })

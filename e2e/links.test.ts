@@ -24,9 +24,9 @@ test.describe('QR code addresses', () => {
     await expect(page.getByText('Extintor do átrio').first()).toBeVisible()
   })
 
-  test('an owner gets the reader\'s error alert on the home screen', async ({ page }) => {
+  test('an owner gets the reader\'s refusal on the home screen', async ({ page }) => {
     await signedIn(page, 'owner', '/a1b2c3d4e5f6')
-    await expectAlert(page, 'Ocorreu um erro', 'Erro', 'Voltar')
+    await expectAlert(page, 'Sem permissão para esta operação.', 'Erro', 'Voltar')
     await expect(page).toHaveURL(/\/$/)
   })
 })

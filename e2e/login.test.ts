@@ -21,6 +21,18 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/login\/$/)
   })
 
+  test('a fault of the service says so and to try again, not that the password is wrong', async ({ page }) => {
+    await page.route(/action=login/, (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }), { times: 1 })
+    await page.goto('/login/')
+    await page.getByLabel('Email').fill(ACCOUNTS.owner)
+    await page.getByLabel('Password').fill(PASSWORD)
+    await page.getByRole('button', { name: 'Entrar' }).click()
+    const alert = await expectAlert(page, 'O serviço de autenticação falhou. Tente novamente dentro de momentos.', 'Erro')
+    await alert.getByRole('button').click()
+    await page.getByRole('button', { name: 'Entrar' }).click()
+    await expect(page.getByTestId('greeting')).toBeVisible()
+  })
+
   test('a password login opens the frame with the first name', async ({ page }) => {
     await page.goto('/login/')
     await page.getByLabel('Email').fill(ACCOUNTS.owner)
@@ -114,12 +126,20 @@ test.describe('signed-in frame', () => {
     expect(await page.evaluate(() => localStorage.getItem('lumeira.token'))).toBeNull()
   })
 
-  test('an owner scanning a building code gets the error alert', async ({ page }) => {
+  test('an owner scanning a building code gets the refusal; staff scanning an unknown code are told it is unknown', async ({ page }) => {
     await signedIn(page, 'owner')
     await page.getByRole('button', { name: 'Ler QR Code' }).click()
     await page.getByLabel('Código').fill('https://qr.lumeira.pt/a1b2c3d4e5f6')
     await page.getByRole('button', { name: 'Confirmar' }).click()
-    await expectAlert(page, 'Ocorreu um erro', 'Erro', 'Voltar')
+    await expectAlert(page, 'Sem permissão para esta operação.', 'Erro', 'Voltar')
+
+    const staff = await page.context().browser()!.newPage({ baseURL: new URL(page.url()).origin })
+    await signedIn(staff, 'technician')
+    await staff.getByRole('button', { name: 'Ler QR Code' }).click()
+    await staff.getByLabel('Código').fill('https://qr.lumeira.pt/000000000000')
+    await staff.getByRole('button', { name: 'Confirmar' }).click()
+    await expectAlert(staff, 'QR Code desconhecido.', 'Erro', 'Voltar')
+    await staff.close()
   })
 
   // Each person's menu holds what their work needs; a screen opened anyway says it is refused.
@@ -148,9 +168,9 @@ test.describe('signed-in frame', () => {
     await page.getByRole('option', { name: 'Edifício Tejo' }).click()
     await page.getByTestId('select-fracao').click()
     await page.getByRole('option').first().click()
-    const alert = await expectAlert(page, 'Sem permissão para esta operação.', 'Erro', 'Voltar')
-    await alert.getByRole('button').click()
-    await expect(page.getByTestId('loadfailed')).toBeVisible()
+    // Said once, in place of the form.
+    await expect(page.getByTestId('loadfailed')).toContainText('Sem permissão para esta operação.')
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
     await expect(page.getByTestId('card-condomino')).toHaveCount(0)
     await expect(page.getByTestId('card-password')).toHaveCount(0)
   })
@@ -161,9 +181,8 @@ test.describe('signed-in frame', () => {
   ] as const) {
     test(`a cleaner who opens ${path} anyway gets the refusal, not an empty form`, async ({ page }) => {
       await signedIn(page, 'cleaner', path)
-      const alert = await expectAlert(page, message, 'Erro', 'Voltar')
-      await alert.getByRole('button').click()
-      await expect(page.getByTestId('loadfailed')).toBeVisible()
+      await expect(page.getByTestId('loadfailed')).toContainText(message)
+      await expect(page.getByRole('alertdialog')).toHaveCount(0)
       await expect(page.getByRole('textbox')).toHaveCount(0)
       await expect(page.getByRole('combobox')).toHaveCount(0)
     })

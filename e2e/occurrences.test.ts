@@ -85,7 +85,11 @@ test.describe('occurrences', () => {
     await page.getByText('Outros', { exact: true }).click()
     await page.getByLabel('Descrição da ocorrência').fill('Teste')
     await page.getByRole('button', { name: 'Seguinte' }).click()
-    await page.route('**/core/request.php?action=addoccurrence*', (r) => r.fulfill({ status: 500, json: { message: 'falhou' } }))
+    // The back-office's reason where it gives one, else the wizard's own words.
+    await page.route('**/core/request.php?action=addoccurrence*', (r) => r.fulfill({ status: 500, json: { message: 'A base de dados não responde.' } }), { times: 1 })
+    await page.getByRole('button', { name: 'Submeter' }).click()
+    await dismiss(page, 'A base de dados não responde.', 'Ocorrência Não Registada', 'Voltar')
+    await page.route('**/core/request.php?action=addoccurrence*', (r) => r.fulfill({ status: 500, body: '' }), { times: 1 })
     await page.getByRole('button', { name: 'Submeter' }).click()
     await dismiss(page, 'Ocorreu um erro ao tentar registar a ocorrência . Por favor tente mais tarde', 'Ocorrência Não Registada', 'Voltar')
     await expect(page.getByLabel('Telefone')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectAlert, signedIn } from './helpers'
+import { signedIn } from './helpers'
 
 test.describe('proposals', () => {
   // Only this test votes on the fachada proposal, and only the main owner.
@@ -63,8 +63,7 @@ test.describe('proposals', () => {
 
   test('an owner of another building cannot open the proposal', async ({ page }) => {
     await signedIn(page, 'demo', '/propostas/1')
-    await expectAlert(page, 'Sem permissão para este registo.', 'Erro', 'Voltar')
-    await page.getByRole('alertdialog').getByRole('button').click()
-    await expect(page.getByTestId('loadfailed')).toBeVisible()
+    await expect(page.getByTestId('loadfailed')).toContainText('Sem permissão para este registo.')
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
   })
 })

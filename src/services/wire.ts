@@ -43,10 +43,14 @@ export function outcome(status: number, text: string): { ok: true; reply: Reply 
 /** What a failed request shows when the reply carries no message of its own. */
 export const GENERIC_ERROR = 'Ocorreu um erro'
 
-/** The failure text a screen shows: the reply's message, else the generic one. */
+/** What a request that never reached the back-office (no connection, no answer in time) shows. */
+export const UNREACHABLE_ERROR = 'Não foi possível contactar o servidor. Verifique a ligação à Internet e tente novamente.'
+
+/** The failure text a screen shows: the reply's message; else, when nothing answered, the connection; else `fallback`. */
 export function failureMessage(f: Failure | undefined, fallback = GENERIC_ERROR): string {
   const m = f?.body?.message
-  return typeof m === 'string' && m.trim() ? m : fallback
+  if (typeof m === 'string' && m.trim()) return m
+  return f?.status === 0 ? UNREACHABLE_ERROR : fallback
 }
 
 /** The reply's `result` when it is a list, else an empty list (or `otherwise`, when given). */

@@ -77,12 +77,15 @@ describe('owner details', () => {
     expect([vm.proprietario.nif, vm.view.alterado]).toEqual(['210000026', false])
   })
 
-  it('a failed save shows its alert and keeps the changes', async () => {
+  it.each([
+    ['the back-office\'s reason', { status: 409, body: { message: 'Este e-mail já está em uso.' } }, 'Este e-mail já está em uso.'],
+    ['the screen\'s own words when it gives none', { status: 500, body: {} }, UPDATE_FAILED],
+  ])('a failed save shows %s and keeps the changes', async (_label, failure, message) => {
     const { vm, fake, device } = await loaded()
     vm.proprietario.proprietario = 'Outro Nome'
     void vm.gravar()
-    await fake.last('updowner').fail({ status: 500, body: { message: 'x' } })
-    expect(device.rec.alerts).toEqual([{ message: UPDATE_FAILED, title: 'Erro', button: 'Voltar' }])
+    await fake.last('updowner').fail(failure)
+    expect(device.rec.alerts).toEqual([{ message, title: 'Erro', button: 'Voltar' }])
     expect([vm.proprietario.proprietario, vm.view.alterado]).toEqual(['Outro Nome', true])
   })
 
@@ -103,9 +106,12 @@ describe('owner details', () => {
     await fake.last('changeproprietarypassword').ok({})
     void vm.mudarpassword()
     await fake.last('changeproprietarypassword').fail()
+    void vm.mudarpassword()
+    await fake.last('changeproprietarypassword').fail({ status: 409, body: { message: 'Este condómino não tem conta na aplicação.' } })
     expect(device.rec.alerts).toEqual([
       { message: PASSWORD_SET, title: 'Password Atualizada', button: undefined },
       { message: UPDATE_FAILED, title: 'Erro', button: 'Voltar' },
+      { message: 'Este condómino não tem conta na aplicação.', title: 'Erro', button: 'Voltar' },
     ])
   })
 
@@ -118,21 +124,21 @@ describe('owner details', () => {
     expect(fake.actions()).toEqual(['listpredios'])
   })
 
-  it('a refused building list shows the failure alert in place of the form', async () => {
+  it('a refused building list says why in place of the form, and only there', async () => {
     const { fake, device, vm } = await details()
     await fake.last('listpredios').fail({ status: 403, body: { message: 'Sem permissão para esta operação.' } })
-    expect(device.rec.alerts).toEqual([{ message: 'Sem permissão para esta operação.', title: 'Erro', button: 'Voltar' }])
-    expect(vm.failed).toBe(true)
+    expect([vm.failed, vm.motivo, device.rec.alerts]).toEqual([true, 'Sem permissão para esta operação.', []])
   })
 
-  it.each([[403, true], [500, false], [0, false]])('an owner record failing with status %s: the form gives way: %s', async (status, gone) => {
+  // Refused, the form gives way to the reason, said in its place; otherwise an alert says it over the form.
+  it.each([[403, true, 0], [500, false, 1], [0, false, 1]])('an owner record failing with status %s: the form gives way: %s', async (status, gone, alerts) => {
     const { fake, device, vm } = await details()
     await fake.last('listpredios').ok({ result: [{ id: 1, predio: 'Edifício Tejo' }] })
     vm.escolherpredio(1)
     await fake.last('listfractions').ok({ result: [{ id: 7, fracao: 'A' }] })
     vm.escolherfracao(7)
     await fake.last('listproprietario').fail({ status, body: status === 403 ? { message: 'Sem permissão para esta operação.' } : {} })
-    expect([vm.failed, vm.carregado, device.rec.alerts.length]).toEqual([gone, false, 1])
+    expect([vm.failed, vm.carregado, device.rec.alerts.length]).toEqual([gone, false, alerts])
   })
 
   it('offline it waits for the connection; an owner is sent home', async () => {

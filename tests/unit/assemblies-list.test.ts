@@ -59,8 +59,7 @@ describe('assembly list', () => {
   it('a failed or empty reply leaves no entries, the failure with its message', async () => {
     const { vm, fake, device } = await screen()
     await fake.last('listassembleiasproprietario').fail({ status: 500, body: { message: 'Sem ligação à base de dados.' } })
-    expect([vm.loading, vm.visiveis]).toEqual([false, []])
-    expect(device.rec.alerts.at(-1)).toMatchObject({ message: 'Sem ligação à base de dados.', title: 'Erro', button: 'Voltar' })
+    expect([vm.loading, vm.visiveis, vm.motivo, device.rec.alerts]).toEqual([false, [], 'Sem ligação à base de dados.', []])
   })
 
   it.each([[1, 'AGO'], [2, 'AGE'], [3, ''], [null, '']])('kind %s → "%s"', (idtipo, text) => {

@@ -124,7 +124,7 @@ describe('assembly session', () => {
   it('a refused vote goes back to what the server holds', async () => {
     const { vm, fake, device } = await screen()
     vm.updvoto(vm.presencas[0], 2, -1)
-    await fake.last('updvoto').fail({ status: 0 })
+    await fake.last('updvoto').fail({ status: 500 })
     expect([vm.presencas[0].voting[2].vote, vm.F[2]]).toEqual(['1', 300])
     expect(device.rec.alerts.at(-1)?.message).toBe('Ocorreu um erro')
   })
@@ -219,8 +219,7 @@ describe('assembly session', () => {
     vm.start()
     await t.fake.last('getassembleia').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
     await t.fake.last('assembleiapresencas').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
-    expect([vm.loading, vm.assembleia]).toEqual([false, null])
-    expect(t.device.rec.alerts).toHaveLength(1)
+    expect([vm.loading, vm.assembleia, vm.motivo, t.device.rec.alerts]).toEqual([false, null, 'Sem permissão para este registo.', []])
   })
 
   it.each([[{ idtipo: 1, noassembleia: 12 }, 'Assembleia Ordinária 12'], [{ idtipo: 2 }, 'Assembleia Extraordinária']])(

@@ -147,12 +147,12 @@ describe('saves', () => {
       vm.enviarleitura(vm.equip)
     }, 'equipamento'],
     ['adicionarequipamento', (vm: Awaited<ReturnType<typeof loaded>>['vm']) => { vm.d_adicionarequipamento(); vm.adicionarequipamento(vm.novo!) }, 'adicionarequipamento'],
-  ] as const)('%s failing: the alert, the dialog stays with what was typed', async (action, act, dialog) => {
+  ] as const)('%s failing: the alert with the back-office\'s reason, the dialog stays with what was typed', async (action, act, dialog) => {
     const t = await loaded()
     if (dialog === 'equipamento') t.dialogs.open('equipamento')
     act(t.vm)
     await t.fake.last(action).fail({ status: 400, body: { message: 'Indique a leitura.' } })
-    expect(t.device.rec.alerts.at(-1)).toEqual({ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' })
+    expect(t.device.rec.alerts.at(-1)).toEqual({ message: 'Indique a leitura.', title: 'Erro', button: 'Voltar' })
     if (dialog) expect(t.dialogs.isOpen(dialog)).toBe(true)
     expect(t.fake.find('verpredio')).toHaveLength(1)
   })

@@ -87,7 +87,9 @@ describe('home: cleaning card', () => {
     await vm.lerqrcodelimpeza()
     expect(fake.find('lerqrcodelimpeza')).toHaveLength(2)
     expect(dialogs.state.stack).toEqual([])
-    expect(device.rec.alerts).toEqual([ERROR, { message: 'Falhou: sem câmara', title: undefined, button: undefined }])
+    expect(device.rec.alerts).toEqual([
+      { ...ERROR, message: 'Código desconhecido.' }, { message: 'Falhou: sem câmara', title: undefined, button: undefined },
+    ])
   })
 
   it('"Iniciar Serviço" sends once, then closes and opens the cleaning screen; a failure keeps the dialog', async () => {
@@ -249,11 +251,11 @@ describe('cleaning screen', () => {
     expect([vm.offline, vm.loading, fake.find('verlimpeza').length]).toEqual([false, true, 1])
   })
 
-  it('a failed load shows the failure alert and offers to try again', async () => {
+  it('a failed load says so in its place, and only there, and offers to try again', async () => {
     const { vm, fake, device } = await screen()
     await fake.last('verlimpeza').fail({ status: 500, body: {} })
     await flush()
-    expect([vm.loading, vm.failed, device.rec.alerts]).toEqual([false, true, [ERROR]])
+    expect([vm.loading, vm.failed, device.rec.alerts]).toEqual([false, true, []])
     vm.load()
     expect(fake.find('verlimpeza')).toHaveLength(2)
   })

@@ -55,12 +55,12 @@ describe('entry', () => {
     expect(t.vm.loading).toBe(true)
   })
 
-  it('failed balance and notices requests: one alert, no balance, and the way to load again', async () => {
+  it('failed balance and notices requests: said once in place, no alert, no balance, and the way to load again', async () => {
     const { fake, vm, device } = await screen()
     await fake.last('contacorrente').fail()
     await fake.last('avisosemdivida').fail()
     expect([vm.loading, vm.failed, vm.view.temsaldo]).toEqual([false, true, false])
-    expect(device.rec.alerts).toHaveLength(1)
+    expect(device.rec.alerts).toHaveLength(0)
   })
 
   it.each([

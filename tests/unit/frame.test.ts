@@ -22,23 +22,33 @@ describe('QR readers', () => {
     expect(stripQrBase(text, 'https://qr.lumeira.pt/')).toBe(sent)
   })
 
+  // The reader says why nothing opened: unknown to the back-office, in its words where it gives them; an owner's
+  // reader answers every code alike.
+  const ERRO = 'Ocorreu um erro'
+  const UNKNOWN = 'QR Code desconhecido.'
   it.each([
-    ['staff, a building', TECHNICIAN, { idtipo: 1, id: 5 }, { state: 'app.main.predio', params: { id: 5 } }],
-    ['staff, an equipment', MANAGER, { idtipo: 2, id: 9 }, { state: 'app.main.equipamento', params: { id: 9 } }],
-    ['staff, another kind', MANAGER, { idtipo: 3, id: 9 }, null],
-    ['an owner, a building', OWNER, { idtipo: 1, id: 5 }, null],
-    ['staff, a building whose id is a text', TECHNICIAN, { idtipo: 1, id: 'Edifício Tejo' }, null],
-    ['staff, an equipment without an id', MANAGER, { idtipo: 2 }, null],
-    ['staff, a text for a result', MANAGER, 'Código desconhecido', null],
-  ])('lerqrcodemanutencao: %s', async (_n, claims, result, target) => {
+    ['staff, a building', TECHNICIAN, { result: { idtipo: 1, id: 5 } }, { state: 'app.main.predio', params: { id: 5 } }],
+    ['staff, a building, numbers as text', TECHNICIAN, { result: { idtipo: '1', id: '5' } }, { state: 'app.main.predio', params: { id: 5 } }],
+    ['staff, an equipment', MANAGER, { result: { idtipo: 2, id: 9 } }, { state: 'app.main.equipamento', params: { id: 9 } }],
+    ['staff, another kind', MANAGER, { result: { idtipo: 3, id: 9 } }, UNKNOWN],
+    ['an owner, a building', OWNER, { result: { idtipo: 1, id: 5 } }, ERRO],
+    ['staff, a building whose id is a text', TECHNICIAN, { result: { idtipo: 1, id: 'Edifício Tejo' } }, UNKNOWN],
+    ['staff, an equipment without an id', MANAGER, { result: { idtipo: 2 } }, UNKNOWN],
+    ['staff, a text for a result', MANAGER, { result: 'Código desconhecido' }, UNKNOWN],
+    ['refused with a message', OWNER, { status: 403, body: { message: 'Sem permissão para esta operação.' } }, 'Sem permissão para esta operação.'],
+    ['not found, with a message', MANAGER, { status: 404, body: { message: 'QR Code desconhecido.' } }, UNKNOWN],
+    ['not found, without one', MANAGER, { status: 404, body: {} }, UNKNOWN],
+    ['a fault of the back-office', MANAGER, { status: 500, body: {} }, ERRO],
+  ])('lerqrcodemanutencao: %s', async (_n, claims, answer, target) => {
     const { frame, device, fake, went } = await makeContext({ claims })
     device.queueScan({ cancelled: false, text: 'https://qr.lumeira.pt/a1b2c3d4e5f6' })
     void frame.lerqrcodemanutencao()
     await flush()
     expect(fake.last('lerqrcodemanutencao').params).toEqual({ qrcode: 'a1b2c3d4e5f6' })
-    await fake.last('lerqrcodemanutencao').ok({ result })
-    if (target) expect(went.at(-1)).toEqual(target)
-    else expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+    if ('status' in answer) await fake.last('lerqrcodemanutencao').fail(answer)
+    else await fake.last('lerqrcodemanutencao').ok(answer)
+    if (typeof target === 'string') expect(device.rec.alerts).toEqual([{ message: target, title: 'Erro', button: 'Voltar' }])
+    else expect([went.at(-1), device.rec.alerts]).toEqual([target, []])
   })
 
   it.each<[unknown, unknown]>([
@@ -54,7 +64,7 @@ describe('QR readers', () => {
     await flush()
     await fake.last('lerqrcode').ok({ result })
     expect(went.at(-1) ?? null).toEqual(target)
-    expect(device.rec.alerts).toEqual(target ? [] : [{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+    expect(device.rec.alerts).toEqual(target ? [] : [{ message: UNKNOWN, title: 'Erro', button: 'Voltar' }])
   })
 
   it('does nothing on a cancelled scan and shows "Falhou: " on a scanner failure', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HomeController } from '@/controllers/shell/HomeController'
+import { HOME_PART_FAILED, HomeController } from '@/controllers/shell/HomeController'
+import { UNREACHABLE_ERROR } from '@/services/wire'
 import { LoginController } from '@/controllers/shell/LoginController'
 import {
   adminContacts, asksNextAssembly, dayList, expiryText, homeCards, insuranceState, insuranceView, telHref,
@@ -97,6 +98,25 @@ describe('busy state and connectivity', () => {
     const { vm, fake } = await home({ claims: MANAGER })
     for (const a of ['previsaometeo', 'verlimpezaativa', 'verfichaativa']) await fake.last(a).fail()
     expect(vm.loading).toBe(false)
+  })
+
+  // A card's request failing is said once, in the back-office's words when it gives them; the weather shows nowhere.
+  it.each([
+    ['the balance', 'contacorrente', { status: 500, body: {} }, HOME_PART_FAILED],
+    ['the insurance', 'verificarseguros', { status: 503, body: { message: 'Serviço indisponível.' } }, 'Serviço indisponível.'],
+    ['the rules', 'infopredioapp', { status: 0, body: {} }, UNREACHABLE_ERROR],
+    ['today\'s field work', 'verfichaativa', { status: 500, body: {} }, HOME_PART_FAILED],
+    ['the weather', 'previsaometeo', { status: 500, body: {} }, ''],
+  ])('%s failing: the home says so in place, with the way to load again', async (_label, action, failure, motivo) => {
+    const { vm, fake, device } = await home({ claims: OWNER })
+    await fake.last(action).fail(failure)
+    expect([vm.failed, vm.motivo, device.rec.alerts]).toEqual([motivo !== '', motivo, []])
+  })
+
+  it('offline, the field work failing says nothing over the offline notice', async () => {
+    const { vm, fake } = await home({ claims: OWNER, online: false })
+    await fake.last('verfichaativa').fail({ status: 0, body: {} })
+    expect([vm.offline, vm.failed]).toEqual([true, false])
   })
 
   it('offline: sends only the field-work requests, then loads once at the first return online', async () => {

@@ -1,3 +1,4 @@
+import { UNREACHABLE_ERROR } from '@/services/wire'
 import { describe, expect, it } from 'vitest'
 import { carregarseguro } from '@/controllers/insurance/carregarseguro'
 import { lowValueWarning, needsLowValueDialog } from '@/controllers/insurance/insuranceRules'
@@ -69,7 +70,8 @@ describe('upload', () => {
 
   it.each([
     [{ status: 415, body: { message: 'O ficheiro tem de ser uma imagem (JPG ou PNG) ou um documento PDF.' } }, 'O ficheiro tem de ser uma imagem (JPG ou PNG) ou um documento PDF.'],
-    [{ status: 0, body: {} }, 'Ocorreu um erro'],
+    [{ status: 500, body: {} }, 'Ocorreu um erro'],
+    [{ status: 0, body: {} }, UNREACHABLE_ERROR],
   ])('a refused upload shows its message and goes back to page 0', async (failure, message) => {
     const { fake, device, vm } = await screen()
     await fake.last('verificarcarregarseguro').ok({ result: { submissaoativa: 0 } })

@@ -48,7 +48,7 @@ const FAILED = [{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }]
 const BUILDING = { idtipo: 1, id: 1 }
 const EQUIPMENT = { idtipo: 2, id: 2 }
 
-type Outcome = { state: string; params: Record<string, unknown> } | 'alert' | 'ignored'
+type Outcome = { state: string; params: Record<string, unknown> } | 'alert' | 'unknown' | 'ignored'
 
 describe('a code opened from outside goes the QR reader\'s way', () => {
   // [case, phone?, address, user, reply (undefined: the request fails), outcome]
@@ -56,7 +56,7 @@ describe('a code opened from outside goes the QR reader\'s way', () => {
     ['phone link, staff, building', true, 'https://qr.lumeira.pt/a1b2c3d4e5f6', TECHNICIAN, BUILDING, { state: 'app.main.predio', params: { id: 1 } }],
     ['phone link, staff, equipment', true, 'https://qr.lumeira.pt/c4d9a1e07b52', TECHNICIAN, EQUIPMENT, { state: 'app.main.equipamento', params: { id: 2 } }],
     ['phone link, owner', true, 'https://qr.lumeira.pt/a1b2c3d4e5f6', OWNER, BUILDING, 'alert'],
-    ['phone link, unknown code', true, 'https://qr.lumeira.pt/000000000000', TECHNICIAN, undefined, 'alert'],
+    ['phone link, unknown code', true, 'https://qr.lumeira.pt/000000000000', TECHNICIAN, undefined, 'unknown'],
     ['browser address, staff, building', false, 'http://127.0.0.1:8080/a1b2c3d4e5f6', TECHNICIAN, BUILDING, { state: 'app.main.predio', params: { id: 1 } }],
     ['browser address, owner', false, 'http://127.0.0.1:8080/a1b2c3d4e5f6', OWNER, BUILDING, 'alert'],
     ['phone link to another host', true, 'https://example.com/a1b2c3d4e5f6', TECHNICIAN, BUILDING, 'ignored'],
@@ -77,6 +77,7 @@ describe('a code opened from outside goes the QR reader\'s way', () => {
     if (reply) await sent[0].ok({ result: reply })
     else await sent[0].fail({ status: 404, body: { message: 'Código desconhecido' } })
     if (outcome === 'alert') expect(viaLink.device.rec.alerts).toEqual(FAILED)
+    else if (outcome === 'unknown') expect(viaLink.device.rec.alerts).toEqual([{ ...FAILED[0], message: 'Código desconhecido' }])
     else expect(viaLink.went.at(-1)).toEqual(outcome)
 
     // The same code read by the top bar's reader: the same request, the same screen or message.

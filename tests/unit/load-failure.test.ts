@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ScreenContext } from '@/app/context'
-import type { Loadable } from '@/app/loadFailure'
+import { LOAD_FAILED, type Loadable } from '@/app/loadFailure'
+import { UNREACHABLE_ERROR } from '@/services/wire'
 import { ListocurrencesController } from '@/controllers/occurrences/ListocurrencesController'
 import { OcurrenceController } from '@/controllers/occurrences/OcurrenceController'
 import { ListAssembleiaController } from '@/controllers/assemblies/ListAssembleiaController'
@@ -46,20 +47,24 @@ const SCREENS: [string, Screen, object, Record<string, string>, string[]][] = [
 ]
 
 describe('a screen whose load fails', () => {
-  it.each(SCREENS)('%s: leaves its busy indicator for the way to load again, with one alert', async (_, screen, claims, params, actions) => {
+  it.each(SCREENS)('%s: leaves its busy indicator for the way to load again, saying why in its place and nowhere else', async (_, screen, claims, params, actions) => {
     const t = await makeContext({ claims, params })
     const vm = screen(t.ctx)
     vm.start()
     for (const a of actions) await t.fake.last(a).fail({ status: 0, body: {} })
-    expect([vm.loading, vm.failed]).toEqual([false, true])
-    expect(t.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+    expect([vm.loading, vm.failed, vm.motivo]).toEqual([false, true, UNREACHABLE_ERROR])
+    expect(t.device.rec.alerts).toEqual([])
   })
 
-  it('shows the reply\'s own message', async () => {
+  it.each([
+    ['the reply\'s own message', { status: 403, body: { message: 'Sem permissão.' } }, 'Sem permissão.'],
+    ['a fault without one', { status: 500, body: {} }, LOAD_FAILED],
+    ['no answer at all', { status: 0, body: {} }, UNREACHABLE_ERROR],
+  ])('says %s', async (_label, failure, motivo) => {
     const t = await makeContext({ claims: MANAGER })
     const vm = PrediosController(t.ctx)
     vm.start()
-    await t.fake.last('predios').fail({ status: 403, body: { message: 'Sem permissão.' } })
-    expect(t.device.rec.alerts.map((a) => a.message)).toEqual(['Sem permissão.'])
+    await t.fake.last('predios').fail(failure)
+    expect([vm.motivo, t.device.rec.alerts]).toEqual([motivo, []])
   })
 })

@@ -49,9 +49,9 @@ describe('entry', () => {
     const vm = fichaservicoController(t.ctx)
     vm.start()
     await t.fake.last('fichaservico').fail()
-    expect([vm.loading, vm.failed]).toEqual([false, true])
+    expect([vm.loading, vm.failed, vm.motivo]).toEqual([false, true, 'Não foi possível carregar esta página.'])
     expect(vm.ficha).toBeNull()
-    expect(t.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+    expect(t.device.rec.alerts).toEqual([])
   })
 
   it.each<[string, object]>([
@@ -62,8 +62,7 @@ describe('entry', () => {
     const vm = fichaservicoController(t.ctx)
     vm.start()
     await t.fake.last('fichaservico').ok({ result: ficha })
-    expect([vm.ficha, vm.failed]).toEqual([null, true])
-    expect(t.device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+    expect([vm.ficha, vm.failed, t.device.rec.alerts]).toEqual([null, true, []])
   })
 
   it('a sheet whose building id is not an id asks for no building', async () => {

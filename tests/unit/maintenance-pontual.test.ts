@@ -61,7 +61,7 @@ describe('start and end', () => {
       const vm = MaintenancePontualController(t.ctx)
       vm.start()
       await t.fake.last('maintenancecurrent').ok({ result: visita })
-      expect([vm.visita, vm.failed, t.device.rec.alerts.length]).toEqual([null, true, 1])
+      expect([vm.visita, vm.failed, t.device.rec.alerts.length]).toEqual([null, true, 0])
 
       const open = await screen()
       await open.vm.finalizar()
@@ -147,7 +147,8 @@ describe('visit', () => {
     await vm.adicionaritem()
     await fake.last('adicionaritemmanutencao').ok()
     expect(fake.last('adicionaritemmanutencao').params).toEqual({ codigobarras: '5601234', idservico: 500002 })
-    expect(device.rec.alerts.at(-1)).toEqual({ message: 'Artigo 5601234 inserido!', title: 'Sucesso', button: 'Voltar' })
+    // Said in a toast, which needs no tap: the alert seen is the scanner's failure alone.
+    expect([device.rec.toasts.at(-1)?.text, device.rec.alerts.length]).toEqual(['Artigo 5601234 inserido!', 1])
     // A part's label is a product barcode, not a QR code.
     expect(device.rec.scanKinds).toEqual(['product', 'product', 'product'])
   })
@@ -187,7 +188,7 @@ describe('visit', () => {
     expect(fake.last('registarnotafoto').body).toEqual([{ image: 'data:image/jpeg;base64,BBBB', name: 'image.jpg' }])
     await fake.last('registarnotafoto').ok({ result: 'Fotografia registada!' })
     await flush()
-    expect(device.rec.alerts.at(-1)).toEqual({ message: 'Fotografia registada!', title: 'Sucesso', button: undefined })
+    expect([device.rec.toasts.at(-1)?.text, device.rec.alerts]).toEqual(['Fotografia registada!', []])
     expect(fake.actions().filter((a) => a === 'maintenancecurrent')).toHaveLength(2)
   })
 

@@ -125,11 +125,23 @@ describe('entry sequence', () => {
     expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
   })
 
-  it('a failed record alerts with the reply\'s message and offers to load again', async () => {
+  it('a failed record says the reply\'s message in its place, once, and offers to load again', async () => {
     const { vm, fake, device } = await detail(OWNER)
     await fake.last('verocr').fail({ status: 403, body: { message: 'Sem permissão para este registo.' } })
-    expect([vm.loading, vm.failed]).toEqual([false, true])
-    expect(device.rec.alerts[0].message).toBe('Sem permissão para este registo.')
+    expect([vm.loading, vm.failed, vm.motivo, device.rec.alerts]).toEqual([false, true, 'Sem permissão para este registo.', []])
+  })
+
+  it.each([
+    ['before the record, which then shows', 'ok', [{ message: 'Sem ligação.', title: 'Erro', button: 'Voltar' }]],
+    ['before the record, which then fails too', 'fail', []],
+  ])('the open-sheet check failing %s: one message', async (_label, record, alerts) => {
+    const t = await makeContext({ claims: TECHNICIAN, params: { id: '7' } })
+    const vm = OcurrenceController(t.ctx)
+    vm.start()
+    await t.fake.last('ocrtemfichaaberta').fail({ status: 500, body: { message: 'Sem ligação.' } })
+    if (record === 'ok') await t.fake.last('verocr').ok({ result: { id: 7, referencia: 'OC-7' } })
+    else await t.fake.last('verocr').fail({ status: 500, body: { message: 'Sem ligação.' } })
+    expect([vm.failed, t.device.rec.alerts]).toEqual([record === 'fail', alerts])
   })
 
   it('offline: the record and history wait for the connection', async () => {

@@ -149,8 +149,7 @@ describe('ListocurrencesController', () => {
     const vm = ListocurrencesController(ctx)
     vm.start()
     await fake.last('ocorrenciasapp').fail({ status: 500, body: {} })
-    expect([vm.loading, vm.failed]).toEqual([false, true])
-    expect(device.rec.alerts).toEqual([{ message: 'Ocorreu um erro', title: 'Erro', button: 'Voltar' }])
+    expect([vm.loading, vm.failed, device.rec.alerts]).toEqual([false, true, []])
   })
 
   it('opens an entry\'s detail and the title opens home; the row date is "DD/MM/YYYY - HH:mm"', async () => {

@@ -1,3 +1,4 @@
+import { UNREACHABLE_ERROR } from '@/services/wire'
 import { describe, expect, it } from 'vitest'
 import { PropostasController } from '@/controllers/proposals/PropostasController'
 import { PropostaController } from '@/controllers/proposals/PropostaController'
@@ -53,7 +54,7 @@ describe('proposal list', () => {
     vm.abrir(7)
     expect(went.at(-1)).toEqual({ state: 'app.main.proposta', params: { id: 7 } })
     await fake.last('propostasdisponiveis').fail({ status: 500, body: {} })
-    expect([vm.loading, device.rec.alerts.at(-1)?.message]).toEqual([false, 'Ocorreu um erro'])
+    expect([vm.loading, vm.motivo, device.rec.alerts]).toEqual([false, 'Não foi possível carregar esta página.', []])
   })
 })
 
@@ -113,7 +114,8 @@ describe('proposal detail', () => {
 
   it.each([
     [{ status: 409, body: { message: 'Já aprovou uma opção desta proposta.' } }, 'Já aprovou uma opção desta proposta.'],
-    [{ status: 0, body: {} }, 'Ocorreu um erro'],
+    [{ status: 500, body: {} }, 'Ocorreu um erro'],
+    [{ status: 0, body: {} }, UNREACHABLE_ERROR],
   ])('a refused approval alerts and keeps the sheet open', async (failure, message) => {
     const { fake, vm, dialogs, device } = await detail()
     vm.d_aprovarproposta(opt(1))

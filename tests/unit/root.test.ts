@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LoginController, LOGIN_FAILED, OFFLINE_DEMO, OFFLINE_LOGIN, SESSION_ENDED } from '@/controllers/shell/LoginController'
+import { LoginController, LOGIN_FAILED, LOGIN_SERVICE_FAILED, OFFLINE_DEMO, OFFLINE_LOGIN, SESSION_ENDED } from '@/controllers/shell/LoginController'
 import { IMAGES, TOKEN_KEY } from '@/services/storageKeys'
 import { makeContext, OWNER, tokenFor } from '../fakes/context'
 
@@ -112,16 +112,26 @@ describe('login screen', () => {
     expect(fake.last('login').body).toEqual({ email: 'demo@lumeira.pt', password: 'demo' })
   })
 
-  // A refusal is a wrong password; a request that never reached the server (status 0) is no internet.
+  // Only a refusal is a wrong password; a request that never reached the server (status 0) is no internet; a fault of
+  // the service says so, in the back-office's words when it gives them.
   it.each([
-    ['login', 401, LOGIN_FAILED, undefined], ['login', 500, LOGIN_FAILED, undefined], ['login', 0, OFFLINE_LOGIN, 'Voltar'],
-    ['iniciardemo', 401, LOGIN_FAILED, undefined], ['iniciardemo', 0, OFFLINE_DEMO, 'Voltar'],
-  ] as const)('%s failing with status %s says "%s", keeping what was typed', async (op, status, message, button) => {
+    ['login', 401, {}, LOGIN_FAILED, undefined],
+    ['login', 403, { message: 'Credenciais inválidas.' }, LOGIN_FAILED, undefined],
+    ['login', 500, {}, LOGIN_SERVICE_FAILED, undefined],
+    ['login', 503, { message: 'Serviço em manutenção.' }, 'Serviço em manutenção.', undefined],
+    ['login', 429, { message: 'Demasiadas tentativas. Tente novamente mais tarde.' }, 'Demasiadas tentativas. Tente novamente mais tarde.', undefined],
+    ['login', 200, {}, LOGIN_SERVICE_FAILED, undefined],
+    ['login', 0, {}, OFFLINE_LOGIN, 'Voltar'],
+    ['iniciardemo', 401, {}, LOGIN_FAILED, undefined],
+    ['iniciardemo', 502, {}, LOGIN_SERVICE_FAILED, undefined],
+    ['iniciardemo', 0, {}, OFFLINE_DEMO, 'Voltar'],
+  ] as const)('%s failing with status %s %j says "%s", keeping what was typed', async (op, status, body, message, button) => {
     const { ctx, fake, device } = await makeContext({ claims: null, mode: 'i' })
     const vm = LoginController(ctx)
     vm.logindata.email = 'x@y.pt'
     vm[op]()
-    await fake.last('login').fail({ status })
+    if (status === 200) await fake.last('login').ok(body)
+    else await fake.last('login').fail({ status, body })
     expect(device.rec.alerts).toEqual([{ message, title: 'Erro', button }])
     expect([vm.logindata.email, vm.sending]).toEqual(['x@y.pt', false])
   })

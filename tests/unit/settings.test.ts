@@ -1,3 +1,4 @@
+import { UNREACHABLE_ERROR } from '@/services/wire'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SAVED_DATA, SAVED_PASSWORD, SettingsController } from '@/controllers/shell/SettingsController'
 import { isEmail, passwordsDiffer, passwordsReady } from '@/controllers/shell/profileRules'
@@ -65,7 +66,8 @@ describe('personal data', () => {
 
   it.each([
     [{ status: 400, body: { message: 'O campo telefone é demasiado longo.' } }, 'O campo telefone é demasiado longo.'],
-    [{ status: 0, body: {} }, 'Ocorreu um erro'],
+    [{ status: 500, body: {} }, 'Ocorreu um erro'],
+    [{ status: 0, body: {} }, UNREACHABLE_ERROR],
   ])('a failed save shows %j and keeps what was typed', async (failure, message) => {
     const { vm, fake, device, session } = await settings()
     const before = session.token()

@@ -49,6 +49,7 @@ export function AssembleiaController(ctx: ScreenContext) {
     online: root.isonline(),
     loading: true,
     failed: false,
+    motivo: '',
     assembleia: null as Assembleia | null,
     pontos: [] as Ponto[],
     presencas: [] as Presenca[],

@@ -35,6 +35,7 @@ export function ListAssembleiaController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     search: '',
     get visiveis(): ResumoAssembleia[] { return visiveis.value },

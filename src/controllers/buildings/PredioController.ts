@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { idOf, listOf, noResult, recordOf, textOf } from '@/services/wire'
+import { idOf, listOf, noResult, recordOf, textOf, type Failure } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { ONLY_PICTURES, isPicture } from '@/app/photos'
 import { trackOnline, whenOnline } from '@/app/online'
@@ -17,11 +17,13 @@ export function PredioController(ctx: ScreenContext) {
   const id: number | string = /^\d+$/.test(raw) ? Number(raw) : raw
   const tab = Number(ctx.params.tab)
   const agora = () => new Date(clock.now())
-  const alertErro = () => void alertFailure(platform.ui)
+  // A failed request says the back-office's reason where it gives one.
+  const alertErro = (f?: Failure) => void alertFailure(platform.ui, f)
 
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     predio: null as Predio | null,
     pagina: [0, 1, 2].includes(tab) && ctx.params.tab !== '' ? tab : 0,
@@ -95,9 +97,9 @@ export function PredioController(ctx: ScreenContext) {
       vm.enviando = false
       if (dialog) dialogs.close(dialog)
       recarregar()
-    }, () => {
+    }, (f) => {
       vm.enviando = false
-      alertErro()
+      alertErro(f)
     })
   }
 
@@ -140,9 +142,9 @@ export function PredioController(ctx: ScreenContext) {
       const sheet = idOf(reply.result)
       if (sheet !== null) nav.go('app.main.fichaservico', { id: sheet })
       else if (!noResult(reply.result)) alertErro()
-    }, () => {
+    }, (f) => {
       vm.enviando = false
-      alertErro()
+      alertErro(f)
     })
   }
 

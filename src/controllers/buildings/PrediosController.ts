@@ -12,6 +12,7 @@ export function PrediosController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     predios: null as PredioOption[] | null,
     search: '',

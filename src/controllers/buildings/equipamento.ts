@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { recordOf, listOf } from '@/services/wire'
+import { recordOf, listOf, type Failure } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
@@ -18,11 +18,13 @@ export function equipamento(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, dialogs, clock, settings } = ctx
   const raw = ctx.params.id ?? ''
   const id: number | string = /^\d+$/.test(raw) ? Number(raw) : raw
-  const alertErro = () => void alertFailure(platform.ui)
+  // A failed request says the back-office's reason where it gives one.
+  const alertErro = (f?: Failure) => void alertFailure(platform.ui, f)
 
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     equip: null as Equipamento | null,
     tiposequipamento: [] as TipoEquipamento[],
@@ -75,9 +77,9 @@ export function equipamento(ctx: ScreenContext) {
     void server.c({ action: 'editarequipamento' }, e, () => {
       vm.enviando = false
       load()
-    }, () => {
+    }, (f) => {
       vm.enviando = false
-      alertErro()
+      alertErro(f)
     })
   }
 
@@ -110,9 +112,9 @@ export function equipamento(ctx: ScreenContext) {
       while (dialogs.state.stack.length) dialogs.close()
       nav.go('app.main.equipamentos')
       vm.apagar = false
-    }, () => {
+    }, (f) => {
       vm.enviando = false
-      alertErro()
+      alertErro(f)
     })
   }
 

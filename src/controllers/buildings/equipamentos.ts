@@ -17,6 +17,7 @@ export function equipamentos(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     listagem: null as LinhaEquipamento[] | null,
     predios: [] as PredioOption[],
@@ -67,9 +68,9 @@ export function equipamentos(ctx: ScreenContext) {
       const added = idOf(reply.result)
       if (added !== null) nav.go('app.main.equipamento', { id: added })
       else if (!noResult(reply.result)) void alertFailure(platform.ui)
-    }, () => {
+    }, (f) => {
       vm.enviando = false
-      void alertFailure(platform.ui)
+      void alertFailure(platform.ui, f)
     })
   }
 

@@ -46,7 +46,7 @@ export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
       choose(id, r.predio)
       vm.obs = ''
       dialogs.open(r.ativo ? 'terminarlimpeza' : 'comecarlimpeza', PERSISTENT)
-    }, () => cleaningFailed(ctx))
+    }, (f) => cleaningFailed(ctx, f))
   }
 
   function iniciarlimpeza() {

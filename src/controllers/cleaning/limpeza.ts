@@ -24,6 +24,7 @@ export function limpeza(ctx: ScreenContext) {
     loading: true,
     offline: false,
     failed: false,
+    motivo: '',
     data: null as CleaningRecord | null,
     tipos: [] as CleaningZone[],
     predio: '',

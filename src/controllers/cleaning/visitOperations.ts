@@ -1,12 +1,14 @@
 // Starting and ending a cleaning visit: shared by the home screen and the cleaning screen.
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
+import type { Failure } from '@/services/wire'
 
 
 type Ctx = Pick<ScreenContext, 'server' | 'platform'>
 
-export function cleaningFailed(ctx: Pick<ScreenContext, 'platform'>) {
-  void alertFailure(ctx.platform.ui)
+/** A failed start or end: the back-office's reason where it gives one. */
+export function cleaningFailed(ctx: Pick<ScreenContext, 'platform'>, f?: Failure) {
+  void alertFailure(ctx.platform.ui, f)
 }
 
 /** The observation as sent: blanks only count as none, and none is left out. */
@@ -23,7 +25,7 @@ export function startVisit(ctx: Ctx, state: Sending, id: number | string, done: 
   state.aenviar = true
   return ctx.server.requestp({ action: 'iniciarlimpeza', params: { id } }, undefined,
     () => { state.aenviar = false; done() },
-    () => { state.aenviar = false; cleaningFailed(ctx) })
+    (f) => { state.aenviar = false; cleaningFailed(ctx, f) })
 }
 
 /** Sends `terminarlimpeza` (it ends the user's own visit under way); `done` runs on success. */
@@ -33,5 +35,5 @@ export function endVisit(ctx: Ctx, state: Sending & { obs: string }, done: () =>
   const obs = observation(state.obs)
   return ctx.server.requestp({ action: 'terminarlimpeza', params: obs ? { obs } : {} }, undefined,
     () => { state.aenviar = false; state.obs = ''; done() },
-    () => { state.aenviar = false; cleaningFailed(ctx) })
+    (f) => { state.aenviar = false; cleaningFailed(ctx, f) })
 }

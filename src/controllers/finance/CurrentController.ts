@@ -15,6 +15,7 @@ export function CurrentController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     current: null as number | null,
     multibanco: null as Multibanco | null,

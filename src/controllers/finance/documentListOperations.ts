@@ -24,6 +24,7 @@ export function documentList<Row extends Record<string, any>>(ctx: ScreenContext
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     data: null as { result?: Row[] | null } | null,
     descarregando: undefined as 1 | undefined,

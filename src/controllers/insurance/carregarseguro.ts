@@ -17,6 +17,7 @@ export function carregarseguro(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     pagina: 0 as Pagina,
     valoraprovado: null as number | null,

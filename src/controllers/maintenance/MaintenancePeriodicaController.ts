@@ -24,6 +24,7 @@ export function MaintenancePeriodicaController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     dias: [] as Dia[],
     abertos: [] as number[],

@@ -22,6 +22,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     visita: null as Visita | null,
     predios: [] as PredioOpcao[],
@@ -174,7 +175,8 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     if (r.cancelled) return
     const texto = r.text
     void server.c({ action: 'adicionaritemmanutencao', params: { codigobarras: texto, idservico: vm.visita.id } }, undefined,
-      () => sucesso('Artigo ' + texto + ' inserido!'), () => alertErro())
+      // A short toast: the scan goes on without a tap to dismiss it.
+      () => platform.ui.toast('Artigo ' + texto + ' inserido!'), (f) => alertErro(f))
   }
 
   function dialogadicionaritemmanual() {
@@ -245,7 +247,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     if (!vm.visita) return
     sendNotePhoto(ctx, vm, vm.visita.id, (reply) => {
       load(2)
-      void platform.ui.alert(String(reply.result ?? ''), 'Sucesso')
+      platform.ui.toast(String(reply.result ?? '') || 'Foto guardada.')
     }, (f) => alertErro(f))
   }
 

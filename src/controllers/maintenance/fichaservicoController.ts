@@ -39,6 +39,7 @@ export function fichaservicoController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     ficha: null as Ficha | null,
     items: [] as number[],

@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { listOf } from '@/services/wire'
+import { failureMessage, listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { whenOnline } from '@/app/online'
 import { EXECUTED, IMAGES } from '@/services/storageKeys'
@@ -11,6 +11,9 @@ import {
 import { CATEGORIAS_WIZARD } from './occurrenceRules'
 import { keepFreshToken } from '@/controllers/shell/tokenOperations'
 import { takePhoto } from '@/app/photos'
+
+/** The submission's failure when the back-office gives no reason of its own. */
+export const NOT_REGISTERED = 'Ocorreu um erro ao tentar registar a ocorrência . Por favor tente mais tarde'
 
 export const PHOTO_MAX_SIDE = 1600
 
@@ -111,9 +114,9 @@ export function CameraController(ctx: ScreenContext) {
       vm.images = []
       nav.go('app.main.ocurrences')
       void platform.ui.alert('Muito obrigado pelo seu contributo!', 'Ocorrência registada', 'Voltar')
-    }, () => {
+    }, (f) => {
       vm.sending = false
-      void platform.ui.alert('Ocorreu um erro ao tentar registar a ocorrência . Por favor tente mais tarde', 'Ocorrência Não Registada', 'Voltar')
+      void platform.ui.alert(failureMessage(f, NOT_REGISTERED), 'Ocorrência Não Registada', 'Voltar')
     })
   }
 

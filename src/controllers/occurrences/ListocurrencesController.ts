@@ -25,6 +25,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     ocorrencias: null as Resumo[] | null,
     /** Whether what is shown is the list's first rows only, the rest still on its way. */

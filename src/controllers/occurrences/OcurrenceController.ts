@@ -52,6 +52,7 @@ export function OcurrenceController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     /** The open-sheet check has answered (or failed): only then may the record show. */
     verificado: false,
@@ -168,6 +169,7 @@ export function OcurrenceController(ctx: ScreenContext) {
 
   // The open-sheet check and the record: with the connection lost both fail, and one alert says so.
   const failed = loadFailure(ctx, vm)
+  let checkFailure: Failure | null = null
 
   function history() {
     void server.request({ action: 'listoccurrenceslog', params: { id } }, (reply) => {
@@ -183,6 +185,7 @@ export function OcurrenceController(ctx: ScreenContext) {
       if (!ocorrencia) return failed()
       vm.ocorrencia = ocorrencia
       vm.loading = false
+      if (checkFailure) failed.alertOnce(checkFailure)
     }, failed)
     history()
   }
@@ -204,9 +207,11 @@ export function OcurrenceController(ctx: ScreenContext) {
       vm.verificado = true
       // Neither "no sheet" nor a sheet's id: a malformed reply, told as a failure.
       if (!noResult(reply.result)) alertErro()
-    }, () => {
+    }, (f) => {
       vm.verificado = true
-      failed.alertOnce()
+      // Said once the record shows; a record that fails too says it alone, in its place.
+      if (vm.ocorrencia) failed.alertOnce(f)
+      else checkFailure = f
     })
     void server.request({ action: 'pessoaltrabalhador' }, (reply) => {
       vm.pessoal = listOf(reply)

@@ -13,6 +13,7 @@ export function PropostaController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     data: null as { result?: Proposta | null } | null,
     /** The option whose card opened the confirmation sheet. */

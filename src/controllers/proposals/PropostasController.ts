@@ -12,6 +12,7 @@ export function PropostasController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     failed: false,
+    motivo: '',
     online: root.isonline(),
     data: null as { result?: PropostaResumo[] | null } | null,
     search: '',

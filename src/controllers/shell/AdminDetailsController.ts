@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { recordOf, listOf, type Failure } from '@/services/wire'
+import { failureMessage, recordOf, listOf, type Failure } from '@/services/wire'
+import { LOAD_FAILED } from '@/app/loadFailure'
 import {
   OWNER_FIELDS, differs, isEmail, ownerChanges, passwordsDiffer, passwordsReady, taken, type OwnerRecord,
 } from './profileRules'
@@ -27,6 +28,7 @@ export function AdminDetailsController(ctx: ScreenContext) {
     carregado: false,
     /** The buildings could not be loaded: the form gives way to the failure and a way to load again. */
     failed: false,
+    motivo: '',
     carregando: { predios: false, fracoes: false, proprietario: false },
     online: root.isonline(),
     offline: false,
@@ -44,6 +46,11 @@ export function AdminDetailsController(ctx: ScreenContext) {
   })
 
   const listFailed = (f: Failure) => void alertFailure(platform.ui, f)
+  /** The form gives way to the failure, said in its place only. */
+  const formFailed = (f: Failure) => {
+    vm.motivo = failureMessage(f, LOAD_FAILED)
+    vm.failed = true
+  }
   // Only the latest choice's reply fills the screen: an earlier one arriving late is dropped.
   const seq = { fracoes: 0, proprietario: 0 }
 
@@ -55,8 +62,7 @@ export function AdminDetailsController(ctx: ScreenContext) {
       vm.predios = listOf(reply)
     }, (f) => {
       vm.carregando.predios = false
-      vm.failed = true
-      listFailed(f)
+      formFailed(f)
     })
   }
 
@@ -96,8 +102,8 @@ export function AdminDetailsController(ctx: ScreenContext) {
       if (n !== seq.proprietario) return
       vm.carregando.proprietario = false
       // Refused: owners' records are not this person's work, so the form gives way to the refusal.
-      if (f.status === 403) vm.failed = true
-      listFailed(f)
+      if (f.status === 403) formFailed(f)
+      else listFailed(f)
     })
   }
 
@@ -116,9 +122,9 @@ export function AdminDetailsController(ctx: ScreenContext) {
       vm.reference = saved
       for (const f of OWNER_FIELDS) if (f !== 'email' || isEmail(vm.proprietario.email)) vm.proprietario[f] = saved[f]
       void platform.ui.alert(UPDATED, 'Sucesso')
-    }, () => {
+    }, (f) => {
       vm.agravar = false
-      void alertFailure(platform.ui, UPDATE_FAILED)
+      void alertFailure(platform.ui, failureMessage(f, UPDATE_FAILED))
     })
   }
 
@@ -128,9 +134,9 @@ export function AdminDetailsController(ctx: ScreenContext) {
     return server.c({ action: 'changeproprietarypassword', params: { id: vm.reference.id } }, { newpassword: vm.newpassword }, () => {
       vm.amudar = false
       void platform.ui.alert(PASSWORD_SET, 'Password Atualizada')
-    }, () => {
+    }, (f) => {
       vm.amudar = false
-      void alertFailure(platform.ui, UPDATE_FAILED)
+      void alertFailure(platform.ui, failureMessage(f, UPDATE_FAILED))
     })
   }
 

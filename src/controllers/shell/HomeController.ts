@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
-import { idOf, listOf, recordOf } from '@/services/wire'
+import { failureMessage, idOf, listOf, recordOf, type Failure } from '@/services/wire'
 import { whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
@@ -14,6 +14,9 @@ export interface NextAssembly { id: number; data: string; idtipo: number; predio
 
 const ASSEMBLY_KIND: Record<number, string> = { 1: 'Assembleia ordinária', 2: 'Assembleia extraordinária' }
 
+/** What the home says when some of its cards could not be loaded and the back-office gives no reason. */
+export const HOME_PART_FAILED = 'Não foi possível carregar todos os dados desta página.'
+
 export function HomeController(ctx: ScreenContext) {
   const { server, frame, root, platform, dialogs, nav, settings } = ctx
   const claims = () => frame.logged
@@ -21,6 +24,9 @@ export function HomeController(ctx: ScreenContext) {
   const vm = reactive({
     loading: true,
     offline: false,
+    /** A card's data could not be loaded: the screen says why, once, with the way to load again. */
+    failed: false,
+    motivo: '',
     meteo: null as unknown,
     infopredio: [] as string[],
     current: null as number | null,
@@ -67,6 +73,13 @@ export function HomeController(ctx: ScreenContext) {
 
   // The first of the weather and the two field-work replies (or failures) shows the cards.
   const done = () => { vm.loading = false }
+  // A card left empty by a failure is said once for all of them. Offline, the offline notice says it, and the load
+  // runs again when the connection is back. The weather shows on no card: its failure says nothing.
+  const cardFailed = (f: Failure) => {
+    if (!root.isonline() || vm.failed) return
+    vm.motivo = failureMessage(f, HOME_PART_FAILED)
+    vm.failed = true
+  }
 
   function load() {
     vm.offline = false
@@ -85,6 +98,7 @@ export function HomeController(ctx: ScreenContext) {
         const next = recordOf<NextAssembly>(reply)
         vm.proxassembleia = next && idOf(next.id) !== null ? next : null
       },
+      failed: cardFailed,
     })
   }
 
@@ -104,7 +118,7 @@ export function HomeController(ctx: ScreenContext) {
         vm.fichaativahoje = r.predios || null
         done()
       },
-      failed: done,
+      failed: (f) => { cardFailed(f); done() },
     })
   }
 

@@ -1,12 +1,25 @@
 import { reactive } from 'vue'
 import { alertFailure } from '@/app/failureAlert'
 import type { AppServices } from '@/app/context'
+import { failureMessage, type Failure } from '@/services/wire'
 import { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
 import { sendAhead } from './screenAhead'
 
 export const LOGIN_FAILED = 'Utilizador e/ou Password errados'
+export const LOGIN_SERVICE_FAILED = 'O serviço de autenticação falhou. Tente novamente dentro de momentos.'
 export { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
 export const SESSION_ENDED = 'A sua sessão terminou. Inicie sessão novamente.'
+
+/**
+ * What a failed login says: only a refusal (401, 403) blames the e-mail or the password; a request that never
+ * arrived says to connect; anything else (a fault of the service, a throttle) gives the back-office's reason, or says
+ * that the service failed and to try again.
+ */
+export function loginFailureText(f: Failure, offline: string): string {
+  if (f.status === 0) return offline
+  if (f.status === 401 || f.status === 403) return LOGIN_FAILED
+  return failureMessage(f, LOGIN_SERVICE_FAILED)
+}
 
 export function LoginController(ctx: AppServices) {
   const { root, server, platform, nav, settings, session } = ctx
@@ -31,9 +44,8 @@ export function LoginController(ctx: AppServices) {
       after()
     }, (f) => {
       vm.sending = false
-      // Status 0: the request never reached the server, so nothing was said about the password.
       if (f.status === 0) void alertFailure(platform.ui, offline)
-      else void platform.ui.alert(LOGIN_FAILED, 'Erro')
+      else void platform.ui.alert(loginFailureText(f, offline), 'Erro')
     })
   }
 

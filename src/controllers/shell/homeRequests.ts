@@ -8,6 +8,8 @@ export interface HomeLoadHandlers {
   contacorrente?: Ok
   verificarseguros?: Ok
   getnextassembleia?: Ok
+  /** Any of the cards' requests failed (not the weather's). */
+  failed?: Fail
 }
 
 export interface FieldWorkHandlers { verlimpezaativa?: Ok; verfichaativa?: Ok; failed?: Fail }
@@ -28,11 +30,11 @@ export function fractionBuildingIds(fracoes: Fracao[] | null | undefined): numbe
 /** The weather and the cards' data, for the signed-in user `c`. */
 export function homeLoad(server: Server, c: Partial<Claims>, on: HomeLoadHandlers = {}): void {
   void server.meteo(null, on.meteo, on.meteoFailed)
-  void server.r({ action: 'infopredioapp' }, on.infopredioapp)
-  void server.r({ action: 'contacorrente' }, on.contacorrente)
-  if (c.role === 4) void server.r({ action: 'verificarseguros', params: { idinterveniente: c.id } }, on.verificarseguros)
+  void server.r({ action: 'infopredioapp' }, on.infopredioapp, on.failed)
+  void server.r({ action: 'contacorrente' }, on.contacorrente, on.failed)
+  if (c.role === 4) void server.r({ action: 'verificarseguros', params: { idinterveniente: c.id } }, on.verificarseguros, on.failed)
   if (asksNextAssembly(c)) {
-    void server.r({ action: 'getnextassembleia', params: { idpredio: fractionBuildingIds(c.fracoes) } }, on.getnextassembleia)
+    void server.r({ action: 'getnextassembleia', params: { idpredio: fractionBuildingIds(c.fracoes) } }, on.getnextassembleia, on.failed)
   }
 }
 

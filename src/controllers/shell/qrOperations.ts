@@ -1,7 +1,10 @@
 import type { AppServices } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import type { Claims } from '@/services/session'
-import { idOf, recordOf } from '@/services/wire'
+import { failureMessage, idOf, recordOf, type Failure } from '@/services/wire'
+
+/** A code the back-office does not know as a building or an equipment. */
+export const UNKNOWN_QR = 'QR Code desconhecido.'
 
 
 /** The scanned text without the first occurrence of the QR service's base address. */
@@ -24,7 +27,9 @@ export async function scanText(ctx: Pick<AppServices, 'platform'>, quiet = false
 
 export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (result: unknown) => void) {
   const { platform, server, nav, settings } = ctx
-  const fail = () => void alertFailure(platform.ui)
+  // A failed look-up says the back-office's reason; a code it did not find is said to be unknown.
+  const fail = (f: Failure) => void alertFailure(platform.ui, failureMessage(f, f.status === 404 ? UNKNOWN_QR : undefined))
+  const unknown = () => void alertFailure(platform.ui, UNKNOWN_QR)
 
   async function lerqrcode() {
     const text = await scanText(ctx)
@@ -33,7 +38,7 @@ export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (res
       (reply) => {
         const predio = idOf(reply.result)
         if (predio !== null) nav.go('app.main.predio', { id: predio })
-        else fail()
+        else unknown()
       }, fail)
   }
 
@@ -47,12 +52,14 @@ export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (res
   async function abrircodigomanutencao(text: string) {
     const qrcode = stripQrBase(text, settings.QR_BASE_URL)
     await server.request({ action: 'lerqrcodemanutencao', params: { qrcode } }, (reply) => {
-      const staff = (logged().role ?? 4) < 4
+      const staff = Number(logged().role ?? 4) < 4
       const r = recordOf(reply) ?? {}
       const found = idOf(r.id)
-      if (staff && found !== null && r.idtipo === 1) nav.go('app.main.predio', { id: found })
-      else if (staff && found !== null && r.idtipo === 2) nav.go('app.main.equipamento', { id: found })
-      else fail()
+      const kind = Number(r.idtipo)
+      if (!staff) void alertFailure(platform.ui)
+      else if (found !== null && kind === 1) nav.go('app.main.predio', { id: found })
+      else if (found !== null && kind === 2) nav.go('app.main.equipamento', { id: found })
+      else unknown()
     }, fail)
   }
 
