@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectAlert, signedIn } from './helpers'
+import { countApiCalls, expectAlert, signedIn } from './helpers'
 
 const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `/tmp/b7/${name}.png`, fullPage: true }) : Promise.resolve())
 
@@ -54,12 +54,22 @@ test.describe('buildings', () => {
     const dialog = page.locator('[data-test=dialog-equipamento]')
     await expect(dialog).toContainText('Ultima leitura')
     await expect(dialog.getByLabel('Prédio')).toHaveCount(0)
-    // A refused reading says the back-office's reason and keeps what was typed.
+    // A reading in words is refused beside its field, nothing is sent, and what was typed stays.
+    const sent = countApiCalls(page)
     await dialog.getByLabel('Leitura').fill('muita')
     await dialog.getByRole('button', { name: 'Gravar' }).click()
-    const alert = await expectAlert(page, 'Indique a leitura Leitura.', 'Erro', 'Voltar')
-    await alert.getByRole('button').click()
+    await expect(dialog).toContainText('Escreva só algarismos, com vírgula ou ponto nas décimas (12345,6).')
+    await page.screenshot({ path: '/tmp/b7-leitura-recusada.png' })
+    expect(sent).toEqual([])
     await expect(dialog.getByLabel('Leitura')).toHaveValue('muita')
+    // One the back-office refuses all the same says its reason and keeps it too.
+    await page.route('**/core/request.php?action=enviarleitura*', (r) =>
+      r.fulfill({ status: 409, json: { message: 'A leitura é inferior à anterior.' } }), { times: 1 })
+    await dialog.getByLabel('Leitura').fill('1901,7')
+    await dialog.getByRole('button', { name: 'Gravar' }).click()
+    const alert = await expectAlert(page, 'A leitura é inferior à anterior.', 'Erro', 'Voltar')
+    await alert.getByRole('button').click()
+    await expect(dialog.getByLabel('Leitura')).toHaveValue('1901,7')
     await dialog.getByLabel('Leitura').fill('1901,75')
     await shot(page, 'predio-dialog')
     await dialog.getByRole('button', { name: 'Gravar' }).click()

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectAlert, signedIn } from './helpers'
+import { countApiCalls, expectAlert, signedIn } from './helpers'
 
 test.describe('insurance upload', () => {
   // The main owner's home card reads her valid policy, which a new pending one leaves in place.
@@ -25,7 +25,20 @@ test.describe('insurance upload', () => {
     await expect(page.getByTestId('aviso-valor')).toContainText('O valor segurado é inferior ao valor obrigatório em 0,01€')
     await page.getByLabel('Valor do Seguro').fill('170000')
     await expect(page.getByTestId('aviso-valor')).toContainText(/em 5\s?000,00€/)
-    await page.getByLabel('Valor do Prémio').fill('198.40')
+    // A comma is the decimal mark, as people write it: "169999,50" is 169 999,50 €, not 16 999 950.
+    await page.getByLabel('Valor do Seguro').fill('169999,50')
+    await expect(page.getByTestId('aviso-valor')).toContainText(/em 5\s?000,50€/)
+    // What cannot be read is refused beside its field, and nothing is sent.
+    await page.getByLabel('Valor do Prémio').fill('198.40€')
+    await page.getByLabel('Nº Apólice').click()
+    await expect(page.getByTestId('premio')).toContainText('Escreva o valor em euros, com vírgula ou ponto nos cêntimos (150000,50).')
+    const sent = countApiCalls(page)
+    await page.getByRole('button', { name: 'Concluir' }).click()
+    await expect(page.getByTestId('dialog-valorbaixoseguro')).toHaveCount(0)
+    expect(sent).toEqual([])
+    await page.screenshot({ path: '/tmp/p4-seguro-recusa.png', fullPage: true })
+    await page.getByLabel('Valor do Prémio').fill('198,40')
+    await expect(page.getByTestId('premio')).not.toContainText('Escreva o valor')
     await page.getByLabel('Inicio').fill('2027-01-01')
     await page.getByLabel('Expira').fill('2027-12-31')
     await page.getByTestId('obs').getByRole('textbox').fill('Apólice multirriscos habitação.')
@@ -43,7 +56,9 @@ test.describe('insurance upload', () => {
     await expect(page.getByLabel('Nº Apólice')).toHaveValue('MR-2027-000123')
 
     await page.getByRole('button', { name: 'Concluir' }).click()
+    const submitted = page.waitForRequest((r) => r.url().includes('action=terminarcarregarseguro'))
     await page.getByTestId('dialog-valorbaixoseguro').getByRole('button', { name: 'Submeter' }).click()
+    expect((await submitted).postDataJSON()).toMatchObject({ capitalseguro: 169999.5, premio: 198.4 })
     await expect(page.getByTestId('greeting')).toBeVisible()
 
     await page.goto('/carregarseguro/')

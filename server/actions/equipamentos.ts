@@ -6,6 +6,7 @@ import { HttpError, MSG } from '../http'
 import { qrHash } from '../qrcodes'
 import { int, isRecord, optionalInt, optionalText, recordBody, text, type Rec } from '../validate'
 import { STAFF, action } from './types'
+import { NOT_A_READING, readReading } from '../../src/filters/typedNumbers'
 
 // The register of equipment: records, readings, revision dates and their QR codes. Staff read it; the management
 // and the maintenance staff change it.
@@ -57,11 +58,12 @@ export function revisionDay(value: unknown): string | null {
   return lisbonDay(d)
 }
 
-/** A meter value: a non-negative number, typed with a decimal point or comma. */
+/** A meter value as the app reads a typed one: figures with a decimal comma or point, nothing else. */
 function meterValue(rec: Rec, name: string, label: string): number {
   const raw = rec[name]
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d{1,12}([.,]\d{1,4})?\s*$/.test(raw) ? Number(raw.trim().replace(',', '.')) : NaN
-  if (!Number.isFinite(n) || n < 0) throw new HttpError(400, `Indique a leitura ${label}.`)
+  if (raw === undefined || raw === null || raw === '') throw new HttpError(400, `Indique a leitura ${label}.`)
+  const n = readReading(raw)
+  if (n === null) throw new HttpError(400, `${label}: ${NOT_A_READING}`)
   return n
 }
 

@@ -7,6 +7,7 @@ import { commitWithFiles, stageFile } from '../fileStore'
 import { HttpError, MSG } from '../http'
 import { optionalText, recordBody, type Rec } from '../validate'
 import { action } from './types'
+import { NOT_AN_AMOUNT, readAmount } from '../../src/filters/typedNumbers'
 
 const OWNER_ROLES = [4] as const
 export const MAX_POLICY_BYTES = 20 * 1024 * 1024
@@ -86,14 +87,12 @@ const carregarseguro = action({
   },
 })
 
-const MAX_EUROS = 1_000_000_000
-
-/** Euros as typed (a number, or a text with a decimal comma or point) in cents; null when empty. */
+/** Euros as the app reads a typed amount ("150000,50"), in cents; null when empty. */
 function cents(rec: Rec, name: string, label: string): number | null {
   const raw = rec[name]
   if (raw === undefined || raw === null || raw === '') return null
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+([.,]\d{1,2})?\s*$/.test(raw) ? Number(raw.replace(',', '.')) : NaN
-  if (!Number.isFinite(n) || n < 0 || n > MAX_EUROS) throw new HttpError(400, `O campo ${label} tem de ser um valor válido.`)
+  const n = readAmount(raw)
+  if (n === null) throw new HttpError(400, `${label}: ${NOT_AN_AMOUNT}`)
   return Math.round(n * 100)
 }
 

@@ -8,6 +8,7 @@ import { readingText } from '../numbers'
 import { escapeHtml } from '../occurrenceRules'
 import { int, isRecord, optionalInt, optionalText, type Rec } from '../validate'
 import { STAFF, action } from './types'
+import { NOT_A_QUANTITY, NOT_A_READING, readQuantity, readReading } from '../../src/filters/typedNumbers'
 import { doesMaintenance } from '../../src/services/claims'
 
 // Point maintenance visits: one open visit per person, with parts, readings and notes, ended with what was verified.
@@ -121,9 +122,10 @@ const adicionaritemmanutencao = action({
       const nome = optionalText(a, 'nome', 'Item', { max: 120 })
       const ref = optionalText(a, 'ref', 'Referência', { max: 80 })
       if (!nome || !ref) throw new HttpError(400, 'Indique o item e a referência.')
-      const qtd = optionalText({ qtd: a.qtd === undefined ? undefined : String(a.qtd) }, 'qtd', 'Quantidade', { max: 20 }) ?? '1'
+      const qtd = a.qtd === undefined || a.qtd === null || a.qtd === '' ? 1 : readQuantity(a.qtd)
+      if (qtd === null) throw new HttpError(400, `Quantidade: ${NOT_A_QUANTITY}`)
       const onde = [optionalText(a, 'tipo', 'Tipo', { max: 120 }), a.andar === undefined ? undefined : String(a.andar).slice(0, 40)].filter(Boolean)
-      texto = `<b>${escapeHtml(nome)}</b> (${escapeHtml(ref)}) × ${escapeHtml(qtd)}${onde.length ? ' — ' + escapeHtml(onde.join(', ')) : ''}`
+      texto = `<b>${escapeHtml(nome)}</b> (${escapeHtml(ref)}) × ${qtd}${onde.length ? ' — ' + escapeHtml(onde.join(', ')) : ''}`
     } else {
       const codigo = optionalText(params, 'codigobarras', 'Código de barras', { max: 120 })
       if (!codigo) throw new HttpError(400, 'Indique o código de barras.')
@@ -146,8 +148,11 @@ const registarleitura = action({
     const raw = params.leitura
     const leitura = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim().slice(0, 60) : ''
     if (!leitura) throw new HttpError(400, 'Indique a leitura ou a data.')
+    // A date (an elevator's) or a meter reading in figures; a reading is shown with its decimals as typed.
     const d = new Date(leitura)
-    const shown = /^\d{4}-\d{2}-\d{2}/.test(leitura) && !Number.isNaN(d.getTime()) ? d.toISOString().slice(0, 10) : readingText(leitura)
+    const isDate = /^\d{4}-\d{2}-\d{2}/.test(leitura) && !Number.isNaN(d.getTime())
+    if (!isDate && readReading(leitura) === null) throw new HttpError(400, NOT_A_READING)
+    const shown = isDate ? d.toISOString().slice(0, 10) : readingText(leitura.replace(/[\s\u00a0\u202f]/g, ''))
     db.prepare("INSERT INTO manutencao_registos (idmanutencao, tipo, texto, timestamp) VALUES (?, 'leitura', ?, ?)")
       .run(v.id, `<b>${escapeHtml(e.descricao)}</b>: ${escapeHtml(shown)}`, config.now().toISOString())
     return { result: true }

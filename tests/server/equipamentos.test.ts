@@ -45,6 +45,7 @@ describe('enviarleitura', () => {
   it.each([
     ['an electricity meter: three periods', 19, { vazio: '120,5', ponta: 30, cheio: 77 }, { vazio: 120.5, ponta: 30, cheio: 77, leitura: null }],
     ['a gas meter: one reading', 20, { leitura: '455.25' }, { leitura: 455.25, vazio: null }],
+    ['a reading with a decimal comma and grouped figures', 20, { leitura: '12 345,6' }, { leitura: 12345.6 }],
   ])('%s', async (_label, id, ultimaleitura, stored) => {
     const e = await info(id)
     expect((await post('enviarleitura', { ...e, ultimaleitura })).statusCode).toBe(200)
@@ -55,6 +56,8 @@ describe('enviarleitura', () => {
     ['a missing period', 19, { vazio: 1, ponta: 2 }],
     ['a negative reading', 20, { leitura: -3 }],
     ['text', 20, { leitura: 'muito' }],
+    ['a thousands point', 20, { leitura: '1.234,5' }],
+    ['a unit after the figures', 19, { vazio: '12 kWh', ponta: 2, cheio: 3 }],
   ])('refuses %s', async (_label, id, ultimaleitura) => {
     const e = await info(id)
     expect((await post('enviarleitura', { ...e, ultimaleitura })).statusCode).toBe(400)

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
+import { NOT_AN_AMOUNT } from '../../src/filters/typedNumbers'
 import { call, endpoint, type FilePart, JPEG, loginAs, makeServer, multipart, rollBackEachTest, type TestServer } from './helpers'
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<< >>\nendobj\n%%EOF\n')
@@ -79,6 +80,21 @@ describe('carregarseguro and terminarcarregarseguro', () => {
     expect(home.json().result.idsubmissao).toBe(ok.json().result)
     // Concluded once: a second conclusion finds nothing open.
     expect((await finish('proprietario', record)).statusCode).toBe(409)
+  })
+
+  it.each([
+    ['150000,50', 15000050], ['150 000,50', 15000050], [150000.5, 15000050], ['150000.5', 15000050],
+    ['1.500,50', 400], ['150000,505', 400], ['muito', 400], ['-10', 400], [-10, 400],
+  ] as const)('the insured value %j → %s', async (capitalseguro, stored) => {
+    const record = (await upload('demo', { content: PDF, filename: 'a.pdf', contentType: 'application/pdf' })).json().result
+    const res = await finish('demo', { ...record, capitalseguro, premio: capitalseguro })
+    if (stored === 400) {
+      expect([res.statusCode, res.json().message]).toEqual([400, 'Valor do Seguro: ' + NOT_AN_AMOUNT])
+      expect(await check('demo')).toMatchObject({ submissaoativa: 1 })
+    } else {
+      expect(s.db.prepare('SELECT capitalcentimos, premiocentimos FROM seguros WHERE id = ?').get(res.json().result))
+        .toEqual({ capitalcentimos: stored, premiocentimos: stored })
+    }
   })
 
   it('an owner cannot conclude an upload she did not start', async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
 import { SEED_SHEETS, SEED_VISIT } from '../../server/db/modules/maintenance'
+import { NOT_A_QUANTITY, NOT_A_READING } from '../../src/filters/typedNumbers'
 import { call, dataUrl, JPEG, loginAs, makeServer, PNG, rollBackEachTest, type TestServer } from './helpers'
 
 let s: TestServer
@@ -157,6 +158,28 @@ describe('point visits', () => {
     expect((await post('registarleitura', { idequipamento: 20, leitura: '88' })).statusCode).toBe(404)
     expect((await as('tecnico', 'maintenanceend', { method: 'POST', params: { id: v.id, object: [] }, body: {} })).statusCode).toBe(200)
     expect(await visit('tecnico')).toBeNull()
+  })
+
+  // Refused values leave nothing on the visit.
+  it.each([
+    ['a reading in figures with a comma', 'registarleitura', { idequipamento: 20, leitura: '12345,6' }, 200, '12\u00a0345,6'],
+    ['a reading with a point', 'registarleitura', { idequipamento: 20, leitura: '12345.6' }, 200, '12\u00a0345,6'],
+    ['a date', 'registarleitura', { idequipamento: 20, leitura: '2027-03-19' }, 200, '2027-03-19'],
+    ['a reading in words', 'registarleitura', { idequipamento: 20, leitura: 'muita' }, 400, NOT_A_READING],
+    ['a reading with a thousands point', 'registarleitura', { idequipamento: 20, leitura: '1.234,5' }, 400, NOT_A_READING],
+    ['a whole quantity', 'adicionaritemmanutencao', { artigo: { nome: 'Lâmpada', ref: '560', qtd: '3' } }, 200, '× 3'],
+    ['no quantity', 'adicionaritemmanutencao', { artigo: { nome: 'Lâmpada', ref: '560' } }, 200, '× 1'],
+    ['a quantity of 0', 'adicionaritemmanutencao', { artigo: { nome: 'Lâmpada', ref: '560', qtd: 0 } }, 400, 'Quantidade: ' + NOT_A_QUANTITY],
+    ['a fraction of a part', 'adicionaritemmanutencao', { artigo: { nome: 'Lâmpada', ref: '560', qtd: '1,5' } }, 400, 'Quantidade: ' + NOT_A_QUANTITY],
+    ['a quantity in words', 'adicionaritemmanutencao', { artigo: { nome: 'Lâmpada', ref: '560', qtd: 'duas' } }, 400, 'Quantidade: ' + NOT_A_QUANTITY],
+  ] as const)('%s', async (_case, action, params, status, text) => {
+    const v = (await as('tecnico', 'maintenancestart', { method: 'POST', params: { id: DEMO_BUILDINGS.ribeira.id }, body: {} })).json().result
+    const res = await as('tecnico', action, { method: 'POST', params: { idservico: v.id, ...params } })
+    expect(res.statusCode).toBe(status)
+    const now = await visit('tecnico')
+    const shown = [...now.leituras.map((r: { leitura: string }) => r.leitura), ...now.artigos.map((r: { artigo: string }) => r.artigo)]
+    if (status === 200) expect(shown.join(' ')).toContain(text)
+    else expect([res.json().message, shown]).toEqual([text, []])
   })
 
   it('refuses to start a visit at a building that does not exist', async () => {

@@ -98,6 +98,20 @@ describe('saves', () => {
   })
 })
 
+describe('readings in figures only', () => {
+  const METER = { ...EXTINTOR, idtype: 3, type: 'Contador de Eletricidade' }
+  it.each([
+    [{ vazio: '120,5', ponta: '30', cheio: 77 }, true],
+    [{ vazio: '120,5', ponta: '30 kWh', cheio: 77 }, false],
+    [{ vazio: '120,5', ponta: '30' }, false],
+  ])('an electricity reading %j may be sent: %s', async (ultimaleitura, sent) => {
+    const { vm, fake } = await loaded(METER)
+    vm.equip!.ultimaleitura = ultimaleitura
+    vm.editarequipamento(vm.equip!)
+    expect(fake.find('editarequipamento')).toHaveLength(sent ? 1 : 0)
+  })
+})
+
 describe('QR codes', () => {
   it.each([
     ['with the base address: sent without it', 'https://qr.lumeira.pt/ab12cd34ef56', 'ab12cd34ef56'],

@@ -130,6 +130,26 @@ describe('low value', () => {
     expect([dialogs.isOpen('valorbaixoseguro'), went.at(-1)?.state]).toEqual([false, 'app.main.home'])
   })
 
+  it.each([
+    ['150000,50', '150000,50', 150000.5, 150000.5],
+    ['150 000,50', '210,4', 150000.5, 210.4],
+    ['150000.50', '', 150000.5, ''],
+  ])('typed %j and %j travel as %s and %j', async (capital, premio, sentCapital, sentPremio) => {
+    const { fake, vm } = await onPage2(1000)
+    Object.assign(vm.submissao!, { capitalseguro: capital, premio })
+    expect(vm.aviso).toBeNull()
+    vm.d_terminarcarregarseguro(vm.submissao)
+    expect(fake.last('terminarcarregarseguro').body).toMatchObject({ capitalseguro: sentCapital, premio: sentPremio })
+    expect(vm.submissao).toMatchObject({ capitalseguro: capital, premio })
+  })
+
+  it.each([['1.500,50', '10'], ['150000', 'dez'], ['150000,505', '']])('%j or %j cannot be read: nothing is sent, no dialog', async (capital, premio) => {
+    const { fake, vm, dialogs } = await onPage2(200000)
+    Object.assign(vm.submissao!, { capitalseguro: capital, premio })
+    vm.d_terminarcarregarseguro(vm.submissao)
+    expect([fake.find('terminarcarregarseguro').length, dialogs.isOpen('valorbaixoseguro')]).toEqual([0, false])
+  })
+
   it('an emptied value names the whole approved value in the dialog', async () => {
     const { vm } = await onPage2(1000)
     vm.submissao!.capitalseguro = ''

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fichaservicoController } from '@/controllers/maintenance/fichaservicoController'
+import { PredioController } from '@/controllers/buildings/PredioController'
 import { makeContext, TECHNICIAN } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date('2026-12-30T10:00:00Z')) })
@@ -224,6 +225,18 @@ describe('equipment and end', () => {
     expect(fake.last('enviarleitura').body).toMatchObject({ id: 11, idservico: '77' })
     await fake.last('enviarleitura').ok()
     expect(dialogs.isOpen('equipamento')).toBe(false)
+  })
+
+  it.each([['muita', 0], ['455,25', 1]])('a gas reading typed as %j is sent %i times, from the sheet as from the building', async (leitura, n) => {
+    const { vm, fake } = await sheet()
+    vm.infoequipamento(20)
+    await fake.last('infoequipamento').ok({ result: { id: 20, idtype: 5, descricao: 'Contador de gás', ultimaleitura: { leitura } } })
+    vm.enviarleitura(vm.equip!)
+    expect(fake.find('enviarleitura')).toHaveLength(n)
+    const building = await makeContext({ claims: TECHNICIAN, params: { id: '4' } })
+    const predio = PredioController(building.ctx)
+    predio.enviarleitura(vm.equip!)
+    expect(building.fake.find('enviarleitura')).toHaveLength(n)
   })
 
   it.each([

@@ -165,6 +165,34 @@ describe('visit', () => {
     expect(dialogs.isOpen('adicionaritem')).toBe(false)
   })
 
+  it.each([
+    [{ nome: '', ref: '', qtd: 1 }, 'Falta preencher o Item e a Referência (Código de Barras).'],
+    [{ nome: 'Lâmpada', ref: ' ', qtd: 1 }, 'Falta preencher a Referência (Código de Barras).'],
+    [{ nome: '', ref: '560', qtd: 1 }, 'Falta preencher o Item.'],
+    [{ nome: 'Lâmpada', ref: '560', qtd: '0' }, 'Corrija a Quantidade.'],
+    [{ nome: 'Lâmpada', ref: '560', qtd: '2,5' }, 'Corrija a Quantidade.'],
+    [{ nome: 'Lâmpada', ref: '560', qtd: '' }, 'Corrija a Quantidade.'],
+    [{ nome: 'Lâmpada', ref: '560', qtd: '3' }, ''],
+  ])('a manual part %j: "%s", sent only when nothing is said', async (artigo, falta) => {
+    const { vm, fake } = await screen()
+    vm.dialogadicionaritemmanual()
+    Object.assign(vm.artigo, artigo)
+    expect(vm.faltaartigo).toBe(falta)
+    vm.adicionaritemmanual()
+    expect(fake.find('adicionaritemmanutencao')).toHaveLength(falta ? 0 : 1)
+  })
+
+  it.each([['12345,6', 1], ['12345.6', 1], ['12 345', 1], ['muita', 0], ['1.234,5', 0], ['12 kWh', 0]])(
+    'a reading typed as %j is sent %i times', async (leitura, sent) => {
+      const { vm, fake } = await screen()
+      vm.dialogregistarleitura()
+      vm.tipoequipamento = 'Água'
+      vm.escolherequipamento(vm.equipamentos[0])
+      vm.leitura = leitura
+      vm.registarleitura('registarleitura')
+      expect(fake.find('registarleitura').map((c) => c.params.leitura)).toEqual(sent ? [leitura] : [])
+    })
+
   it('an elevator in the reading dialog sends its revision date', async () => {
     const { vm, fake, device } = await screen()
     vm.dialogregistarleitura()

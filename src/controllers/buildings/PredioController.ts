@@ -7,7 +7,7 @@ import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
 import { doesMaintenance } from '@/services/claims'
 import { formatDate, fromNow } from '@/filters/dates'
-import { codigo, completeEquipment, ehoje, type Equipamento, type NovoEquipamento, type TipoEquipamento } from './equipmentRules'
+import { codigo, completeEquipment, ehoje, readingReadable, type Equipamento, type NovoEquipamento, type TipoEquipamento } from './equipmentRules'
 import { buildingFields, categorias, type Predio, type Ocorrencia, type Tarefa } from './buildingRules'
 
 
@@ -123,7 +123,7 @@ export function PredioController(ctx: ScreenContext) {
     })
   }
 
-  function enviarleitura(e: Equipamento) { gravar('enviarleitura', e, 'equipamento') }
+  function enviarleitura(e: Equipamento) { if (readingReadable(e)) gravar('enviarleitura', e, 'equipamento') }
 
   function d_adicionarequipamento() {
     if (!vm.podealterar) return

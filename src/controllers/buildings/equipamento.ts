@@ -8,7 +8,7 @@ import { doesMaintenance } from '@/services/claims'
 import { formatDate, fromNow } from '@/filters/dates'
 import { scanText, stripQrBase } from '@/controllers/shell/qrOperations'
 import {
-  EQUIPMENT_PICTURE, EXTINTOR, SUBTIPOS, completeEquipment, dataRevisao, isMeter,
+  EQUIPMENT_PICTURE, EXTINTOR, SUBTIPOS, completeEquipment, dataRevisao, isMeter, readingReadable,
   type Entidade, type Equipamento, type TipoEquipamento,
 } from './equipmentRules'
 
@@ -72,7 +72,8 @@ export function equipamento(ctx: ScreenContext) {
   }
 
   function editarequipamento(e: Equipamento) {
-    if (vm.enviando) return
+    // A reading in anything but figures is refused beside its field; nothing is sent.
+    if (vm.enviando || !readingReadable(e)) return
     vm.enviando = true
     void server.c({ action: 'editarequipamento' }, e, () => {
       vm.enviando = false

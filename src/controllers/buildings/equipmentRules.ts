@@ -1,4 +1,5 @@
 import { dayjs } from '@/filters/dates'
+import { readReading } from '@/filters/typedNumbers'
 
 // What the building and equipment screens share: record shapes, the completion of an equipment
 // record on arrival, search, and date texts.
@@ -53,6 +54,14 @@ export const SUBTIPOS = [
 export const isMeter = (idtype: unknown) => [3, 4, 5].includes(Number(idtype))
 export const EXTINTOR = 2
 export const EQUIPMENT_PICTURE = { tabela: 'lumeira_predio_equipamentos', campo: 'imagemprincipal' } as const
+
+/** The fields of a meter's reading by its type: three tariff periods for electricity (3), one value otherwise. */
+export const readingFields = (idtype: unknown) => (Number(idtype) === 3 ? ['vazio', 'ponta', 'cheio'] as const : ['leitura'] as const)
+
+/** Whether a meter's typed reading may be sent: every field of its type in figures. What is not a meter has none. */
+export function readingReadable(e: Pick<Equipamento, 'idtype' | 'ultimaleitura'>): boolean {
+  return !isMeter(e.idtype) || readingFields(e.idtype).every((k) => readReading(e.ultimaleitura?.[k]) !== null)
+}
 
 /** A building named by number: "LM" and its id. */
 export const codigo = (id: unknown) => 'LM' + String(id ?? '')

@@ -3,7 +3,9 @@ import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
-import { FILE_TOO_LARGE, MAX_POLICY_BYTES, lowValueWarning, needsLowValueDialog, shortfall, type Submissao } from './insuranceRules'
+import {
+  FILE_TOO_LARGE, MAX_POLICY_BYTES, amountsReadable, lowValueWarning, needsLowValueDialog, shortfall, withAmounts, type Submissao,
+} from './insuranceRules'
 import { recordOf } from '@/services/wire'
 
 export type Pagina = 0 | 1 | 2 | 3
@@ -88,6 +90,8 @@ export function carregarseguro(ctx: ScreenContext) {
   }
 
   function d_terminarcarregarseguro(record: Submissao | null) {
+    // An amount that cannot be read is refused beside its field; nothing is sent.
+    if (!amountsReadable(record)) return
     if (needsLowValueDialog(vm.valoraprovado, record)) return void dialogs.open('valorbaixoseguro', { persistent: true })
     send(record, () => nav.go('app.main.home'))
   }
@@ -102,7 +106,7 @@ export function carregarseguro(ctx: ScreenContext) {
   function send(record: Submissao | null, done: () => void) {
     if (vm.enviando) return
     vm.enviando = true
-    void server.c({ action: 'terminarcarregarseguro' }, record ?? {}, () => {
+    void server.c({ action: 'terminarcarregarseguro' }, record ? withAmounts(record) : {}, () => {
       vm.enviando = false
       done()
     }, (f) => {

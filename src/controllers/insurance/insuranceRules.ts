@@ -1,3 +1,5 @@
+import { readAmount } from '@/filters/typedNumbers'
+
 // Rules of the insurance upload: the approved value against the insured one.
 
 export const MAX_POLICY_BYTES = 20 * 1024 * 1024
@@ -25,7 +27,23 @@ export function approved(valoraprovado: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? n : null
 }
 
-const asNumber = (v: unknown) => (isEmpty(v) ? 0 : Number(String(v).replace(',', '.')) || 0)
+// An amount as typed ("150000,50"); one that cannot be read counts as none, as its field already says why.
+const asNumber = (v: unknown) => (isEmpty(v) ? 0 : readAmount(v) ?? 0)
+
+/** The money fields of the record, as the form holds them (typed text) or the back-office sent them (numbers). */
+export const MONEY_FIELDS = ['capitalseguro', 'premio'] as const
+
+/** Whether every money field is empty or readable: only then may the record be sent. */
+export function amountsReadable(record: Submissao | null): boolean {
+  return MONEY_FIELDS.every((k) => isEmpty(record?.[k]) || readAmount(record?.[k]) !== null)
+}
+
+/** The record as it is sent: each typed amount as its number ("150000,50" as 150000.5), an empty one as it is. */
+export function withAmounts(record: Submissao): Submissao {
+  const out: Submissao = { ...record }
+  for (const k of MONEY_FIELDS) if (!isEmpty(out[k])) out[k] = readAmount(out[k])
+  return out
+}
 
 /** The page-2 warning: the shortfall while a non-zero value is typed below the approved one, else null. */
 export function lowValueWarning(valoraprovado: unknown, capitalseguro: unknown): number | null {

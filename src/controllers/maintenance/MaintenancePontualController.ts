@@ -9,8 +9,9 @@ import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { ATTACHMENT } from '@/controllers/shell/attachmentRules'
 import { fileAddress } from '@/filters/fileAddress'
 import { sendNotePhoto, closeNotePhoto, hora, newNote, takeNotePhoto } from './noteOperations'
+import { readReading } from '@/filters/typedNumbers'
 import {
-  elevadores, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
+  elevadores, faltaArtigo, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
 } from './visitRules'
 
 
@@ -53,6 +54,8 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     get tiposequipamento(): string[] { return Object.keys(vm.edificio?.equipamentos ?? {}) },
     get equipamentos(): EquipamentoVisita[] { return vm.tipoequipamento ? vm.edificio?.equipamentos?.[vm.tipoequipamento] ?? [] : [] },
     get ehelevador(): boolean { return Number(vm.equipamento?.idtype) === 1 },
+    /** What "Adicionar Item" still needs, said under it; empty once the part may be sent. */
+    get faltaartigo(): string { return faltaArtigo(vm.artigo) },
     geo, adicionaritem, dialogadicionaritemmanual, adicionaritemmanual, dialogregistardataelevador, dialogregistarleitura, registarleitura,
     registardataelevador, escolherequipamento, toggle, exists, toggleAll, adicionarnotamanutencao, addimagenota, addnotafoto, closemddialogfoto,
     getandares, iniciar, finalizar, irinicio, verfoto, hora, fotonota: (path: string) => fileAddress(frame.IMAGE_URL, path),
@@ -185,7 +188,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
   }
 
   function adicionaritemmanual() {
-    if (!vm.visita || !vm.artigo.nome || !vm.artigo.ref || vm.enviando) return
+    if (!vm.visita || faltaArtigo(vm.artigo) || vm.enviando) return
     const artigo = { ...vm.artigo }
     vm.enviando = true
     void server.c({ action: 'adicionaritemmanutencao', params: { artigo, idservico: vm.visita.id } }, undefined, () => {
@@ -213,6 +216,8 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     const idequipamento = porData ? vm.elevador : vm.equipamento?.id
     const leitura = porData ? vm.dataelevador : vm.ehelevador ? vm.datarevisao : vm.leitura
     if (!idequipamento || !leitura) return
+    // A reading in anything but figures is refused beside its field; nothing is sent.
+    if (!porData && !vm.ehelevador && readReading(leitura) === null) return
     vm.enviando = true
     void server.c({ action: 'registarleitura', params: { leitura, idequipamento, idservico: vm.visita.id } }, undefined, () => {
       vm.enviando = false

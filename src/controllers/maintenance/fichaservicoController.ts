@@ -5,7 +5,7 @@ import { trackOnline, whenOnline } from '@/app/online'
 import { idOf, recordOf, type Failure } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate, fromNow } from '@/filters/dates'
-import { completeEquipment, type Equipamento } from '@/controllers/buildings/equipmentRules'
+import { completeEquipment, readingReadable, type Equipamento } from '@/controllers/buildings/equipmentRules'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { ATTACHMENT } from '@/controllers/shell/attachmentRules'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
@@ -156,7 +156,7 @@ export function fichaservicoController(ctx: ScreenContext) {
   }
 
   function enviarleitura(e: Equipamento) {
-    if (vm.enviando) return
+    if (vm.enviando || !readingReadable(e)) return
     vm.enviando = true
     void server.c({ action: 'enviarleitura' }, { ...e, idservico: routeId }, () => {
       vm.enviando = false

@@ -1,3 +1,5 @@
+import { readQuantity } from '@/filters/typedNumbers'
+
 // The point visit's records and the floors list it builds from the building.
 
 export interface TipoChecklist { id: number; tipo: string; shortname: string }
@@ -23,6 +25,13 @@ export interface Artigo { nome: string; ref: string; qtd: number | string; tipo:
 export interface Local { lat: number; lng: number }
 
 export const ELEVADOR = 1
+
+/** Which of the part's fields still keep "Adicionar Item" from sending it, in words; empty when none. */
+export function faltaArtigo(a: Pick<Artigo, 'nome' | 'ref' | 'qtd'>): string {
+  const falta = [!String(a.nome ?? '').trim() && 'o Item', !String(a.ref ?? '').trim() && 'a Referência (Código de Barras)'].filter(Boolean)
+  if (falta.length) return `Falta preencher ${falta.join(' e ')}.`
+  return readQuantity(a.qtd) === null ? 'Corrija a Quantidade.' : ''
+}
 
 /** "Cave 2", "Cave", "Hall", "R/C", 1 … andares, "Elevadores". */
 export function getandares(p: PredioVisita | null): (string | number)[] {
