@@ -74,7 +74,8 @@ export default [
       ] }],
     },
   },
-  { files: ['src/platform/**'], rules: { 'no-restricted-imports': 'off' } },
+  // The phone's adapters, and their tests over fake plugins, speak the plugins' own types.
+  { files: ['src/platform/**', 'tests/unit/native-*.test.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['capacitor.config.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/directives/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },
   // Dialogs edit their opener's scope: they share the screen's state by design.

@@ -60,10 +60,15 @@ export interface DeviceInfo {
 
 export interface PendingPhoto { ok: boolean; data?: string }
 
+/** A scan that ended while Android had ended the app: the code read, or a result the phone lost with the app. */
+export type RestoredScan = { text: string } | { lost: true }
+
 export interface AppEvents {
   onBackButton(listener: () => void): () => void
   /** Resume of the app; `pending` carries a camera result delivered after a restart. */
   onResume(listener: (pending: PendingPhoto | null) => void): () => void
+  /** A scan's result delivered after Android ended and restarted the app while the scanner was open. */
+  onRestoredScan(listener: (scan: RestoredScan) => void): () => void
   /** Addresses the app was opened at from outside: a link at launch or later (phone), the page's own address (browser). */
   onOpenUrl(listener: (url: string) => void): () => void
   exit(): void

@@ -1,4 +1,4 @@
-import type { Platform, ScanResult, PhotoOptions, PendingPhoto, BusyNotice, CodeKind, NotAPicture } from '@/platform/types'
+import type { Platform, ScanResult, PhotoOptions, PendingPhoto, BusyNotice, CodeKind, NotAPicture, RestoredScan } from '@/platform/types'
 
 export function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial))
@@ -17,6 +17,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
   const backListeners = new Set<() => void>()
   const resumeListeners = new Set<(p: PendingPhoto | null) => void>()
   const openListeners = new Set<(url: string) => void>()
+  const scanListeners = new Set<(s: RestoredScan) => void>()
   const rec = {
     alerts: [] as { message: string; title?: string; button?: string }[],
     confirms: [] as { message: string; title: string; ok: string; cancel?: string }[],
@@ -70,6 +71,7 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     app: {
       onBackButton(l) { backListeners.add(l); return () => backListeners.delete(l) },
       onResume(l) { resumeListeners.add(l); return () => resumeListeners.delete(l) },
+      onRestoredScan(l) { scanListeners.add(l); return () => scanListeners.delete(l) },
       onOpenUrl(l) { openListeners.add(l); return () => openListeners.delete(l) },
       exit() { rec.exits++ },
     },
@@ -87,6 +89,8 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     pressBack() { backListeners.forEach((l) => l()) },
     resume(p: PendingPhoto | null) { resumeListeners.forEach((l) => l(p)) },
     openUrl(url: string) { openListeners.forEach((l) => l(url)) },
+    restoreScan(s: RestoredScan) { scanListeners.forEach((l) => l(s)) },
+    restoredScanHandlers: () => scanListeners.size,
     resumeHandlers: () => resumeListeners.size,
     /** What the next pictures asked for give: data, a cancel (null), or a rejection (an Error, or the browser's NotAPicture). */
     queuePhoto(...p: (string | null | Error | NotAPicture)[]) { photos.push(...p) },

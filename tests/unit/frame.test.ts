@@ -191,6 +191,25 @@ describe('frame start and resume hook', () => {
     expect(went).toEqual([{ state: 'app.main.camera', params: undefined }])
   })
 
+  it.each([
+    ['a building code goes the reader\'s way', { text: 'https://qr.lumeira.pt/a1b2c3d4e5f6' }, 'a1b2c3d4e5f6'],
+    ['another code (its screen is gone) asks for it again', { text: 'LIMP-0042' }, null],
+    ['a result lost with the app asks for it again', { lost: true } as const, null],
+  ])('a scan restored after the phone ended the app: %s, after 100 ms', async (_n, scan, qrcode) => {
+    const { frame, device, fake } = await makeContext({ claims: TECHNICIAN })
+    void frame.start()
+    await flush()
+    device.restoreScan(scan)
+    vi.advanceTimersByTime(99)
+    expect([fake.actions().includes('lerqrcodemanutencao'), device.rec.alerts]).toEqual([false, []])
+    vi.advanceTimersByTime(1)
+    await flush()
+    if (qrcode) expect(fake.last('lerqrcodemanutencao').params).toEqual({ qrcode })
+    else expect(device.rec.alerts).toEqual([{ message: 'O telefone fechou a aplicação durante a leitura. Leia o código outra vez.', title: 'Erro', button: 'Voltar' }])
+    frame.stop()
+    expect(device.restoredScanHandlers()).toBe(0)
+  })
+
   it('leaves out, and logs, a menu entry for a screen this app does not have; keeps its readers', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { frame, fake } = await makeContext()

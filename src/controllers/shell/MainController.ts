@@ -24,6 +24,8 @@ export function usableEntry(e: Partial<MenuEntry> | null | undefined): e is Menu
 
 export const VIEWABLE = ['jpg', 'jpeg', 'png', 'mp4', 'mov']
 export const RESUME_DELAY_MS = 100
+/** A scan the phone ended the app under, when it cannot be carried on: the screen that asked for it is gone. */
+export const SCAN_LOST = 'O telefone fechou a aplicação durante a leitura. Leia o código outra vez.'
 
 /** The text after the last ".", in lower case; empty when there is none. */
 export function extensionOf(address: string): string {
@@ -112,6 +114,7 @@ export function MainController(ctx: FrameContext) {
   let releaseLinks = () => {}
   let stopped = false
   let unsubscribeResume: (() => void) | null = null
+  let unsubscribeScan = () => {}
 
   async function start() {
     refreshtoken()
@@ -120,6 +123,11 @@ export function MainController(ctx: FrameContext) {
     ctx.clock.whenIdle(() => void import('@/services/readBody').catch(() => {}))
     // Codes opened from outside go the reader's way: same request, screens and messages.
     releaseLinks = root.attachlinks((text) => void qr.abrircodigomanutencao(text))
+    // Like the camera's photo: a building or equipment code read while the phone ended the app goes the reader's way.
+    unsubscribeScan = platform.app.onRestoredScan((scan) => ctx.clock.setTimeout(() => {
+      if ('text' in scan && scan.text.startsWith(settings.QR_BASE_URL)) void qr.abrircodigomanutencao(scan.text)
+      else void platform.ui.alert(SCAN_LOST, 'Erro', 'Voltar')
+    }, RESUME_DELAY_MS))
     // The wizard marks a camera call in flight: a restart by the phone may deliver its photo on resume.
     if ((await platform.storage.get(EXECUTED)) !== null && !stopped) {
       unsubscribeResume = platform.app.onResume((pending) => {
@@ -141,6 +149,7 @@ export function MainController(ctx: FrameContext) {
   function stop() {
     stopped = true
     releaseLinks()
+    unsubscribeScan()
     unsubscribeResume?.()
     unsubscribeResume = null
     ctx.clock.clearAll()

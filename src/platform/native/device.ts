@@ -5,11 +5,15 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { Geolocation } from '@capacitor/geolocation'
 import type { AppEvents, DeviceInfo } from '../types'
 import { appVersion, toPosition } from '../web/device'
+import { openUrls } from './links'
+import { photoOf, restoredResults, scanOf } from './restored'
 
 export async function deviceInfo(): Promise<DeviceInfo> {
   const i = await Device.getInfo()
   return { manufacturer: i.manufacturer, model: i.model, platform: i.platform, osVersion: i.osVersion, appVersion }
 }
+
+const restored = restoredResults(App)
 
 export const nativeAppEvents: AppEvents = {
   onBackButton(listener) {
@@ -18,26 +22,16 @@ export const nativeAppEvents: AppEvents = {
   },
   onResume(listener) {
     const a = App.addListener('resume', () => listener(null))
-    const b = App.addListener('appRestoredResult', (ev) => {
-      if (ev.pluginId !== 'Camera') return
-      const data = (ev.data as { base64String?: string } | undefined)?.base64String
-      listener({ ok: ev.success && !!data, data })
+    const off = restored('Camera', (ev) => listener(photoOf(ev)))
+    return () => { void a.then((x) => x.remove()); off() }
+  },
+  onRestoredScan(listener) {
+    return restored('BarcodeScanner', (ev) => {
+      const scan = scanOf(ev)
+      if (scan) listener(scan)
     })
-    return () => { void a.then((x) => x.remove()); void b.then((x) => x.remove()) }
   },
-  onOpenUrl(listener) {
-    // The launch link may come both as the launch address and as an open event: deliver it once.
-    let last = { url: '', at: 0 }
-    const deliver = (url: string | undefined) => {
-      const at = Date.now()
-      if (!url || (url === last.url && at - last.at < 3000)) return
-      last = { url, at }
-      listener(url)
-    }
-    const h = App.addListener('appUrlOpen', (ev) => deliver(ev.url))
-    void App.getLaunchUrl().then((r) => deliver(r?.url))
-    return () => void h.then((x) => x.remove())
-  },
+  onOpenUrl: openUrls(App, sessionStorage),
   exit() { void App.exitApp() },
 }
 

@@ -3,7 +3,9 @@ import { preferencesStore, secureStore } from './storage'
 import { nativeNetwork } from './network'
 import { nativeUi } from './ui'
 import { nativeCamera } from './camera'
+import { Capacitor } from '@capacitor/core'
 import { nativeScanner } from './scanner'
+import { typedScan } from '../web/ui'
 import { deviceInfo, nativeAppEvents, nativeBrowser, nativeGeolocation, nativeSplash } from './device'
 
 // Loaded only inside the phone container, so browsers never download the plugins.
@@ -15,7 +17,8 @@ export function nativePlatform(ready: () => Promise<void>): Platform {
     network: nativeNetwork(),
     ui: nativeUi,
     camera: nativeCamera,
-    scanner: nativeScanner,
+    // The plugin is fetched at the first scan.
+    scanner: nativeScanner({ load: () => import('@capacitor-mlkit/barcode-scanning'), android: Capacitor.getPlatform() === 'android', typed: typedScan }),
     browser: nativeBrowser,
     device: { info: deviceInfo },
     app: nativeAppEvents,

@@ -18,6 +18,8 @@ export const webAppEvents: AppEvents = {
     document.addEventListener('visibilitychange', h)
     return () => document.removeEventListener('visibilitychange', h)
   },
+  // Only the phone ends and restarts the app under its scanner.
+  onRestoredScan: () => () => {},
   onOpenUrl(listener) {
     const url = openedAt
     openedAt = null
