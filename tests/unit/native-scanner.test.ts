@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { BarcodeFormat } from '@capacitor-mlkit/barcode-scanning'
 import type { GoogleBarcodeScannerModuleInstallProgressEvent } from '@capacitor-mlkit/barcode-scanning'
 import { nativeScanner, SCANNER_TEXTS as T, type ScannerModule } from '@/platform/native/scanner'
-import { typedScan, webUi } from '@/platform/web/ui'
+import { webUi } from '@/platform/web/ui'
+import { typedScan } from '@/platform/native/typedScan'
 import type { CodeKind, ScanResult } from '@/platform/types'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))

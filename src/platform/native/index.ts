@@ -5,7 +5,7 @@ import { nativeUi } from './ui'
 import { nativeCamera } from './camera'
 import { Capacitor } from '@capacitor/core'
 import { nativeScanner } from './scanner'
-import { typedScan } from '../web/ui'
+import { typedScan } from './typedScan'
 import { deviceInfo, nativeAppEvents, nativeBrowser, nativeGeolocation, nativeSplash } from './device'
 
 // Loaded only inside the phone container, so browsers never download the plugins.

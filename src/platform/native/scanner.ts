@@ -3,7 +3,7 @@
 // permission (Play services films, not the app); on iOS the plugin asks for the camera itself when it opens.
 import type * as MlKit from '@capacitor-mlkit/barcode-scanning'
 import type { CodeKind, Scanner, ScanResult } from '../types'
-import type { TypedScan } from '../web/ui'
+import type { TypedScan } from './typedScan'
 
 type Plugin = Pick<MlKit.BarcodeScannerPlugin, 'scan' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule' | 'addListener'>
 export interface ScannerModule { BarcodeScanner: Plugin; BarcodeFormat: typeof MlKit.BarcodeFormat }

@@ -11,15 +11,17 @@ export async function webDeviceInfo(): Promise<DeviceInfo> {
 // The address the page was opened at, taken before the router rewrites it.
 let openedAt: string | null = typeof location === 'undefined' ? null : location.href
 
+const none = () => () => {}
+
 export const webAppEvents: AppEvents = {
-  onBackButton: () => () => {},
+  onBackButton: none,
   onResume(listener) {
     const h = () => { if (document.visibilityState === 'visible') listener(null) }
     document.addEventListener('visibilitychange', h)
     return () => document.removeEventListener('visibilitychange', h)
   },
   // Only the phone ends and restarts the app under its scanner.
-  onRestoredScan: () => () => {},
+  onRestoredScan: none,
   onOpenUrl(listener) {
     const url = openedAt
     openedAt = null

@@ -17,10 +17,10 @@ export interface ScanSession {
   resolve: (r: ScanResult) => void
   reject: (e: unknown) => void
   /** False on the phone when its own scanner is not at hand: only the field to type the code, under `note`. */
-  camera: boolean
-  note: string
+  camera?: boolean
+  note?: string
   /** Whether the person has begun typing a code. */
-  typing: boolean
+  typing?: boolean
 }
 
 let seq = 0
@@ -53,33 +53,11 @@ export function webBusy(notice: BusyNotice | null) {
   webUi.busy = notice
 }
 
-export function webScan(kind: CodeKind = 'qr', options: { camera?: boolean; note?: string } = {}): Promise<ScanResult> {
+export function webScan(kind: CodeKind = 'qr', options?: Pick<ScanSession, 'camera' | 'note'>): Promise<ScanResult> {
   return new Promise((resolve, reject) => {
     webUi.scanner?.resolve({ cancelled: true })
-    webUi.scanner = { kind, resolve, reject, camera: options.camera ?? true, note: options.note ?? '', typing: false }
+    webUi.scanner = { kind, resolve, reject, ...options }
   })
-}
-
-export interface TypedScan {
-  /** The typed code, or a cancel; never settles once closed. */
-  result: Promise<ScanResult>
-  setNote(text: string): void
-  typing(): boolean
-  /** Takes the field away without an answer: the phone's own scanner takes over. */
-  close(): void
-}
-
-/** The in-page scanner with only the field to type the code, and a note saying why (the phone's own scanner). */
-export function typedScan(kind: CodeKind, note: string): TypedScan {
-  const result = webScan(kind, { camera: false, note })
-  const session = webUi.scanner!
-  const open = () => webUi.scanner === session
-  return {
-    result,
-    setNote(text) { if (open()) webUi.scanner!.note = text },
-    typing: () => open() && webUi.scanner!.typing,
-    close() { if (open()) webUi.scanner = null },
-  }
 }
 
 export function endWebScan(result: ScanResult | { error: unknown }) {
