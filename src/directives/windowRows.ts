@@ -1,22 +1,25 @@
-import { computed, onBeforeUnmount, onMounted, onUpdated, ref, watch, type Ref } from 'vue'
-import { afterPaint } from '@/app/frames/afterPaint'
+import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+
+// A virtual list: of a long list only the rows on or near the screen are drawn; above and below them two spacers as
+// tall as the rows they stand for keep the page's length, so it scrolls as the whole list would. The rows stay in the
+// page's flow and the page itself scrolls. What a new list costs is the few rows drawn, whatever its length.
+
+// Every row is at least a touch target tall: until the first rows are measured, this many pixels a row fill the
+// screen for sure.
+const FIRST_GUESS_PX = 48
 
 // The window's height as last seen. Asked for while a screen is being built, the browser would first lay out the
 // page half taken down and half put up; it is read once here and again where the list is placed.
 let screenHeight = typeof window === 'undefined' ? 1000 : window.innerHeight
 
 /**
- * Which rows of a long list are on or near the screen. Only those are drawn; the others are stand-ins of the
- * same height above and below, so the page keeps its length and scrolls as before. Rows are taken to be alike:
- * the first one drawn gives the height of all.
- * `rows`, when given, is what the rows show: when it changes (a new search), only the rows on the screen (`due`) must
- * show it in the frame that follows; the ones just off it may keep what they showed until that frame is painted.
- * Left in place rather than taken out and put back, they cost that frame nothing.
+ * The rows of `items` to draw in `host` (the element that holds them, marked each with `data-row`), and the heights of
+ * the spacers before and after them. The row height is the drawn rows' mean, measured again whenever they change size.
  */
-export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>, estimate: number, overscan = 4, rows?: () => unknown) {
+export function useWindowRows<T>(items: () => readonly T[], host: Ref<HTMLElement | null>, overscan = 4) {
   const offset = ref(0)
   const view = ref(screenHeight)
-  const height = ref(estimate)
+  const height = ref(FIRST_GUESS_PX)
   let frame = 0
 
   function place() {
@@ -31,51 +34,41 @@ export function useWindowRows(count: () => number, host: Ref<HTMLElement | null>
   }
   const later = () => { if (!frame) frame = requestAnimationFrame(place) }
   function measure() {
-    const row = host.value?.querySelector<HTMLElement>('[data-row]')
-    const h = row?.getBoundingClientRect().height
+    const rows = host.value?.querySelectorAll<HTMLElement>('[data-row]')
+    if (!rows?.length) return
+    let sum = 0
+    for (const row of rows) sum += row.getBoundingClientRect().height
+    const h = sum / rows.length
     if (h && Math.abs(h - height.value) > 0.5) height.value = h
   }
 
-  const firstSeen = computed(() => Math.min(count(), Math.floor(offset.value / height.value)))
-  const endSeen = computed(() => Math.min(count(), Math.ceil((offset.value + view.value) / height.value)))
-  const start = computed(() => Math.max(0, firstSeen.value - overscan))
-  const end = computed(() => Math.min(count(), endSeen.value + overscan))
-  const waiting = ref(false)
-  if (rows) {
-    watch(rows, () => {
-      if (waiting.value) return
-      waiting.value = true
-      afterPaint(() => { waiting.value = false })
-    })
-  }
-  const due = {
-    start: computed(() => (waiting.value ? firstSeen.value : start.value)),
-    end: computed(() => (waiting.value ? endSeen.value : end.value)),
-  }
+  const count = () => items().length
+  const start = computed(() => Math.max(0, Math.min(count(), Math.floor(offset.value / height.value)) - overscan))
+  const end = computed(() => Math.min(count(), Math.ceil((offset.value + view.value) / height.value) + overscan))
+  const shown = computed(() => items().slice(start.value, end.value))
   const before = computed(() => start.value * height.value)
   const after = computed(() => Math.max(0, count() - end.value) * height.value)
 
-  // A list drawn hidden has no sizes yet: it is placed and measured again when it is shown.
+  // The list changes size as its rows are drawn, refilled or reflowed (a larger text), and when it is shown after
+  // being drawn hidden: the rows are measured then, after layout.
   const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => { place(); measure() })
-  let measured = false
   onMounted(() => {
     // Capture: scrolling of whichever element holds the list reaches the window this way.
     window.addEventListener('scroll', later, { passive: true, capture: true })
     window.addEventListener('resize', later, { passive: true })
-    if (host.value) sized?.observe(host.value)
     place()
-    if (count()) { measured = true; measure() }
   })
   // The list appears once its data has come: where it starts on the screen is known only then.
-  watch(host, later)
-  // Rows drawn by code rather than by the owner's template say so themselves.
-  function drawn() { if (!measured && count()) { measured = true; measure() } }
-  onUpdated(drawn)
+  watch(host, (el, old) => {
+    if (old) sized?.unobserve(old)
+    if (el) sized?.observe(el)
+    later()
+  }, { immediate: true })
   onBeforeUnmount(() => {
     window.removeEventListener('scroll', later, { capture: true })
     window.removeEventListener('resize', later)
     sized?.disconnect()
     if (frame) cancelAnimationFrame(frame)
   })
-  return { start, end, before, after, due, drawn }
+  return { start, shown, before, after }
 }

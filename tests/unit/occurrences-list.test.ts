@@ -15,7 +15,7 @@ const item = (id: number, idstatus: number, extra: Partial<Resumo> = {}): Resumo
 
 const LIST = [
   item(1, 1, { predio: 'Edifício Tejo' }),
-  item(2, 1, { predio: 'Edifício Boavista Atlântico', zona: 'Garagem' }),
+  item(2, 1, { predio: 'Edifício Boavista Atlântico', local: 'Garagem' }),
   item(3, 2),
   item(4, 3),
   item(5, 4, { timestamp: '2025-07-19 18:40:00' }),
@@ -30,7 +30,7 @@ describe('tab and search filter', () => {
     ['"Fechadas"', 4, '', [5]],
     ['"Inválidas"', 5, '', [6]],
     ['a building name in another case', 1, 'boavista', [2]],
-    ['a field not displayed (zona)', 1, 'garagem', [2]],
+    ['a field not displayed (local)', 1, 'garagem', [2]],
     ['a field not displayed, accents and case', 5, 'lâmpada fundida no hall', [6]],
     ['the date as the server sent it', 4, '2025-07-19', [5]],
     ['the date as displayed does not match', 4, '19/07/2025', []],

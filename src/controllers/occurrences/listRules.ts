@@ -10,7 +10,10 @@ export interface Resumo {
   timestamp: string
   predio: string
   fracao: string
-  [k: string]: unknown
+  /** Sent by the server and searched, not shown in the row. */
+  status?: string
+  local?: string
+  descricao?: string
 }
 
 const doEstado = (idstatus: number) => (item: Resumo) => Number(item.idstatus) === idstatus
