@@ -134,7 +134,7 @@ test.describe('assemblies', () => {
     await expect(result).toHaveText('460/730')
   })
 
-  test('offline the list gives way to the notice and comes back without asking again', async ({ page, context }) => {
+  test('offline the list gives way to the notice, and is read again when the connection comes back', async ({ page, context }) => {
     const calls = countApiCalls(page)
     await signedIn(page, 'owner', '/assembleias/')
     await expect(entries(page).first()).toBeVisible()
@@ -142,6 +142,6 @@ test.describe('assemblies', () => {
     await expect(page.getByTestId('nointernet')).toBeVisible()
     await context.setOffline(false)
     await expect(entries(page).first()).toBeVisible()
-    expect(calls.filter((a) => a === 'listassembleiasproprietario')).toHaveLength(1)
+    await expect.poll(() => calls.filter((a) => a === 'listassembleiasproprietario').length).toBe(2)
   })
 })

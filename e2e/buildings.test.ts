@@ -78,6 +78,15 @@ test.describe('buildings', () => {
     await page.locator('[data-test=equipamento]', { hasText: 'Contador de água da limpeza' }).click()
     await expect(dialog.getByLabel('Leitura')).toHaveValue('1901.75')
     await expect(dialog.getByTestId('ultima')).toContainText('segundos')
+    await dialog.getByRole('button', { name: 'Fechar janela' }).click()
+    // A revision date recorded: the list shows it, and no longer as overdue.
+    const central = page.locator('[data-test=equipamento]', { hasText: 'Central de deteção de incêndio' })
+    await expect(central).toContainText('Revisão em atraso')
+    await central.click()
+    await dialog.getByRole('button', { name: 'Gravar' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(central).not.toContainText('Revisão em atraso')
+    await expect(central).toContainText(/Revisão a \d+ de \S+ de \d{4}/)
   })
 
   test('a building code read by the top bar opens its record on the equipment tab when asked', async ({ page }) => {

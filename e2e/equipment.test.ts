@@ -31,15 +31,18 @@ test.describe('equipment', () => {
     await page.getByLabel('Próxima Revisão').fill('2027-05-10')
     await expect(page.getByText('Data de Revisão: 10 de mai de 2027')).toBeVisible()
     await shot(page, 'equipamento')
+    const saved = page.waitForResponse((r) => r.url().includes('action=infoequipamento'))
     await page.getByRole('button', { name: 'Gravar' }).click()
+    await saved
 
-    await page.reload()
-    await expect(page.getByLabel('Piso')).toHaveValue('2º')
-    await expect(page.getByLabel('Observações')).toHaveValue('Selo verificado.')
+    // The history shows the new date as soon as the back-office holds it, and so after a reload.
     await page.getByRole('tab', { name: 'Histórico' }).click()
     await expect(page.locator('[data-test=historico]').first()).toContainText('Alterada a data da revisão para 2027-05-10')
     await expect(page.locator('[data-test=historico]').first()).toContainText('Ricardo Manuel Almeida')
     await shot(page, 'equipamento-historico')
+    await page.reload()
+    await expect(page.getByLabel('Piso')).toHaveValue('2º')
+    await expect(page.getByLabel('Observações')).toHaveValue('Selo verificado.')
 
     await page.getByRole('button', { name: 'Equipamento', exact: true }).click()
     await expect(page).toHaveURL(/\/equipamentos\/?$/)
@@ -70,7 +73,7 @@ test.describe('equipment', () => {
     await expect(page.locator('[data-test=equipamento]')).toHaveCount(0)
   })
 
-  test('offline the list gives way to the notice, and comes back without asking again', async ({ page, context }) => {
+  test('offline the list gives way to the notice, and is read again when the connection comes back', async ({ page, context }) => {
     const actions = countApiCalls(page)
     await signedIn(page, 'technician', '/equipamentos/')
     await expect(page.locator('[data-test=equipamento]').first()).toBeVisible()
@@ -78,6 +81,6 @@ test.describe('equipment', () => {
     await expect(page.getByText('Precisa de Internet para aceder a esta funcionalidade.')).toBeVisible()
     await context.setOffline(false)
     await expect(page.locator('[data-test=equipamento]').first()).toBeVisible()
-    expect(actions.filter((a) => a === 'equipamentos')).toHaveLength(1)
+    await expect.poll(() => actions.filter((a) => a === 'equipamentos').length).toBe(2)
   })
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectAlert, signedIn } from './helpers'
+import { expectAlert, signedIn, standInVisit } from './helpers'
 
 // Sheet 901 (Condomínio Ribeira Douro) is seeded for this file alone: it is ticked, noted and ended here.
 const SHEET = 901
@@ -38,9 +38,12 @@ test.describe('service sheet', () => {
     const equip = page.getByTestId('dialog-equipamento')
     await equip.getByLabel('Leitura').fill('1234,5')
     const reading = page.waitForRequest((r) => r.url().includes('action=enviarleitura'))
+    // The tiles are read again once the reading is held, so their colours are the back-office's.
+    const tiles = page.waitForResponse((r) => r.url().includes('action=verpredio'))
     await equip.getByRole('button', { name: 'Gravar' }).click()
     expect((await reading).postDataJSON()).toMatchObject({ id: 20, idservico: String(SHEET), ultimaleitura: { leitura: '1234,5' } })
     await expect(equip).toHaveCount(0)
+    await tiles
     await page.screenshot({ path: '/tmp/m5-ficha-equipamentos.png', fullPage: true })
 
     await page.getByTestId('tab-0').click()
@@ -158,6 +161,42 @@ test.describe('point visit', () => {
     await expect(add).toBeEnabled()
     await add.click()
     await page.getByRole('alertdialog').getByRole('button', { name: 'Voltar' }).click()
+    // The part is in the visit's list at once.
+    await page.getByTestId('tab-1').click()
+    await expect(page.getByTestId('registos')).toContainText('Lâmpada LED (5601234567892) × 2')
+  })
+})
+
+test.describe('point visit, its checklist', () => {
+  test('"Verificar Tudo" ticks all, "Limpar Lista" clears; ticks and the typed note survive a reload and the back key', async ({ page }) => {
+    await standInVisit(page)
+    await signedIn(page, 'technician', '/maintenance/')
+    const cards = page.getByTestId('tipo')
+    await expect(cards.first()).toBeVisible()
+    const ticked = page.locator('[data-test=tipo][aria-pressed=true]')
+    await cards.first().click()
+    await page.getByRole('button', { name: 'Limpar Lista' }).click()
+    await expect(ticked).toHaveCount(0)
+    await cards.nth(1).click()
+    await page.getByRole('button', { name: 'Verificar Tudo' }).click()
+    await expect(ticked).toHaveCount(await cards.count())
+    await page.getByRole('button', { name: 'Verificar Tudo' }).click()
+    await expect(ticked).toHaveCount(await cards.count())
+    await page.getByRole('button', { name: 'Limpar Lista' }).click()
+    await expect(ticked).toHaveCount(0)
+    await cards.nth(1).click()
+    await page.getByTestId('tab-2').click()
+    await page.getByLabel('Escreva uma nota').fill('Vidro da porta rachado')
+
+    await page.reload()
+    await expect(ticked).toHaveCount(1)
+    await expect(cards.nth(1)).toHaveAttribute('aria-pressed', 'true')
+    await page.getByTestId('tab-2').click()
+    await expect(page.getByLabel('Escreva uma nota')).toHaveValue('Vidro da porta rachado')
+    await page.goto('/list/')
+    await page.goBack()
+    await expect(ticked).toHaveCount(1)
+    await page.screenshot({ path: '/tmp/m5-visita-guardada.png' })
   })
 })
 

@@ -69,13 +69,15 @@ test.describe('occurrences', () => {
     await expect(page.getByRole('button', { name: 'Adicionar nota' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Ações da ocorrência' })).toHaveCount(0)
 
-    // The wizard starts again without photos.
+    // The wizard starts again without photos or what was typed.
     await page.goto('/camera/')
     await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeVisible()
     await expect(page.locator('[data-test=foto]')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await expect(page.getByLabel('Local específico')).toHaveValue('')
   })
 
-  test('a refused submission keeps the form and the photos, also after leaving', async ({ page }) => {
+  test('a refused submission keeps the form and the photos, also after leaving and a reload', async ({ page }) => {
     await signedIn(page, 'owner', '/camera/')
     await takePhoto(page, 'Camera', FOTO1)
     await page.getByRole('button', { name: 'Seguinte' }).click()
@@ -85,6 +87,7 @@ test.describe('occurrences', () => {
     await page.getByText('Outros', { exact: true }).click()
     await page.getByLabel('Descrição da ocorrência').fill('Teste')
     await page.getByRole('button', { name: 'Seguinte' }).click()
+    await page.getByLabel('Endereço').fill('Rua de Cedofeita 200, Porto')
     // The back-office's reason where it gives one, else the wizard's own words.
     await page.route('**/core/request.php?action=addoccurrence*', (r) => r.fulfill({ status: 500, json: { message: 'A base de dados não responde.' } }), { times: 1 })
     await page.getByRole('button', { name: 'Submeter' }).click()
@@ -99,6 +102,14 @@ test.describe('occurrences', () => {
     await page.goto('/list/')
     await page.goto('/camera/')
     await expect(page.locator('[data-test=foto]')).toHaveCount(1)
+    // What was typed is kept on the device with the photos, through a reload too.
+    await page.reload()
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await expect(page.getByLabel('Local específico')).toHaveValue('Cozinha')
+    await expect(page.getByLabel('Descrição da ocorrência')).toHaveValue('Teste')
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await expect(page.getByLabel('Endereço')).toHaveValue('Rua de Cedofeita 200, Porto')
+    await shot(page, 'wizard-kept')
   })
 
   test('the list filters by tab and text', async ({ page }) => {
@@ -118,16 +129,21 @@ test.describe('occurrences', () => {
     await expect(rows).toHaveCount(abertas)
   })
 
-  test('offline the list gives way to the notice, and comes back without asking again', async ({ page, context }) => {
+  test('offline the list gives way to the notice, and is read again when the connection comes back', async ({ page, context }) => {
     const actions = countApiCalls(page)
     await signedIn(page, 'owner', '/list/')
     await expect(page.locator('[data-test=ocorrencia]').first()).toBeVisible()
     await context.setOffline(true)
     await expect(page.getByText('Precisa de Internet para aceder a esta funcionalidade.')).toBeVisible()
     await expect(page.locator('[data-test=ocorrencia]')).toHaveCount(0)
+    // Meanwhile the back-office's list changed: the screen shows it as it is now.
+    await page.route('**/core/request.php?action=ocorrenciasapp*', (r) => r.fulfill({ json: { result: [{
+      id: 99, idstatus: 1, idcategory: 2, referencia: 'OC-2027-0099', timestamp: '2027-01-02 09:00:00', predio: 'Edifício Tejo', fracao: '2º Esq.', local: 'Elevador',
+    }] } }))
     await context.setOffline(false)
-    await expect(page.locator('[data-test=ocorrencia]').first()).toBeVisible()
-    expect(actions.filter((a) => a === 'ocorrenciasapp')).toHaveLength(1)
+    await expect(page.locator('[data-test=ocorrencia]')).toHaveCount(1)
+    await expect(page.locator('[data-test=ocorrencia]').first()).toContainText('OC-2027-0099')
+    await expect.poll(() => actions.filter((a) => a === 'ocorrenciasapp').length).toBe(2)
   })
 
   // The header, tabs and search field are made while the reply is awaited: until the list is there, and when it

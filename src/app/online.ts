@@ -2,16 +2,24 @@ import type { ScreenContext } from './context'
 
 type OnlineContext = Pick<ScreenContext, 'root' | 'platform' | 'onStop'>
 
-/** Loads now when online, else once at the first return online. Returns whether it loaded now. */
-export function whenOnline(ctx: OnlineContext, load: () => void): boolean {
-  if (ctx.root.isonline()) { load(); return true }
-  const off = ctx.platform.network.onChange(() => {
-    if (!ctx.root.isonline()) return
-    off()
-    load()
-  })
-  ctx.onStop(off)
-  return false
+/**
+ * Loads now when online, else at the first return online; and at every later return online the screen loads
+ * again (`again`, by default the same load), so what it shows after the connection was lost is what the
+ * back-office holds now. A screen holding input not yet sent passes an `again` that keeps it. Returns whether it
+ * loaded now.
+ */
+export function whenOnline(ctx: OnlineContext, load: () => void, again: () => void = load): boolean {
+  let online = ctx.root.isonline()
+  let loaded = online
+  if (loaded) load()
+  ctx.onStop(ctx.platform.network.onChange(() => {
+    const was = online
+    online = ctx.root.isonline()
+    if (was || !online) return
+    if (loaded) again()
+    else { loaded = true; load() }
+  }))
+  return loaded
 }
 
 /** Keeps `vm.online` equal to the root's connectivity test while the screen lives. */

@@ -25,14 +25,15 @@ describe('assembly list', () => {
     expect(fake.last(action)).toMatchObject({ verb: 'r', params })
   })
 
-  it('offline: waits, then loads once when the device is online again', async () => {
+  it('offline: waits, loads when the device is online again, and again at the next return', async () => {
     const { vm, fake, device } = await screen({ online: false })
     expect([vm.loading, fake.actions()]).toEqual([false, []])
     device.setOnline(true)
-    device.setOnline(false)
-    device.setOnline(true)
     expect(fake.actions()).toEqual(['listassembleiasproprietario'])
     expect(vm.loading).toBe(true)
+    device.setOnline(false)
+    device.setOnline(true)
+    expect(fake.actions()).toEqual(['listassembleiasproprietario', 'listassembleiasproprietario'])
   })
 
   it('keeps the entries of which any field holds the text, ignoring case; clearing restores them', async () => {

@@ -245,3 +245,33 @@ describe('who changes the register', () => {
     expect([t.fake.find('infoequipamento').length, t.dialogs.isOpen('adicionarequipamento')]).toEqual([may ? 1 : 0, may])
   })
 })
+
+describe('back online', () => {
+  it('the building is read again in place, unless its data form holds changes not yet saved', async () => {
+    const { vm, fake, device } = await loaded()
+    device.setOnline(false)
+    device.setOnline(true)
+    expect([fake.find('verpredio').length, vm.loading]).toEqual([2, false])
+    await fake.last('verpredio').ok({ result: { ...PREDIO, predio: 'Edifício Tejo (Lisboa)' } })
+    expect(vm.predio!.predio).toBe('Edifício Tejo (Lisboa)')
+    vm.predio!.morada = 'Rua Castilho, 47'
+    device.setOnline(false)
+    device.setOnline(true)
+    expect([fake.find('verpredio').length, vm.predio!.morada]).toEqual([2, 'Rua Castilho, 47'])
+  })
+
+  it('the equipment record likewise', async () => {
+    const t = await makeContext({ claims: MANAGER, params: { id: '8' } })
+    const vm = equipamento(t.ctx)
+    vm.start()
+    await t.fake.last('infoequipamento').ok({ result: { id: 8, idpredio: 2, idtype: 2, descricao: 'Extintor', datarevisao: '2027-04-05' } })
+    t.device.setOnline(false)
+    t.device.setOnline(true)
+    expect(t.fake.find('infoequipamento')).toHaveLength(2)
+    await t.fake.last('infoequipamento').ok({ result: { id: 8, idpredio: 2, idtype: 2, descricao: 'Extintor', datarevisao: '2027-04-05' } })
+    vm.equip!.obs = 'Selo partido'
+    t.device.setOnline(false)
+    t.device.setOnline(true)
+    expect([t.fake.find('infoequipamento').length, vm.equip!.obs]).toEqual([2, 'Selo partido'])
+  })
+})

@@ -44,12 +44,10 @@ describe('entry', () => {
     expect(vm.data![0].DtVencimento!.getFullYear()).toBe(2027)
   })
 
-  it('offline it waits, then loads once at the first return online', async () => {
+  it('offline it waits, then loads at the first return online', async () => {
     const t = await screen({ online: false })
     expect(t.fake.calls).toHaveLength(0)
     expect(t.vm.loading).toBe(false)
-    t.device.setOnline(true)
-    t.device.setOnline(false)
     t.device.setOnline(true)
     expect(t.fake.actions()).toEqual(['contacorrente', 'refsmbcc', 'avisosemdivida'])
     expect(t.vm.loading).toBe(true)

@@ -119,14 +119,12 @@ describe('busy state and connectivity', () => {
     expect([vm.offline, vm.failed]).toEqual([true, false])
   })
 
-  it('offline: sends only the field-work requests, then loads once at the first return online', async () => {
+  it('offline: sends only the field-work requests, then loads at the first return online', async () => {
     const { vm, fake, device } = await home({ claims: OWNER, online: false })
     expect([vm.loading, vm.offline]).toEqual([false, true])
     expect(fake.actions()).toEqual(['verlimpezaativa', 'verfichaativa'])
     device.setOnline(true)
     expect([vm.loading, vm.offline]).toEqual([true, false])
-    device.setOnline(false)
-    device.setOnline(true)
     expect(fake.find('previsaometeo')).toHaveLength(1)
     await fake.last('previsaometeo').fail()
     expect(vm.loading).toBe(false)

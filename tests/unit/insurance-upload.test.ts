@@ -33,14 +33,21 @@ describe('entry', () => {
     expect([vm.loading, vm.pagina, vm.valoraprovado]).toEqual([false, pagina, 1000])
   })
 
-  it('offline, asks once the device is online again', async () => {
+  it('offline, asks once the device is online again; at a later return, again unless details are being typed', async () => {
     const { fake, device, vm } = await screen({ online: false })
     expect(fake.find('verificarcarregarseguro')).toHaveLength(0)
     expect(vm.online).toBe(false)
     device.setOnline(true)
+    expect(fake.find('verificarcarregarseguro')).toHaveLength(1)
+    await fake.last('verificarcarregarseguro').ok({ result: { valoraprovado: 1000, submissaoativa: 0 } })
     device.setOnline(false)
     device.setOnline(true)
-    expect(fake.find('verificarcarregarseguro')).toHaveLength(1)
+    expect(fake.find('verificarcarregarseguro')).toHaveLength(2)
+    await fake.last('verificarcarregarseguro').ok({ result: { valoraprovado: 1000, submissaoativa: 1, submissao: { id: 9 } } })
+    vm.submissao!.capitalseguro = '900,50'
+    device.setOnline(false)
+    device.setOnline(true)
+    expect([fake.find('verificarcarregarseguro').length, vm.submissao?.capitalseguro]).toEqual([2, '900,50'])
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fichaservicoController } from '@/controllers/maintenance/fichaservicoController'
 import { PredioController } from '@/controllers/buildings/PredioController'
+import { SHEET_DRAFT } from '@/services/storageKeys'
 import { makeContext, TECHNICIAN } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date('2026-12-30T10:00:00Z')) })
@@ -214,7 +215,7 @@ describe('notes', () => {
 })
 
 describe('equipment and end', () => {
-  it('completes the equipment record and saves it with the route id', async () => {
+  it('completes the equipment record, saves it with the route id, and shows the tiles as the back-office then holds them', async () => {
     const { vm, fake, dialogs } = await sheet()
     vm.infoequipamento(11)
     await fake.last('infoequipamento').ok({ result: { id: 11, idtype: 1, descricao: 'Elevador A' } })
@@ -225,6 +226,27 @@ describe('equipment and end', () => {
     expect(fake.last('enviarleitura').body).toMatchObject({ id: 11, idservico: '77' })
     await fake.last('enviarleitura').ok()
     expect(dialogs.isOpen('equipamento')).toBe(false)
+    expect(fake.find('verpredio').map((c) => c.params)).toEqual([{ id: 3 }, { id: 3 }])
+    const renewed = { predio: 'Edifício Douro', equipamentos: { Elevador: [{ id: 11, descricao: 'Elevador A', passoudatarevisao: false }] } }
+    await fake.last('verpredio').ok({ result: renewed })
+    expect([vm.predio, vm.loading]).toEqual([renewed, false])
+    expect(vm.vermelho(vm.predio!.equipamentos!.Elevador[0])).toBe(false)
+  })
+
+  it('typed notes survive the screen until the sheet ends', async () => {
+    const first = await sheet()
+    first.vm.nota = 'Falta uma lâmpada'
+    first.vm.notaitem = 'Mola fraca'
+    await vi.advanceTimersByTimeAsync(0)
+    first.stop()
+    const again = fichaservicoController({ ...first.ctx, onStop: () => {} })
+    again.start()
+    await first.fake.last('fichaservico').ok({ result: structuredClone(FICHA) })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([again.nota, again.notaitem]).toEqual(['Falta uma lâmpada', 'Mola fraca'])
+    again.terminarfichaservico()
+    await first.fake.last('terminarfichaservico').ok({ result: true })
+    expect(await first.device.storage.get(SHEET_DRAFT)).toBeNull()
   })
 
   it.each([['muita', 0], ['455,25', 1]])('a gas reading typed as %j is sent %i times, from the sheet as from the building', async (leitura, n) => {

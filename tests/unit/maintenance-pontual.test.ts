@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MaintenancePontualController } from '@/controllers/maintenance/MaintenancePontualController'
 import { getandares } from '@/controllers/maintenance/visitRules'
+import { VISIT_DRAFT } from '@/services/storageKeys'
 import { makeContext, TECHNICIAN } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers({ toFake: ['Date'] }); vi.setSystemTime(new Date('2026-12-30T10:00:00Z')) })
@@ -14,6 +15,7 @@ const PREDIO = {
     Água: [{ id: 23, idtype: 4, type: 'Água', descricao: 'Contador', numserie: 'A-1' }] },
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
+type Vm = ReturnType<typeof MaintenancePontualController>
 
 async function screen(visita: object | null = VISITA) {
   const t = await makeContext({ claims: TECHNICIAN })
@@ -125,16 +127,48 @@ describe('start and end', () => {
 })
 
 describe('visit', () => {
-  it('"Verificar Tudo" ticks every type, again clears; a closed visit does not change', async () => {
+  it.each([
+    ['"Verificar Tudo" with one ticked', [0], true, TIPOS],
+    ['"Verificar Tudo" with all ticked', [0, 1], true, TIPOS],
+    ['"Limpar Lista" with one ticked', [1], false, []],
+    ['"Limpar Lista" with none ticked', [], false, []],
+  ] as const)('%s', async (_case, ticked, todos, after) => {
     const { vm } = await screen()
-    vm.toggle(TIPOS[0])
-    vm.toggleAll()
-    expect(vm.selecionados).toEqual(TIPOS)
-    vm.toggleAll()
-    expect(vm.selecionados).toEqual([])
+    for (const i of ticked) vm.toggle(TIPOS[i])
+    vm.toggleAll(todos)
+    expect(vm.selecionados).toEqual(after)
+  })
+
+  it('a closed visit does not change', async () => {
+    const { vm } = await screen()
     vm.visita!.datafecho = '2026-12-30T09:00:00Z'
     vm.toggle(TIPOS[0])
+    vm.toggleAll(true)
     expect(vm.selecionados).toEqual([])
+  })
+
+  it('the ticks and the typed note survive the screen, for that visit only, until it ends', async () => {
+    const first = await screen()
+    first.vm.toggle(TIPOS[1])
+    first.vm.nota = 'Porta da garagem a ranger'
+    await flush()
+    first.stop()
+    // The same device, the screen built again (a reload, the back key and back).
+    const again = MaintenancePontualController({ ...first.ctx, onStop: () => {} })
+    again.start()
+    await first.fake.last('maintenancecurrent').ok({ result: structuredClone(VISITA) })
+    await flush()
+    expect([again.selecionados, again.nota]).toEqual([[TIPOS[1]], 'Porta da garagem a ranger'])
+    // Another visit starts clean.
+    const other = MaintenancePontualController({ ...first.ctx, onStop: () => {} })
+    other.start()
+    await first.fake.last('maintenancecurrent').ok({ result: { ...VISITA, id: 500003 } })
+    await flush()
+    expect([other.selecionados, other.nota]).toEqual([[], ''])
+    await again.finalizar()
+    await first.fake.last('maintenancecurrent').ok({ result: { id: 500002 } })
+    await first.fake.last('maintenanceend').ok()
+    expect(await first.device.storage.get(VISIT_DRAFT)).toBeNull()
   })
 
   it('a scanned part is sent with the visit id; a cancelled or failed scan sends nothing', async () => {
@@ -192,6 +226,21 @@ describe('visit', () => {
       vm.registarleitura('registarleitura')
       expect(fake.find('registarleitura').map((c) => c.params.leitura)).toEqual(sent ? [leitura] : [])
     })
+
+  it.each([
+    ['a reading', (vm: Vm) => { vm.tipoequipamento = 'Água'; vm.escolherequipamento(vm.equipamentos[0]); vm.leitura = '12'; vm.registarleitura('registarleitura') }, 'registarleitura'],
+    ['a part by hand', (vm: Vm) => { Object.assign(vm.artigo, { nome: 'Lâmpada', ref: '560' }); vm.adicionaritemmanual() }, 'adicionaritemmanutencao'],
+    ['an elevator date', (vm: Vm) => { vm.elevador = 21; vm.dataelevador = '2027-05-01'; vm.registardataelevador() }, 'registarleitura'],
+  ] as const)('%s shows in the visit\'s lists as the back-office holds it, at once', async (_case, act, action) => {
+    const { vm, fake } = await screen()
+    act(vm)
+    await fake.last(action).ok()
+    expect(fake.find('maintenancecurrent')).toHaveLength(2)
+    const leituras = [{ leitura: '<b>Contador</b>: 12', timestamp: '2026-12-30T10:00:00Z', color: '#6A1B9A' }]
+    const artigos = [{ artigo: '<b>Lâmpada</b> (560) × 1', timestamp: '2026-12-30T10:00:00Z', color: '#EF6C00' }]
+    await fake.last('maintenancecurrent').ok({ result: { ...VISITA, leituras, artigos } })
+    expect([vm.visita?.leituras, vm.visita?.artigos, vm.loading]).toEqual([leituras, artigos, false])
+  })
 
   it('an elevator in the reading dialog sends its revision date', async () => {
     const { vm, fake, device } = await screen()

@@ -144,13 +144,14 @@ describe('entry sequence', () => {
     expect([vm.failed, t.device.rec.alerts]).toEqual([record === 'fail', alerts])
   })
 
-  it('offline: the record and history wait for the connection', async () => {
+  it('offline: the record and history wait for the connection, and are read again at each return', async () => {
     const { fake, device } = await detail(TECHNICIAN, { online: false })
     expect(fake.actions()).toEqual(['ocrtemfichaaberta', 'pessoaltrabalhador'])
     device.setOnline(true)
+    expect(fake.find('verocr')).toHaveLength(1)
     device.setOnline(false)
     device.setOnline(true)
-    expect(fake.find('verocr')).toHaveLength(1)
+    expect([fake.find('verocr').length, fake.find('listoccurrenceslog').length]).toEqual([2, 2])
   })
 
   it('arrows lead only where the record names an occurrence', async () => {

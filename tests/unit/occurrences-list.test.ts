@@ -128,7 +128,7 @@ describe('ListocurrencesController', () => {
     expect(vm.visiveis).toEqual([])
   })
 
-  it('offline: shows the notice, loads once when online, and hides the list while offline again', async () => {
+  it('offline: shows the notice, loads when online, hides the list while offline again, and loads at the return', async () => {
     const { ctx, fake, device } = await makeContext({ online: false })
     const vm = ListocurrencesController(ctx)
     vm.start()
@@ -141,7 +141,7 @@ describe('ListocurrencesController', () => {
     device.setOnline(true)
     expect(vm.online).toBe(true)
     expect(vm.ocorrencias).toHaveLength(6)
-    expect(fake.find('ocorrenciasapp')).toHaveLength(1)
+    expect(fake.find('ocorrenciasapp')).toHaveLength(2)
   })
 
   it('a failed request shows the failure alert and offers to load again', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CameraController } from '@/controllers/occurrences/CameraController'
 import { checkDescricao, limiteDescricao, submission, type Form } from '@/controllers/occurrences/wizardRules'
-import { EXECUTED, IMAGES } from '@/services/storageKeys'
+import { EXECUTED, IMAGES, REPORT_DRAFT } from '@/services/storageKeys'
 import { makeContext, MANAGER, OWNER, tokenFor } from '../fakes/context'
 
 beforeEach(() => { vi.useFakeTimers() })
@@ -249,6 +249,34 @@ describe('submission', () => {
     expect(device.rec.alerts).toEqual([{
       message: 'Ocorreu um erro ao tentar registar a ocorrência . Por favor tente mais tarde', title: 'Ocorrência Não Registada', button: 'Voltar',
     }])
+  })
+
+  it('what was typed survives the wizard, for its author only, and goes with a sent report', async () => {
+    const first = await wizard({ claims: OWNER })
+    first.vm.escolherpredio(1)
+    Object.assign(first.vm.form, FILLED, { morada: 'Rua Nova 1' })
+    await flush()
+    first.stop()
+    const again = CameraController({ ...first.ctx, onStop: () => {} })
+    again.start()
+    await flush()
+    expect(again.form).toEqual({ ...first.vm.form })
+    expect(again.zonas).toEqual(['2º Esq.', 'Garagem 4'])
+    // Another person signed in on the same device finds none of it.
+    await first.session.setToken(tokenFor({ ...OWNER, id: 99 }))
+    first.frame.refreshtoken()
+    const other = CameraController({ ...first.ctx, onStop: () => {} })
+    other.start()
+    await flush()
+    expect([other.form.descricao, other.form.morada]).toEqual(['', OWNER.morada])
+    await first.session.setToken(tokenFor(OWNER))
+    first.frame.refreshtoken()
+    again.direita()
+    again.direita()
+    again.direita()
+    await first.fake.last('addoccurrence').ok({ token: tokenFor(OWNER) })
+    await flush()
+    expect(await first.device.storage.get(REPORT_DRAFT)).toBeNull()
   })
 
   it('offline: the connection alert and nothing sent', async () => {

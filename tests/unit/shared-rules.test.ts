@@ -85,20 +85,33 @@ describe('failure alert', () => {
 })
 
 describe('online tracking', () => {
-  it('follows the connection until the screen stops, and loads once at the first return', async () => {
+  it('follows the connection until the screen stops; loads at the first return, then again at each return', async () => {
     const t = await makeContext({ online: false })
     const vm = { online: true }
-    let loads = 0
+    const ran: string[] = []
     trackOnline(t.ctx, vm)
-    expect(whenOnline(t.ctx, () => loads++)).toBe(false)
+    expect(whenOnline(t.ctx, () => ran.push('load'), () => ran.push('again'))).toBe(false)
     expect(vm.online).toBe(false)
     t.device.setOnline(true)
+    // A change that keeps the device online (another network) is no return.
+    t.device.setOnline(true)
     t.device.setOnline(false)
     t.device.setOnline(true)
-    expect([vm.online, loads]).toEqual([true, 1])
+    expect([vm.online, ran]).toEqual([true, ['load', 'again']])
     t.stop()
     t.device.setOnline(false)
-    expect(vm.online).toBe(true)
+    t.device.setOnline(true)
+    expect([vm.online, ran.length]).toEqual([true, 2])
+  })
+
+  it('a screen loaded online loads again when the connection comes back; the default is its own load', async () => {
+    const t = await makeContext()
+    let loads = 0
+    expect(whenOnline(t.ctx, () => loads++)).toBe(true)
+    t.device.setOnline(false)
+    expect(loads).toBe(1)
+    t.device.setOnline(true)
+    expect(loads).toBe(2)
   })
 })
 

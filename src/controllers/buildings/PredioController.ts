@@ -178,7 +178,8 @@ export function PredioController(ctx: ScreenContext) {
     void server.request({ action: 'tiposequipamento' }, (reply) => {
       vm.tiposequipamento = listOf(reply)
     })
-    if (!whenOnline(ctx, load)) vm.loading = false
+    // Back online, the record is read again in place, unless its data form holds changes not yet saved.
+    if (!whenOnline(ctx, load, () => { if (!vm.alterado) recarregar() })) vm.loading = false
   }
 
   return vm

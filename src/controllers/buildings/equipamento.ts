@@ -63,10 +63,13 @@ export function equipamento(ctx: ScreenContext) {
 
   function alterarimagem() { if (vm.equip) frame.alterarimagem(EQUIPMENT_PICTURE.tabela, EQUIPMENT_PICTURE.campo, vm.equip.id) }
 
+  // The record as loaded, to tell whether the form holds changes not yet saved.
+  let loaded = ''
   function load() {
     void server.request({ action: 'infoequipamento', params: { id } }, (reply) => {
       const raw = recordOf(reply)
       if (raw) vm.equip = completeEquipment(raw, new Date(clock.now()))
+      loaded = JSON.stringify(vm.equip)
       vm.loading = false
     }, loadFailure(ctx, vm))
   }
@@ -123,7 +126,8 @@ export function equipamento(ctx: ScreenContext) {
     trackOnline(ctx, vm)
     void server.request({ action: 'tiposequipamento' }, (reply) => { vm.tiposequipamento = listOf(reply) })
     void server.request({ action: 'entidades' }, (reply) => { vm.entidades = listOf(reply) })
-    if (!whenOnline(ctx, () => { vm.loading = true; load() })) vm.loading = false
+    // Back online, the record is read again, unless the form holds changes not yet saved.
+    if (!whenOnline(ctx, () => { vm.loading = true; load() }, () => { if (JSON.stringify(vm.equip) === loaded) load() })) vm.loading = false
   }
 
   return vm

@@ -60,19 +60,21 @@ export function limpeza(ctx: ScreenContext) {
   }
 
   function start() {
-    if (!whenOnline(ctx, load)) {
+    // Back online: ticks whose save failed are sent again, as they are on screen; otherwise the screen reloads.
+    if (!whenOnline(ctx, load, () => (unsaved ? save() : load()))) {
       vm.loading = false
       vm.offline = true
     }
     ctx.clock.setInterval(() => { vm.now = ctx.clock.now() }, CLOCK_TICK_MS)
   }
 
-  /** Sends the whole record as it stands now; the reply and any failure are ignored. */
+  /** Sends the whole record as it stands now; nothing is shown of the reply or a failure, which is only noted. */
+  let unsaved = false
   function save() {
     const data = vm.data
     if (!data?.servico) return
     data.servico.tipos = vm.tipos
-    server.c({ action: 'gravarfichalimpeza' }, JSON.parse(JSON.stringify(data)))
+    server.c({ action: 'gravarfichalimpeza' }, JSON.parse(JSON.stringify(data)), () => { unsaved = false }, () => { unsaved = true })
   }
 
   function marcartudolimpeza() { setAll(vm.tipos, true); save() }

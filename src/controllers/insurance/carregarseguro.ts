@@ -52,7 +52,8 @@ export function carregarseguro(ctx: ScreenContext) {
 
   function start() {
     trackOnline(ctx, vm)
-    whenOnline(ctx, load)
+    // Back online, the state is checked again, but not under an upload or details being typed (pages 1 and 2).
+    whenOnline(ctx, load, () => { if (vm.pagina === 0 || vm.pagina === 3) load() })
   }
 
   async function uploadficheiroseguro(files: FileList | File[] | null | undefined) {

@@ -9,16 +9,17 @@ import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { ATTACHMENT } from '@/controllers/shell/attachmentRules'
 import { fileAddress } from '@/filters/fileAddress'
 import { sendNotePhoto, closeNotePhoto, hora, newNote, takeNotePhoto } from './noteOperations'
-import { readReading } from '@/filters/typedNumbers'
+import { visitRecordings } from './visitRecordings'
+import { keepDraft } from '@/app/drafts'
+import { VISIT_DRAFT } from '@/services/storageKeys'
 import {
   elevadores, faltaArtigo, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
 } from './visitRules'
 
 
 export function MaintenancePontualController(ctx: ScreenContext) {
-  const { server, platform, root, nav, frame, dialogs } = ctx
+  const { server, platform, root, nav, frame } = ctx
   const alertErro = (what?: Failure | string) => void alertFailure(platform.ui, what)
-  const sucesso = (m: string) => void platform.ui.alert(m, 'Sucesso', 'Voltar')
 
   const vm = reactive({
     loading: true,
@@ -56,11 +57,18 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     get ehelevador(): boolean { return Number(vm.equipamento?.idtype) === 1 },
     /** What "Adicionar Item" still needs, said under it; empty once the part may be sent. */
     get faltaartigo(): string { return faltaArtigo(vm.artigo) },
-    geo, adicionaritem, dialogadicionaritemmanual, adicionaritemmanual, dialogregistardataelevador, dialogregistarleitura, registarleitura,
-    registardataelevador, escolherequipamento, toggle, exists, toggleAll, adicionarnotamanutencao, addimagenota, addnotafoto, closemddialogfoto,
+    geo, toggle, exists, toggleAll, adicionarnotamanutencao, addimagenota, addnotafoto, closemddialogfoto,
     getandares, iniciar, finalizar, irinicio, verfoto, hora, fotonota: (path: string) => fileAddress(frame.IMAGE_URL, path),
     start,
   })
+
+  /** The visit's lists as the back-office now holds them, read in place without the busy indicator. */
+  function refresh() {
+    void server.currentservico(undefined, (r) => {
+      const v = recordOf<Visita>(r)
+      if (v && vm.visita && v.id === vm.visita.id) Object.assign(vm.visita, { leituras: v.leituras, artigos: v.artigos, notas: v.notas })
+    })
+  }
 
   function irinicio() { nav.go('app.main.home') }
   function verfoto(event: unknown, path: string) { frame.verimagem(event, fileAddress(frame.IMAGE_URL, path), ATTACHMENT.image) }
@@ -73,10 +81,18 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     else vm.selecionados.push(t)
   }
 
-  function toggleAll() {
+  /** "Verificar Tudo" ticks every type (`todos` true), "Limpar Lista" clears the list: each does what it says. */
+  function toggleAll(todos: boolean) {
     if (!vm.visita || vm.visita.datafecho) return
-    vm.selecionados = vm.selecionados.length === vm.tipos.length ? [] : [...vm.tipos]
+    vm.selecionados = todos ? [...vm.tipos] : []
   }
+
+  // The ticks and the note bar's text stay on the device until the visit ends.
+  const draft = keepDraft(ctx, VISIT_DRAFT, () => ({ selecionados: vm.selecionados, nota: vm.nota }))
+  const restoreDraft = (v: Visita) => draft.follow(v.id, (kept) => {
+    if (Array.isArray(kept.selecionados)) vm.selecionados = kept.selecionados
+    if (typeof kept.nota === 'string') vm.nota = kept.nota
+  })
 
   /** One position; on failure both coordinates carry the failure's code. */
   async function geo(): Promise<Local> {
@@ -92,6 +108,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
 
   function abrir(v: Visita) {
     vm.visita = { ...v, abertura: new Date(v.abertura) }
+    void restoreDraft(v)
     vm.edificio = null
     vm.andares = []
     // A visit without a building has no floors or equipment to load.
@@ -142,6 +159,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
       if (!v) {
         vm.enviando = false
         vm.visita = null
+        void draft.clear()
         return
       }
       if (idOf(v.id) === null) {
@@ -153,6 +171,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
         vm.visita = null
         vm.predio = null
         vm.procura = ''
+        void draft.clear()
         vm.selecionados = []
         sucessoFim()
       }, () => {
@@ -165,70 +184,6 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     })
   }
   const sucessoFim = () => void platform.ui.alert('Manutenção Finalizada', 'Finalizado', 'Voltar')
-
-  async function adicionaritem() {
-    if (!vm.visita) return
-    let r
-    try {
-      r = await platform.scanner.scan('product')
-    } catch (e) {
-      void platform.ui.alert('Falhou: ' + String(e instanceof Error ? e.message : e))
-      return
-    }
-    if (r.cancelled) return
-    const texto = r.text
-    void server.c({ action: 'adicionaritemmanutencao', params: { codigobarras: texto, idservico: vm.visita.id } }, undefined,
-      // A short toast: the scan goes on without a tap to dismiss it.
-      () => platform.ui.toast('Artigo ' + texto + ' inserido!'), (f) => alertErro(f))
-  }
-
-  function dialogadicionaritemmanual() {
-    vm.artigo.qtd = 1
-    dialogs.open('adicionaritem')
-  }
-
-  function adicionaritemmanual() {
-    if (!vm.visita || faltaArtigo(vm.artigo) || vm.enviando) return
-    const artigo = { ...vm.artigo }
-    vm.enviando = true
-    void server.c({ action: 'adicionaritemmanutencao', params: { artigo, idservico: vm.visita.id } }, undefined, () => {
-      vm.enviando = false
-      dialogs.close('adicionaritem')
-      sucesso('Artigo ' + artigo.nome + ' inserido!')
-    }, () => {
-      vm.enviando = false
-      alertErro()
-    })
-  }
-
-  function dialogregistardataelevador() { dialogs.open('registardataelevador') }
-  function dialogregistarleitura() { dialogs.open('registarleitura') }
-
-  function escolherequipamento(e: EquipamentoVisita | null) {
-    vm.equipamento = e
-    vm.numserie = e?.numserie ?? ''
-    vm.datarevisao = e?.datarevisao ? String(e.datarevisao).slice(0, 10) : ''
-  }
-
-  function registarleitura(dialog: 'registarleitura' | 'registardataelevador') {
-    if (!vm.visita || vm.enviando) return
-    const porData = dialog === 'registardataelevador'
-    const idequipamento = porData ? vm.elevador : vm.equipamento?.id
-    const leitura = porData ? vm.dataelevador : vm.ehelevador ? vm.datarevisao : vm.leitura
-    if (!idequipamento || !leitura) return
-    // A reading in anything but figures is refused beside its field; nothing is sent.
-    if (!porData && !vm.ehelevador && readReading(leitura) === null) return
-    vm.enviando = true
-    void server.c({ action: 'registarleitura', params: { leitura, idequipamento, idservico: vm.visita.id } }, undefined, () => {
-      vm.enviando = false
-      dialogs.close(dialog)
-      sucesso('Leitura Registada!')
-    }, () => {
-      vm.enviando = false
-      alertErro()
-    })
-  }
-  function registardataelevador() { registarleitura('registardataelevador') }
 
   function adicionarnotamanutencao() {
     const v = vm.visita
@@ -281,10 +236,12 @@ export function MaintenancePontualController(ctx: ScreenContext) {
   function start() {
     vm.temp = []
     trackOnline(ctx, vm)
-    if (!whenOnline(ctx, () => load())) vm.loading = false
+    // Back online, the visit is read again on the tab shown; its ticks and note are the screen's and stay.
+    if (!whenOnline(ctx, () => load(), () => load(vm.pagina))) vm.loading = false
   }
 
-  return vm
+  // The parts, readings and elevator dates of the four buttons; each shows in the visit's lists once recorded.
+  return Object.assign(vm, visitRecordings(ctx, vm, refresh))
 }
 
 export type PontualScope = ReturnType<typeof MaintenancePontualController>

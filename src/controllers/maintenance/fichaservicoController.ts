@@ -10,6 +10,8 @@ import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { ATTACHMENT } from '@/controllers/shell/attachmentRules'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
 import { latestSave } from './saveRules'
+import { keepDraft } from '@/app/drafts'
+import { SHEET_DRAFT } from '@/services/storageKeys'
 import { sendNotePhoto, closeNotePhoto, hora, newNote, takeNotePhoto, type Nota } from './noteOperations'
 
 export interface ItemFicha { id: number; shortname: string; item?: string; notas?: Nota[] }
@@ -161,11 +163,26 @@ export function fichaservicoController(ctx: ScreenContext) {
     void server.c({ action: 'enviarleitura' }, { ...e, idservico: routeId }, () => {
       vm.enviando = false
       dialogs.close('equipamento')
+      // The tiles as the back-office now holds them: a revision date set turns its tile green at once.
+      if (vm.ficha) loadBuilding(vm.ficha.idcondominio)
     }, () => {
       vm.enviando = false
       alertErro()
     })
   }
+
+  function loadBuilding(idcondominio: unknown, done = () => {}) {
+    const predioId = idOf(idcondominio)
+    if (predioId === null) return done()
+    void server.request({ action: 'verpredio', params: { id: predioId } }, (r) => {
+      done()
+      const predio = recordOf<NonNullable<typeof vm.predio>>(r)
+      if (predio) vm.predio = predio
+    }, done)
+  }
+
+  // The typed notes stay on the device until the sheet ends; its ticks are on the back-office already.
+  const draft = keepDraft(ctx, SHEET_DRAFT, () => ({ nota: vm.nota, notaitem: vm.notaitem }))
 
   function d_terminarfichaservico() { dialogs.open('terminarfichaservico', { persistent: true }) }
 
@@ -178,6 +195,7 @@ export function fichaservicoController(ctx: ScreenContext) {
     const end = () => void server.c({ action: 'terminarfichaservico', params: { idservico: ficha.id } }, body, (reply) => {
       vm.enviando = false
       if (!reply.result) return
+      void draft.clear()
       dialogs.close('terminarfichaservico')
       nav.go('app.main.predio', { id: ficha.idcondominio })
     }, failed)
@@ -196,13 +214,11 @@ export function fichaservicoController(ctx: ScreenContext) {
       vm.items = Array.isArray(f.obj) && f.obj.length ? [...f.obj] : []
       vm.pagina = pagina
       const done = () => { vm.loading = false }
-      const predioId = idOf(f.idcondominio)
-      if (predioId === null) done()
-      else void server.request({ action: 'verpredio', params: { id: predioId } }, (r) => {
-        done()
-        const predio = recordOf<NonNullable<typeof vm.predio>>(r)
-        if (predio) vm.predio = predio
-      }, done)
+      void draft.follow(f.id as number, (kept) => {
+        if (typeof kept.nota === 'string') vm.nota = kept.nota
+        if (typeof kept.notaitem === 'string') vm.notaitem = kept.notaitem
+      })
+      loadBuilding(f.idcondominio, done)
       void server.request({ action: 'itensmanutencao', params: { idservico: routeId } }, (r) => {
         done()
         const c = recordOf(r)
@@ -213,7 +229,8 @@ export function fichaservicoController(ctx: ScreenContext) {
 
   function start() {
     trackOnline(ctx, vm)
-    if (!whenOnline(ctx, () => load())) vm.loading = false
+    // Back online, the sheet is read again on the tab shown, unless ticks are still to be saved (they go first).
+    if (!whenOnline(ctx, () => load(), () => (ticksSaved ? load() : gravar()))) vm.loading = false
   }
 
   return vm

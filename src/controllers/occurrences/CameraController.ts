@@ -3,7 +3,8 @@ import type { ScreenContext } from '@/app/context'
 import { failureMessage, listOf } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
 import { whenOnline } from '@/app/online'
-import { EXECUTED, IMAGES } from '@/services/storageKeys'
+import { EXECUTED, IMAGES, REPORT_DRAFT } from '@/services/storageKeys'
+import { keepDraft } from '@/app/drafts'
 import {
   MAX_FOTOS, STEP_LABELS, appendZones, checkDescricao, fracaoTexts, move, ownZones, parsePhotos, photoOf,
   predioOptions, submission, zonaTexts, type Form, type Photo, type PredioOption,
@@ -109,7 +110,7 @@ export function CameraController(ctx: ScreenContext) {
     }
     vm.sending = true
     await server.ocurrence(null, submission(vm.form, vm.images, claims()), async (reply) => {
-      await Promise.all([platform.storage.remove(IMAGES), platform.storage.remove(EXECUTED)])
+      await Promise.all([platform.storage.remove(IMAGES), platform.storage.remove(EXECUTED), draft.clear()])
       await keepFreshToken(ctx, reply)
       vm.images = []
       nav.go('app.main.ocurrences')
@@ -137,11 +138,22 @@ export function CameraController(ctx: ScreenContext) {
     await takePending()
   }
 
+  // What was typed stays on the device with the photos, until the report is sent: a reload, the back key or
+  // leaving the wizard loses none of it.
+  const draft = keepDraft(ctx, REPORT_DRAFT, () => ({ ...vm.form }))
+  function restoreForm(kept: Partial<Form>) {
+    if (kept.idpredio !== undefined && kept.idpredio !== null) escolherpredio(kept.idpredio)
+    for (const k of Object.keys(vm.form) as (keyof Form)[]) {
+      if (k !== 'idpredio' && typeof kept[k] === 'string') (vm.form[k] as string) = kept[k] as string
+    }
+  }
+
   function start() {
     const c = claims()
     vm.form.email = String(c.email ?? '')
     vm.form.contacto = String(c.contacto ?? '')
     vm.form.morada = String(c.morada ?? '')
+    void draft.follow('report', restoreForm)
     goStep(0)
     if (staff()) {
       whenOnline(ctx, () => {
