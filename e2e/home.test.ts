@@ -114,6 +114,14 @@ test.describe('home', () => {
     await expect(dialog).toContainText('Ver PDF')
     const frame = dialog.locator('[data-test="pdf-frame"], [data-test="pdf-fallback"]')
     await expect(frame).toBeVisible()
+    if (await dialog.getByTestId('pdf-frame').count()) {
+      // At the dialog's full width and 600 px high, all of it in sight (a phone of 732 px included).
+      await page.setViewportSize({ width: 412, height: 732 })
+      const box = (await dialog.getByTestId('pdf-frame').boundingBox())!
+      const card = (await dialog.boundingBox())!
+      expect([Math.round(box.height), Math.round(box.width)]).toEqual([600, Math.round(card.width)])
+      expect(box.y + box.height).toBeLessThanOrEqual(card.y + card.height + 0.5)
+    }
     const src = await dialog.getByTestId('pdf-frame').getAttribute('src').catch(() => null)
     const address = src ?? await dialog.getByRole('link', { name: 'descarregar o PDF' }).getAttribute('href')
     const res = await page.request.get(address!.split('#')[0])

@@ -82,6 +82,15 @@ export function idOf(value: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
+/**
+ * A yes/no field of a reply, which may come as a number, its text or a boolean: 1, "1", true and "true" are yes;
+ * 0, "0", "", false, null and an absent field are no.
+ */
+export function isSet(value: unknown): boolean {
+  if (typeof value === 'string') return !['', '0', 'false'].includes(value.trim().toLowerCase())
+  return !!value
+}
+
 /** Whether a `result` says "none": absent, null, empty text, 0 or false (not the same as a malformed one). */
 export function noResult(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false

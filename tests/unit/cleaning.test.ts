@@ -23,6 +23,14 @@ describe('home: cleaning card', () => {
     { idpredio: 3, predio: 'Edifício Boavista Atlântico', periodolimpeza: 3, limpohoje: false },
   ]
 
+  it.each<[unknown, boolean]>([[true, true], [1, true], ['1', true], [false, false], [0, false], ['0', false], [null, false]])(
+    'limpohoje %j: cleaned today %s', async (limpohoje, cleaned) => {
+      const { vm, fake, dialogs } = await home()
+      await fake.last('verlimpezaativa').ok({ result: { predios: [{ ...today[1], limpohoje }] } })
+      vm.d_iniciarlimpezapredio(vm.limpezapredioshoje![0])
+      expect(dialogs.state.stack.length).toBe(cleaned ? 0 : 1)
+    })
+
   it('a building cleaned today does nothing; another opens the start dialog, or the active one while a visit runs', async () => {
     const { vm, fake, dialogs } = await home()
     await fake.last('verlimpezaativa').ok({ result: { predios: today } })
@@ -64,9 +72,10 @@ describe('home: cleaning card', () => {
     expect(device.rec.alerts).toEqual([ERROR, ERROR])
   })
 
-  it.each([
-    [false, 'comecarlimpeza'], [true, 'terminarlimpeza'],
-  ])('a QR reading with ativo %s opens %s, the code sent unchanged', async (ativo, dialog) => {
+  it.each<[unknown, string]>([
+    [false, 'comecarlimpeza'], [true, 'terminarlimpeza'], [0, 'comecarlimpeza'], ['0', 'comecarlimpeza'], [1, 'terminarlimpeza'],
+    ['1', 'terminarlimpeza'], [undefined, 'comecarlimpeza'],
+  ])('a QR reading with ativo %j opens %s, the code sent unchanged', async (ativo, dialog) => {
     const { vm, fake, dialogs, device } = await home()
     device.queueScan({ cancelled: false, text: 'https://qr.lumeira.pt/f0c1e2a3b4d5' })
     await vm.lerqrcodelimpeza()

@@ -37,6 +37,12 @@ describe('cards by role and flags', () => {
     expect([cards.regulamento, cards.contacorrente, cards.seguros]).toEqual([role === 4, role === 4, role === 4])
   })
 
+  it('claims whose numbers travel as text open the same cards and requests', async () => {
+    expect(homeCards({ role: '2', isManutencao: '1', isLimpeza: '0' } as never)).toMatchObject({ manutencao: true, limpeza: false })
+    const owner = await home({ claims: { ...OWNER, role: '4' } as never })
+    expect(owner.fake.actions()).toContain('verificarseguros')
+  })
+
   it('sends the insurance check only for an owner, and no next-assembly request for a department member', async () => {
     const owner = await home({ claims: OWNER })
     expect(owner.fake.actions()).toEqual([...LOAD, 'verificarseguros', 'getnextassembleia', 'verlimpezaativa', 'verfichaativa'])

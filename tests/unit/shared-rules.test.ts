@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { matchesSearch, narrowingSearch, searchIn, searchIndex } from '@/filters/search'
-import { listOf, recordOf } from '@/services/wire'
+import { isSet, listOf, recordOf } from '@/services/wire'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
@@ -57,6 +57,11 @@ describe('one search rule for every list', () => {
 })
 
 describe('reply accessors', () => {
+  it.each<[unknown, boolean]>([
+    [1, true], ['1', true], [true, true], ['true', true], [2, true], [' 1 ', true],
+    [0, false], ['0', false], ['', false], [false, false], ['false', false], [null, false], [undefined, false],
+  ])('a yes/no field %j reads %s', (value, yes) => { expect(isSet(value)).toBe(yes) })
+
   it.each([
     [{ result: [{ id: 1 }] }, [{ id: 1 }], null],
     [{ result: { id: 1 } }, [], { id: 1 }],

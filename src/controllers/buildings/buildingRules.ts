@@ -19,8 +19,8 @@ export interface ResumoEquipamento {
   descricao: string
   numserie: string
   datarevisao: string | null
-  passoudatarevisao: number
-  passoudatavistoria: number
+  passoudatarevisao: number | string | boolean
+  passoudatavistoria: number | string | boolean
 }
 
 export interface Predio {

@@ -1,7 +1,7 @@
 // The cleaning card's operations on the home screen and the dialogs they open.
 import type { ScreenContext } from '@/app/context'
 import { scanText } from '@/controllers/shell/qrOperations'
-import { idOf, noResult, recordOf } from '@/services/wire'
+import { idOf, isSet, noResult, recordOf } from '@/services/wire'
 import { cleaningFailed, endVisit, startVisit } from './visitOperations'
 
 export interface ChosenBuilding { idpredio: number | null; predio: string }
@@ -28,9 +28,9 @@ export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
   }
 
   /** A day-list entry or the active visit: opens the dialog that fits, unless it was cleaned today. */
-  function d_iniciarlimpezapredio(record: { idpredio: number; predio?: string; limpohoje?: boolean }) {
+  function d_iniciarlimpezapredio(record: { idpredio: number; predio?: string; limpohoje?: unknown }) {
     choose(record.idpredio, record.predio)
-    if (record.limpohoje) return
+    if (isSet(record.limpohoje)) return
     dialogs.open(vm.limpezaativa ? 'verlimpeza' : 'comecarlimpeza', PERSISTENT)
   }
 
@@ -45,7 +45,7 @@ export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
       if (!r || id === null) return cleaningFailed(ctx)
       choose(id, r.predio)
       vm.obs = ''
-      dialogs.open(r.ativo ? 'terminarlimpeza' : 'comecarlimpeza', PERSISTENT)
+      dialogs.open(isSet(r.ativo) ? 'terminarlimpeza' : 'comecarlimpeza', PERSISTENT)
     }, (f) => cleaningFailed(ctx, f))
   }
 

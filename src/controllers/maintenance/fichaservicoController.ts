@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
-import { idOf, recordOf, type Failure } from '@/services/wire'
+import { idOf, isSet, recordOf, type Failure } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate, fromNow } from '@/filters/dates'
 import { completeEquipment, readingReadable, type Equipamento } from '@/controllers/buildings/equipmentRules'
@@ -28,7 +28,7 @@ export interface Ficha {
 }
 export interface EquipamentoResumo {
   id: number; descricao: string; numserie?: string; datarevisao?: string | null
-  passoudatarevisao?: boolean | number; passoudatavistoria?: boolean | number
+  passoudatarevisao?: unknown; passoudatavistoria?: unknown
 }
 export interface PredioFicha { predio: string; equipamentos?: Record<string, EquipamentoResumo[]> }
 
@@ -69,7 +69,7 @@ export function fichaservicoController(ctx: ScreenContext) {
     toggle, exists, toggleAll, tudoverificado, alternar, d_adicionarnota, adicionarnotamanutencao, addimagenota, addnotafoto,
     closemddialogfoto, infoequipamento, enviarleitura, d_terminarfichaservico, terminarfichaservico, voltar, irinicio, verfoto,
     hora, hamuito: fromNow, autor: (iduser: unknown) => userPhoto(frame.IMAGE_URL, iduser), fotonota: (path: string) => fileAddress(frame.IMAGE_URL, path),
-    vermelho: (e: EquipamentoResumo) => !!e.passoudatavistoria || !!e.passoudatarevisao,
+    vermelho: (e: EquipamentoResumo) => isSet(e.passoudatavistoria) || isSet(e.passoudatarevisao),
     start,
   })
 

@@ -32,7 +32,7 @@ export function homeLoad(server: Server, c: Partial<Claims>, on: HomeLoadHandler
   void server.meteo(null, on.meteo, on.meteoFailed)
   void server.r({ action: 'infopredioapp' }, on.infopredioapp, on.failed)
   void server.r({ action: 'contacorrente' }, on.contacorrente, on.failed)
-  if (c.role === 4) void server.r({ action: 'verificarseguros', params: { idinterveniente: c.id } }, on.verificarseguros, on.failed)
+  if (Number(c.role) === 4) void server.r({ action: 'verificarseguros', params: { idinterveniente: c.id } }, on.verificarseguros, on.failed)
   if (asksNextAssembly(c)) {
     void server.r({ action: 'getnextassembleia', params: { idpredio: fractionBuildingIds(c.fracoes) } }, on.getnextassembleia, on.failed)
   }

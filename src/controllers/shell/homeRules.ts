@@ -22,8 +22,8 @@ export function homeCards(c: CardClaims): HomeCards {
   const staff = role >= 1 && role <= 3
   const owner = role === 4
   return {
-    manutencao: role === 1 || c.isManutencao === 1,
-    limpeza: staff && c.isLimpeza === 1,
+    manutencao: role === 1 || Number(c.isManutencao) === 1,
+    limpeza: staff && Number(c.isLimpeza) === 1,
     assembleia: role === 3 || owner,
     regulamento: owner,
     contacorrente: owner,
@@ -36,7 +36,7 @@ export function tabByHour(now: Date): 0 | 1 {
   return now.getHours() > 13 ? 1 : 0
 }
 
-export interface DayEntry { idpredio: number; predio: string; periodolimpeza: number; limpohoje?: boolean }
+export interface DayEntry { idpredio: number; predio: string; periodolimpeza: number; limpohoje?: unknown }
 
 const PERIODS: Record<0 | 1, number[]> = { 0: [0, 3], 1: [1, 3] }
 
