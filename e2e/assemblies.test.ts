@@ -31,7 +31,7 @@ test.describe('assemblies', () => {
     await expect(page.getByRole('heading', { name: 'Assembleia Ordinária 38' })).toBeVisible()
     await expect(page.getByText('Detalhes da Assembleia')).toBeVisible()
     await expect(page.getByRole('tab', { name: 'Presenças' })).toHaveCount(0)
-    await expect(page.getByTestId('quorum-texto')).toHaveText('80% em 8 frações presentes')
+    await expect(page.getByTestId('quorum-texto')).toHaveText('80,0 % em 8 frações presentes')
     await expect(page.getByTestId('ponto').first()).toHaveText('#1 Aprovação das contas do exercício anterior')
     await expect(page.getByTestId('confirmada')).toHaveCount(0)
     await shot(page, 'sessao-proprietaria')
@@ -69,12 +69,14 @@ test.describe('assemblies', () => {
 
     await page.getByRole('tab', { name: 'Presenças' }).click()
     const cards = page.getByTestId('presenca')
+    // Each unit's permilage with its sign.
+    await expect(cards.filter({ hasText: 'R/C (Loja)' })).toContainText('160 ‰')
     await cards.filter({ hasText: 'R/C (Loja)' }).click()
-    await expect(page.getByTestId('quorum-texto')).toHaveText('16% em 1 frações presentes')
+    await expect(page.getByTestId('quorum-texto')).toHaveText('16,0 % em 1 frações presentes')
     await expect(page.locator('[data-test=quorum] [data-color]')).toHaveAttribute('data-color', '#EF5350')
     await cards.filter({ hasText: '1º Esq.' }).click()
     await cards.filter({ hasText: '1º Dto.' }).click()
-    await expect(page.getByTestId('quorum-texto')).toHaveText('58% em 3 frações presentes')
+    await expect(page.getByTestId('quorum-texto')).toHaveText('58,0 % em 3 frações presentes')
     await expect(page.locator('[data-test=quorum] [data-color]')).toHaveAttribute('data-color', '#388E3C')
     await expect(cards.filter({ hasText: '1º Dto.' })).toHaveAttribute('aria-pressed', 'true')
     await shot(page, 'presencas')
@@ -111,7 +113,7 @@ test.describe('assemblies', () => {
 
     // What was recorded is what the server holds.
     await page.reload()
-    await expect(page.getByTestId('quorum-texto')).toHaveText('58% em 3 frações presentes')
+    await expect(page.getByTestId('quorum-texto')).toHaveText('58,0 % em 3 frações presentes')
     await page.getByRole('tab', { name: 'Votação' }).click()
     await expect(page.getByTestId('resultado')).toHaveText('580/580')
   })

@@ -37,7 +37,7 @@ test.describe('equipment', () => {
 
     // The history shows the new date as soon as the back-office holds it, and so after a reload.
     await page.getByRole('tab', { name: 'Histórico' }).click()
-    await expect(page.locator('[data-test=historico]').first()).toContainText('Alterada a data da revisão para 2027-05-10')
+    await expect(page.locator('[data-test=historico]').first()).toContainText('Alterada a data da revisão para 10/05/2027')
     await expect(page.locator('[data-test=historico]').first()).toContainText('Ricardo Manuel Almeida')
     await shot(page, 'equipamento-historico')
     await page.reload()

@@ -6,7 +6,7 @@ test.describe('home', () => {
     await signedIn(page, 'owner', '/')
     await expect(page.getByTestId('greeting')).toHaveText('Olá, Maria')
     const account = page.getByTestId('card-contacorrente')
-    await expect(account.getByTestId('saldo')).toHaveText('187,45€')
+    await expect(account.getByTestId('saldo')).toHaveText('187,45 €')
     await expect(account).toContainText('Numero de frações: 3')
     await expect(account).toContainText('Edifício Tejo, 1º Esq.')
     await expect(page.getByTestId('card-seguros')).toContainText(/Expira em \d{2}\/\d{2}\/\d{4}/)
@@ -29,11 +29,10 @@ test.describe('home', () => {
     await page.screenshot({ path: '/tmp/i3-home-owner.png', fullPage: true })
   })
 
-  test('the insurance card shows the expiry exactly as the back-office sends it', async ({ page }) => {
-    // An ISO date is not rewritten day first: the card shows what it is sent.
+  test('the insurance card shows an expiry sent in the ISO form day first, as every date on screen', async ({ page }) => {
     await page.route(/action=verificarseguros/, (route) => route.fulfill({ json: { result: { seguros: [{ expira: '2027-03-31' }], idsubmissao: null } } }))
     await signedIn(page, 'owner', '/')
-    await expect(page.getByTestId('card-seguros')).toContainText('Expira em 2027-03-31')
+    await expect(page.getByTestId('card-seguros')).toContainText('Expira em 31/03/2027')
   })
 
   for (const [who, text] of [
@@ -151,7 +150,7 @@ test.describe('home', () => {
     await page.getByRole('button', { name: 'Ir para o início' }).click()
     await expect(page.getByTestId('nointernet')).toBeVisible()
     await context.setOffline(false)
-    await expect(page.getByTestId('saldo')).toHaveText('187,45€')
+    await expect(page.getByTestId('saldo')).toHaveText('187,45 €')
     await expect(page.getByTestId('nointernet')).toHaveCount(0)
   })
 })

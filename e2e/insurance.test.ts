@@ -22,12 +22,12 @@ test.describe('insurance upload', () => {
     await page.getByRole('option', { name: 'Fidelidade' }).click()
     await page.getByLabel('Nº Apólice').fill('MR-2027-000123')
     await page.getByLabel('Valor do Seguro').fill('174999.99')
-    await expect(page.getByTestId('aviso-valor')).toContainText('O valor segurado é inferior ao valor obrigatório em 0,01€')
+    await expect(page.getByTestId('aviso-valor')).toContainText('O valor segurado é inferior ao valor obrigatório em 0,01 €')
     await page.getByLabel('Valor do Seguro').fill('170000')
-    await expect(page.getByTestId('aviso-valor')).toContainText(/em 5\s?000,00€/)
+    await expect(page.getByTestId('aviso-valor')).toContainText(/em 5\s?000,00 €/)
     // A comma is the decimal mark, as people write it: "169999,50" is 169 999,50 €, not 16 999 950.
     await page.getByLabel('Valor do Seguro').fill('169999,50')
-    await expect(page.getByTestId('aviso-valor')).toContainText(/em 5\s?000,50€/)
+    await expect(page.getByTestId('aviso-valor')).toContainText(/em 5\s?000,50 €/)
     // What cannot be read is refused beside its field, and nothing is sent.
     await page.getByLabel('Valor do Prémio').fill('198.40€')
     await page.getByLabel('Nº Apólice').click()

@@ -21,7 +21,7 @@ test.describe('proposals', () => {
     const cards = page.getByTestId('opcao-normal')
     await expect(cards).toHaveCount(3)
     await expect(cards.nth(1)).toContainText('#2')
-    await expect(cards.nth(1).getByTestId('valor')).toHaveText(/^13\s?980,50€$/)
+    await expect(cards.nth(1).getByTestId('valor')).toHaveText(/^13\s?980,50 €$/)
     await expect(page.getByRole('button', { name: 'Ver Proposta' })).toHaveCount(3)
 
     const popup = page.waitForEvent('popup')

@@ -42,7 +42,10 @@ describe('quorum and results', () => {
     ['Segunda', 249, RED], ['Segunda', 250, GREEN], ['Segunda', 251, GREEN], ['Terceira', 900, undefined],
   ])('%s call, Q %i → %s', (call, Q, cor) => { expect(quorumColour(Q, call)).toBe(cor) })
 
-  it.each([[524, 3, '52% em 3 frações presentes'], [525, 12, '53% em 12 frações presentes']])('Q %i, N %i → %s', (Q, N, text) => {
+  it.each([
+    [524, 3, '52,4 % em 3 frações presentes'], [525, 12, '52,5 % em 12 frações presentes'], [605, 9, '60,5 % em 9 frações presentes'],
+    [500, 6, '50,0 % em 6 frações presentes'], [1000, 20, '100,0 % em 20 frações presentes'], [1, 1, '0,1 % em 1 frações presentes'],
+  ])('Q %i, N %i → %s', (Q, N, text) => {
     expect(quorumText(Q, N)).toBe(text)
   })
 
@@ -73,7 +76,7 @@ describe('assembly session', () => {
     expect(fake.last('assembleiapresencas')).toMatchObject({ verb: 'request', params: { id: '7', idproprietario: MANAGER.id } })
     expect([vm.Q, vm.H, vm.N, vm.F]).toEqual([595, 297, 3, [300, 250, 300]])
     expect(vm.presencas[2].voting.map((v) => v.vote)).toEqual([0, 0, 0])
-    expect(vm.textoquorum).toBe('60% em 3 frações presentes')
+    expect(vm.textoquorum).toBe('59,5 % em 3 frações presentes')
     expect([vm.titulo, vm.data]).toEqual(['Assembleia Ordinária 39', 'sexta-feira, 06 de março de 2099 às 14h30'])
   })
 

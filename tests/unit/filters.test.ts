@@ -1,8 +1,10 @@
+import { dayShown } from '@/filters/dayShown'
+import { percent, permille } from '@/filters/shares'
 // @vitest-environment jsdom
 // DOMPurify parses with the environment's DOM: happy-dom's drops text and loads iframes where a browser's does not.
 import { describe, expect, it } from 'vitest'
 import { toTrusted } from '@/filters/toTrusted'
-import { amount, euros, money } from '@/filters/money'
+import { amount, euros, money, eurosAsSent } from '@/filters/money'
 import { dayjs, formatDate, fromNow } from '@/filters/dates'
 
 describe('toTrusted', () => {
@@ -41,6 +43,25 @@ describe('one number form for every amount', () => {
     expect([money(v), euros(v)]).toEqual([spaced, joined])
     expect(amount(v)).toBe(spaced.replace(' €', ''))
   })
+
+  it.each([
+    ['45,60', '45,60€'], ['1 234,56', '1 234,56€'], ['45.6', '45,60€'], [45.6, '45,60€'], ['', ''], [null, ''],
+  ])('an amount the back-office may have written out already: %j → "%s"', (v, text) => {
+    expect(eurosAsSent(v)).toBe(text)
+  })
+})
+
+describe('shares', () => {
+  it.each([[60.5, '60,5 %'], [50, '50,0 %'], [0.1, '0,1 %'], [NaN, '']])('quorum %s → "%s"', (v, text) => { expect(percent(v)).toBe(text) })
+  it.each<[unknown, string]>([[45, '45 ‰'], ['45.7', '45,7 ‰'], ['120', '120 ‰'], [0, '0 ‰'], ['', ''], [null, ''], ['n/d', 'n/d']])(
+    'permilage %j → "%s"', (v, text) => { expect(permille(v)).toBe(text) })
+})
+
+describe('dates shown as the back-office wrote them', () => {
+  it.each([
+    ['2027-03-19', '19/03/2027'], ['2027-03-19 10:30:00', '19/03/2027'], ['2027-03-19T10:30:00.000Z', '19/03/2027'],
+    ['19/03/2027', '19/03/2027'], ['amanhã', 'amanhã'], [null, ''], ['', ''],
+  ])('%j → "%s"', (v, text) => { expect(dayShown(v)).toBe(text) })
 })
 
 describe('dates', () => {

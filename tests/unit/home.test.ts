@@ -169,8 +169,8 @@ describe('owner cards', () => {
   })
 
   it.each([
-    // Shown as sent, whatever its form: no rewrite of ISO dates.
-    ['2027-03-31', '2027-03-31'],
+    // Shown as sent, but never in the ISO form.
+    ['2027-03-31', '31/03/2027'],
     ['05/03/2027', '05/03/2027'],
     ['', ''],
     [undefined, ''],

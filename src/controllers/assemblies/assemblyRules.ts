@@ -1,5 +1,7 @@
 // Quorum and point results, weighed by each unit's permilage.
 
+import { percent } from '@/filters/shares'
+
 export type VoteValue = number | string
 export interface Voto { vote: VoteValue; [k: string]: unknown }
 
@@ -92,8 +94,9 @@ export function quorumColour(Q: number, convocatoria: unknown): string | undefin
   return undefined
 }
 
+/** The quorum in words: Q ÷ 10 as a percentage with its decimal ("52,5 % em 12 frações presentes"). */
 export function quorumText(Q: number, N: number): string {
-  return `${Math.round(Q / 10)}% em ${N} frações presentes`
+  return `${percent(Q / 10)} em ${N} frações presentes`
 }
 
 /** A point is green above H + 1, red below it, uncoloured at H + 1. */

@@ -6,6 +6,7 @@ import type { Claims } from '@/services/session'
 import { listOf } from '@/services/wire'
 import { EXECUTED } from '@/services/storageKeys'
 import { money } from '@/filters/money'
+import { dayShown } from '@/filters/dayShown'
 import { ATTACHMENT, attachmentView, type AttachmentView } from './attachmentRules'
 import { qrReaders } from './qrOperations'
 import { sendAhead } from './screenAhead'
@@ -54,7 +55,7 @@ export function MainController(ctx: FrameContext) {
     get anexo(): AttachmentView { return attachmentView(vm.idtipoanexo) },
     get primeironome(): string { return String(vm.logged.username ?? '').split(/\s+/)[0] },
     /** The recorded expense's amount and date: "12,30 € | 15/12/2026". */
-    get despesa(): string { return `${money(vm.resultado?.Valor)} | ${String(vm.resultado?.DtDesp ?? '')}` },
+    get despesa(): string { return `${money(vm.resultado?.Valor)} | ${dayShown(vm.resultado?.DtDesp)}` },
     image: '',
     resultado: null as null | Record<string, unknown>,
     temp: [] as PhotoEntry[],

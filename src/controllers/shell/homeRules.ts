@@ -1,6 +1,7 @@
 // Pure rules of the home screen: which cards a user gets, the day lists, the insurance state.
 import type { Claims } from '@/services/session'
 import type { Contacts } from '@/app/settings'
+import { dayShown } from '@/filters/dayShown'
 
 // The rules the home's requests need live with them (they travel with the way in); named here too for the home's use.
 export { asksNextAssembly, fractionBuildingIds } from './homeRequests'
@@ -64,7 +65,7 @@ export function insuranceState(result: Record<string, any> | null | undefined): 
 /** An ISO date in the Portuguese order; any other text as the server wrote it (a day-first date would be read month-first). */
 /** The first document's expiry exactly as the back-office wrote it: the back-office chooses its form. */
 export function expiryText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
+  return dayShown(value)
 }
 
 export type InsuranceView = 'none' | 'upload' | 'pending' | 'expira'
