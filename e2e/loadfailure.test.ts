@@ -25,7 +25,7 @@ for (const [name, who, path, loaded] of SCREENS) {
     await expect(page.getByTestId('loading')).toHaveCount(0)
     const retry = page.getByRole('button', { name: 'Tentar novamente' })
     await expect(retry).toBeVisible()
-    await expect(page.getByTestId('loadfailed')).toHaveText(/Não foi possível contactar o servidor/)
+    await expect(page.getByTestId('loadfailed')).toHaveText(/Sem ligação ao servidor/)
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
     await page.screenshot({ path: `/tmp/u4-loadfailed-${name.replace(/\s+/g, '-')}.png` })
     await page.unroute('**/core/request.php?*')

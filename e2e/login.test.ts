@@ -27,7 +27,7 @@ test.describe('login', () => {
     await page.getByLabel('Email').fill(ACCOUNTS.owner)
     await page.getByLabel('Password').fill(PASSWORD)
     await page.getByRole('button', { name: 'Entrar' }).click()
-    const alert = await expectAlert(page, 'O serviço de autenticação falhou. Tente novamente dentro de momentos.', 'Erro')
+    const alert = await expectAlert(page, 'O serviço falhou. Tente novamente.', 'Erro')
     await alert.getByRole('button').click()
     await page.getByRole('button', { name: 'Entrar' }).click()
     await expect(page.getByTestId('greeting')).toBeVisible()

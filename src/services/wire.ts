@@ -44,7 +44,7 @@ export function outcome(status: number, text: string): { ok: true; reply: Reply 
 export const GENERIC_ERROR = 'Ocorreu um erro'
 
 /** What a request that never reached the back-office (no connection, no answer in time) shows. */
-export const UNREACHABLE_ERROR = 'Não foi possível contactar o servidor. Verifique a ligação à Internet e tente novamente.'
+export const UNREACHABLE_ERROR = 'Sem ligação ao servidor. Verifique a Internet e tente novamente.'
 
 /** The failure text a screen shows: the reply's message; else, when nothing answered, the connection; else `fallback`. */
 export function failureMessage(f: Failure | undefined, fallback = GENERIC_ERROR): string {
@@ -80,15 +80,6 @@ export function textOf(reply: Reply | null | undefined): string {
 export function idOf(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN
   return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
-/**
- * A yes/no field of a reply, which may come as a number, its text or a boolean: 1, "1", true and "true" are yes;
- * 0, "0", "", false, null and an absent field are no.
- */
-export function isSet(value: unknown): boolean {
-  if (typeof value === 'string') return !['', '0', 'false'].includes(value.trim().toLowerCase())
-  return !!value
 }
 
 /** Whether a `result` says "none": absent, null, empty text, 0 or false (not the same as a malformed one). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { matchesSearch, narrowingSearch, searchIn, searchIndex } from '@/filters/search'
-import { isSet, listOf, recordOf } from '@/services/wire'
+import { listOf, recordOf } from '@/services/wire'
+import { isSet } from '@/services/replyFlags'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'

@@ -1,7 +1,8 @@
 // The cleaning card's operations on the home screen and the dialogs they open.
 import type { ScreenContext } from '@/app/context'
 import { scanText } from '@/controllers/shell/qrOperations'
-import { idOf, isSet, noResult, recordOf } from '@/services/wire'
+import { idOf, noResult, recordOf } from '@/services/wire'
+import { isSet } from '@/services/replyFlags'
 import { cleaningFailed, endVisit, startVisit } from './visitOperations'
 
 export interface ChosenBuilding { idpredio: number | null; predio: string }

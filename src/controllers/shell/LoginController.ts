@@ -6,7 +6,7 @@ import { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
 import { sendAhead } from './screenAhead'
 
 export const LOGIN_FAILED = 'Utilizador e/ou Password errados'
-export const LOGIN_SERVICE_FAILED = 'O serviço de autenticação falhou. Tente novamente dentro de momentos.'
+export const LOGIN_SERVICE_FAILED = 'O serviço falhou. Tente novamente.'
 export { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
 export const SESSION_ENDED = 'A sua sessão terminou. Inicie sessão novamente.'
 
