@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { buildApp, type AppOptions } from '../../server/app'
 import { open, type Db } from '../../server/db'
-import type { DemoAccount } from '../../server/db/demoAccounts'
+import { DEMO_ACCOUNTS, type DemoAccount, type DemoAccountKey } from '../../server/db/demoAccounts'
 
 export const SECRET = 'segredo-de-teste-com-mais-de-32-caracteres'
 
@@ -92,4 +92,25 @@ export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0
 
 export function dataUrl(bytes: Buffer, type = 'image/jpeg'): string {
   return `data:${type};base64,${bytes.toString('base64')}`
+}
+
+/**
+ * One seeded server for a file's tests, each test's writes rolled back, with a session token for every demo
+ * account; `app`, `db` and `dataDir` are read once the server stands.
+ */
+export function everyAccount() {
+  let server: TestServer
+  const tokens = {} as Record<DemoAccountKey, string>
+  beforeAll(async () => {
+    server = await makeServer()
+    for (const who of Object.keys(DEMO_ACCOUNTS) as DemoAccountKey[]) tokens[who] = await loginAs(server.app, DEMO_ACCOUNTS[who])
+  })
+  afterAll(() => server.close())
+  rollBackEachTest(() => server.db)
+  return {
+    get app() { return server.app },
+    get db() { return server.db },
+    get dataDir() { return server.dataDir },
+    tokens,
+  }
 }

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
-import { call, loginAs, makeServer, rollBackEachTest, type TestServer } from './helpers'
+import { call, everyAccount } from './helpers'
 
-let s: TestServer
-const tokens = {} as Record<DemoAccountKey, string>
-beforeAll(async () => {
-  s = await makeServer()
-  for (const who of Object.keys(DEMO_ACCOUNTS) as DemoAccountKey[]) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
-})
-afterAll(() => s.close())
-rollBackEachTest(() => s.db)
+const s = everyAccount()
+const { tokens } = s
 
 const { tejo, alfama, boavista, ribeira, alvalade } = DEMO_BUILDINGS
 const result = async (action: string, who: DemoAccountKey, params?: unknown) => {

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
 import { SEED_SHEETS, SEED_VISIT } from '../../server/db/modules/maintenance'
 import { NOT_A_QUANTITY, NOT_A_READING } from '../../src/filters/typedNumbers'
-import { call, dataUrl, JPEG, loginAs, makeServer, PNG, rollBackEachTest, type TestServer } from './helpers'
+import { call, dataUrl, everyAccount, JPEG, PNG } from './helpers'
 
-let s: TestServer
-const tokens = {} as Record<DemoAccountKey, string>
-beforeAll(async () => {
-  s = await makeServer()
-  for (const who of Object.keys(DEMO_ACCOUNTS) as DemoAccountKey[]) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
-})
-afterAll(() => s.close())
-rollBackEachTest(() => s.db)
+const s = everyAccount()
+const { tokens } = s
 
 const as = (who: DemoAccountKey, action: string, o: { method?: 'GET' | 'POST'; params?: unknown; body?: unknown } = {}) =>
   call(s.app, action, { token: tokens[who], ...o })

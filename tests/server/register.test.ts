@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { NOT_THE_REGISTER } from '../../server/access'
-import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demoAccounts'
+import type { DemoAccountKey } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
-import { call, dataUrl, endpoint, JPEG, loginAs, makeServer, multipart, rollBackEachTest, type TestServer } from './helpers'
+import { call, dataUrl, endpoint, everyAccount, JPEG, multipart } from './helpers'
 
 // The register of buildings and equipment: every member of staff reads it; only the management and the
 // maintenance staff change it. Each change is sent as each person would send it, with a record that is fine.
 
-let s: TestServer
-const tokens = {} as Record<DemoAccountKey, string>
-beforeAll(async () => {
-  s = await makeServer()
-  for (const who of Object.keys(DEMO_ACCOUNTS) as DemoAccountKey[]) tokens[who] = await loginAs(s.app, DEMO_ACCOUNTS[who])
-})
-afterAll(() => s.close())
-rollBackEachTest(() => s.db)
+const s = everyAccount()
+const { tokens } = s
 
 const { tejo } = DEMO_BUILDINGS
 const GAS_METER = 20
