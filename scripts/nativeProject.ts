@@ -105,10 +105,18 @@ export function settingsFiles(s: PlaceSettings): Record<typeof ANDROID_SETTINGS 
   }
 }
 
+/** Where the packaged app opens its privacy policy: a page the phone's in-app browser can reach, or null. */
+export function reachablePrivacyPage(root: string, mode = 'production'): string | null {
+  const url = computeSettings({ hostname: 'localhost', origin: 'https://localhost' }, loadEnv(mode, root, 'VITE_'), true).PRIVACY_URL
+  return /^https:\/\/(?!localhost[:/])/.test(url) ? url : null
+}
+
 /** Writes the settings of this build for both projects; returns what it wrote. */
 export function writeSettings(root: string, env: NodeJS.ProcessEnv = process.env): PlaceSettings {
   const s = placeSettings(root, env)
   for (const [file, text] of Object.entries(settingsFiles(s))) writeFileSync(join(root, file), text)
   console.log(`Ligações dos códigos QR: https://${s.links.host}${s.links.pathPrefix}; versão ${s.version.name} (${s.version.code})`)
+  // Both stores ask for the policy's address, and the app links to it: a build for them needs a real one.
+  if (!reachablePrivacyPage(root)) console.warn('Aviso: a Política de Privacidade não tem um endereço https fora do telefone: indique VITE_PRIVACY_URL, ou um VITE_IMAGE_URL_PROD que sirva /privacidade.html.')
   return s
 }

@@ -5,7 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET_KB = 12
-const TOUCH_BUDGET_KB = 140.5
+const TOUCH_BUDGET_KB = 140.8
 const LOGIN = 'src/template/login/login.vue'
 const APP = 'src/app/main.ts'
 

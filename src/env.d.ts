@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_URL_PROD?: string
   readonly VITE_WEATHER_URL?: string
   readonly VITE_QR_BASE_URL?: string
+  readonly VITE_PRIVACY_URL?: string
   readonly VITE_DEMO_EMAIL?: string
   readonly VITE_DEMO_PASSWORD?: string
   readonly VITE_CONTACT_PHONE?: string

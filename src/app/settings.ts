@@ -12,6 +12,7 @@ export interface Env {
   VITE_DEMO_EMAIL?: string
   VITE_DEMO_PASSWORD?: string
   VITE_REQUEST_TIMEOUT_SECONDS?: string
+  VITE_PRIVACY_URL?: string
   [key: string]: string | boolean | undefined
 }
 
@@ -25,6 +26,8 @@ export interface Settings {
   QR_BASE_URL: string
   DEMO_EMAIL: string
   DEMO_PASSWORD: string
+  /** The privacy policy's address, opened from the login and settings screens. */
+  PRIVACY_URL: string
   /** How long a request may go unanswered (an upload: without progress) before it fails as unreachable. */
   REQUEST_TIMEOUT_MS: number
   contacts: Contacts
@@ -43,6 +46,8 @@ const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const noSlash = (v: string) => v.replace(/\/+$/, '')
 
 export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30
+/** The policy the app's own pages carry (public/privacidade.html), for a firm that names none of its own. */
+export const PRIVACY_PAGE = '/privacidade.html'
 
 function seconds(v: unknown, fallback: number): number {
   const n = Number(str(v))
@@ -68,6 +73,8 @@ export function computeSettings(loc: Location, env: Env, native: boolean): Setti
     QR_BASE_URL: str(env.VITE_QR_BASE_URL) || 'https://qr.lumeira.pt/',
     DEMO_EMAIL: str(env.VITE_DEMO_EMAIL) || 'demo@lumeira.pt',
     DEMO_PASSWORD: str(env.VITE_DEMO_PASSWORD) || 'demo',
+    // A browser finds the page on the web host that serves these pages; the phone's in-app browser needs the file host.
+    PRIVACY_URL: str(env.VITE_PRIVACY_URL) || (native ? IMAGE_URL + PRIVACY_PAGE : PRIVACY_PAGE),
     REQUEST_TIMEOUT_MS: seconds(env.VITE_REQUEST_TIMEOUT_SECONDS, DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000,
     contacts: {
       phone: str(env.VITE_CONTACT_PHONE) || '+351 210 000 100',

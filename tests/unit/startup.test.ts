@@ -24,6 +24,14 @@ describe('run mode and addresses', () => {
     expect([s.MODE, s.IMAGE_URL, s.WEATHER_URL]).toEqual(['i', 'http://localhost:8080', 'http://localhost:8080/'])
     expect(computeSettings({ hostname: '127.0.0.1', origin: 'http://127.0.0.1:8080' }, {}, false).MODE).toBe('p')
   })
+
+  it.each([
+    ['a browser: the web host\'s own page', {}, false, '/privacidade.html'],
+    ['the phone: the file host\'s, which its in-app browser can reach', { VITE_IMAGE_URL_PROD: 'https://files.lm.pt/' }, true, 'https://files.lm.pt/privacidade.html'],
+    ['the firm\'s own policy, wherever it runs', { VITE_PRIVACY_URL: ' https://lm.pt/privacidade ' }, true, 'https://lm.pt/privacidade'],
+  ])('the privacy policy, %s', (_n, env, native, url) => {
+    expect(computeSettings({ hostname: 'elsewhere.pt', origin: 'https://elsewhere.pt' }, env, native).PRIVACY_URL).toBe(url)
+  })
 })
 
 describe('screen table', () => {

@@ -99,6 +99,11 @@ export function AppController(ctx: RootContext) {
     if (text !== null) links.receive(text)
   }
 
+  /** The privacy policy, in the in-app browser (a new tab in a browser). */
+  function privacidade() {
+    void platform.browser.open(settings.PRIVACY_URL)
+  }
+
   function start() {
     session.onEnd(onSessionEnd)
     platform.app.onBackButton(onback)
@@ -108,6 +113,8 @@ export function AppController(ctx: RootContext) {
 
   const vm = reactive({
     mode: settings.MODE,
+    urlprivacidade: settings.PRIVACY_URL,
+    privacidade,
     backcount: 0,
     isonline,
     getcurrentstate,

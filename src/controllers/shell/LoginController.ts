@@ -30,8 +30,10 @@ export function LoginController(ctx: AppServices) {
     sending: false,
     /** Why the user is here again, when the back-office ended the session. */
     get aviso(): string { return session.ended() ? SESSION_ENDED : '' },
+    urlprivacidade: root.urlprivacidade,
     login,
     iniciardemo,
+    privacidade: () => root.privacidade(),
   })
 
   function enter(email: string, password: string, offline: string, after: () => void) {

@@ -81,7 +81,10 @@ export function SettingsController(ctx: ScreenContext) {
     })
   }
 
-  return Object.assign(vm, { view, start, cancelar, gravar, mudarpassword, logout: () => root.logout() })
+  return Object.assign(vm, {
+    view, start, cancelar, gravar, mudarpassword, logout: () => root.logout(),
+    urlprivacidade: root.urlprivacidade, privacidade: () => root.privacidade(),
+  })
 }
 
 export type SettingsScope = ReturnType<typeof SettingsController>
