@@ -1,10 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
-import { mdiInlineIcons } from './build/mdiIcons.ts'
+import { appPlugins } from './build/appPlugins.ts'
 import { loginSnapshot } from './build/loginSnapshot.ts'
-import vue from '@vitejs/plugin-vue'
-import vuetify from 'vite-plugin-vuetify'
+import { webManifest } from './build/webManifest.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -35,21 +34,8 @@ function csp(env: Record<string, string>): Plugin {
   return { name: 'lumeira-csp', transformIndexHtml: (html) => html.replace('%LUMEIRA_CSP%', policy) }
 }
 
-/** The login drawn by the page links to the privacy policy as the app would for this build (its copy names the default). */
-function privacyLink(env: Record<string, string>): Plugin {
-  const escaped = env.VITE_PRIVACY_URL?.trim().replace(/&/g, '&amp;').replace(/"/g, '&quot;')
-  return {
-    name: 'lumeira-privacy-link',
-    apply: 'build',
-    transformIndexHtml: { order: 'post', handler: (html) => (escaped ? html.replace(/(<a href=")[^"]*("[^>]*>Política de Privacidade<\/a>)/, `$1${escaped}$2`) : html) },
-  }
-}
-
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    vue(), vuetify({ autoImport: true }), mdiInlineIcons(), loginSnapshot(), privacyLink(loadEnv(mode, process.cwd(), 'VITE_')),
-    csp(loadEnv(mode, process.cwd(), 'VITE_')),
-  ],
+  plugins: [...appPlugins(), webManifest(), loginSnapshot(), csp(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },

@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test'
 import { ACCOUNTS, PASSWORD } from './helpers'
 import { withoutDrawnLogin } from './drawnLogin'
 
-// The login drawn by index.html before the app runs (scripts/loginSnapshot.ts writes it).
+// The login drawn by index.html before the app runs (the build writes it: build/loginSnapshot.ts).
 test.describe('the login drawn by the HTML', () => {
-  test('looks exactly like the app\'s own login', async ({ page }) => {
+  test('looks exactly like the app\'s own login', async ({ page }, info) => {
     await page.goto('/login/')
     await expect(page.locator('.lm-snapshot')).toBeVisible()
     const drawn = await page.screenshot()
@@ -16,8 +16,14 @@ test.describe('the login drawn by the HTML', () => {
     await expect(app.locator('.lm-snapshot')).toHaveCount(0)
     await expect(app.getByRole('button', { name: 'Entrar' })).toBeVisible()
     await app.waitForTimeout(300)
-    expect(await app.screenshot(), 'run `npx vite build && npx tsx scripts/loginSnapshot.ts`').toEqual(drawn)
+    const own = await app.screenshot()
     await app.close()
+    const same = own.equals(drawn)
+    if (!same) {
+      await info.attach('drawn by the HTML', { body: drawn, contentType: 'image/png' })
+      await info.attach('drawn by the app', { body: own, contentType: 'image/png' })
+    }
+    expect(same, 'the two pictures differ: see the attached images').toBe(true)
   })
 
   test('what is typed in it carries over to the app, the focus too', async ({ page }) => {

@@ -4,10 +4,11 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import sharp from 'sharp'
+import { BRAND } from '../src/app/brand.ts'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const SOURCES = join(ROOT, 'node_modules', '.cache', 'brand')
-export const BRAND_BLUE = '#1565c0'
+export const BRAND_BLUE = BRAND.primary
 const BRAND_DARK = '#0d2b4e'
 
 const logo = readFileSync(join(ROOT, 'src/assets/logo-white.svg'), 'utf8')

@@ -1,9 +1,10 @@
-import { createVuetify } from 'vuetify'
+import { createVuetify, type VuetifyOptions } from 'vuetify'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import { pt } from 'vuetify/locale'
 import 'vuetify/styles/layers'
 import 'vuetify/styles/core'
 import '@/assets/utilities.scss'
+import { BRAND } from './brand'
 
 // Vuetify's `pt` is Brazilian; these are the European Portuguese words.
 const ptPT = {
@@ -16,7 +17,7 @@ const ptPT = {
   passwordInput: { ...pt.passwordInput, toggle: 'Mostrar palavra-passe' },
 }
 
-export const vuetify = createVuetify({
+export const vuetifyOptions: VuetifyOptions = {
   icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
   locale: { locale: 'ptPT', fallback: 'ptPT', messages: { ptPT } },
   theme: {
@@ -24,9 +25,14 @@ export const vuetify = createVuetify({
     themes: {
       light: {
         dark: false,
-        colors: { primary: '#1565c0', secondary: '#004b87', accent: '#d32f2f', error: '#c62828', warning: '#c62828' },
+        colors: {
+          primary: BRAND.primary, 'primary-dark': BRAND.primaryDark, secondary: BRAND.secondary, accent: BRAND.accent,
+          error: BRAND.error, warning: BRAND.error,
+        },
       },
     },
   },
   defaults: { VBtn: { rounded: 'lg' }, VCard: { rounded: 'lg' } },
-})
+}
+
+export const vuetify = createVuetify(vuetifyOptions)
