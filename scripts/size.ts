@@ -1,11 +1,14 @@
-// Builds the app and prints each chunk's gzip size and the login screen's loads: what the page fetches before it is
-// touched (index.html, which draws the login, and its script), and the app and its login fetched at the first touch.
+// Builds the app and prints each chunk's gzip size and the sign-in page's loads: every file the page fetches before it
+// is touched (index.html, which draws the login, its script, its icon and manifest, and whatever its style rules name)
+// and what the first touch adds (the app and its login: scripts, style sheets and the pictures and fonts these name).
+// The icons that only adding the page to a home screen fetches (the Apple touch icon, the manifest's) are not counted.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 12
-const TOUCH_BUDGET_KB = 140.8
+// Each with room for an ordinary change to the login (a field, a link, a rule), not for a new library.
+const BUDGET_KB = 14
+const TOUCH_BUDGET_KB = 160
 const LOGIN = 'src/template/login/login.vue'
 const APP = 'src/app/main.ts'
 
@@ -22,29 +25,47 @@ const kb = (n: number) => (n / 1024).toFixed(1).padStart(7) + ' KB'
 const files = readdirSync('dist/assets').filter((f) => /\.(js|css)$/.test(f)).map((f) => 'assets/' + f)
 for (const f of files.sort((a, b) => gz(b) - gz(a))) console.log(kb(gz(f)) + '  ' + f)
 
-// Before the page is touched: index.html and the files it names itself (its script and that script's imports).
-const html = readFileSync('dist/index.html', 'utf8')
-function closure(keys: string[], files: string[] = []) {
-  const needed = new Set<string>(files)
-  const take = (key: string) => {
-    const c = manifest[key]
-    if (!c || needed.has(c.file)) return
-    needed.add(c.file)
-    c.css?.forEach((f) => needed.add(f))
-    for (const i of c.imports ?? []) take(i)
-  }
-  keys.forEach(take)
-  return [...needed].reduce((sum, f) => sum + gz(f), 0)
+/** The files of this site a text makes the browser fetch: links, scripts and pictures, and `url()` in its rules. */
+function named(text: string): string[] {
+  const out = [...text.replace(/<link rel="apple-touch-icon"[^>]*>/g, '')
+    .matchAll(/<(?:link|script|img)\b[^>]*?\b(?:href|src)="\/([^"#?]+)"|url\(\s*["']?\/([^"')#?]+)/g)].map((m) => m[1] ?? m[2])
+  return out.filter((f) => existsSync('dist/' + f))
 }
-const named = [...html.matchAll(/(?:href|src)="\/([^"]+\.(?:css|js))"/g)].map((m) => m[1])
-const untouched = closure(['index.html'], ['index.html', ...named])
-// At the first touch: the app and its login, with their imports and style sheets.
-const touched = closure([APP, LOGIN])
+
+/** Every file fetched with `start`, with what each style sheet names in turn. */
+function fetched(start: string[]): Set<string> {
+  const seen = new Set<string>()
+  const take = (f: string) => {
+    if (seen.has(f)) return
+    seen.add(f)
+    if (f.endsWith('.css')) named(readFileSync('dist/' + f, 'utf8')).forEach(take)
+  }
+  start.forEach(take)
+  return seen
+}
+
+// Before the page is touched: index.html and what it names.
+const untouched = fetched(['index.html', ...named(readFileSync('dist/index.html', 'utf8'))])
+// At the first touch: the app and its login, with their imports, style sheets and the pictures they take in.
+const code = new Set<string>()
+const closure = (key: string) => {
+  const c = manifest[key]
+  if (!c || code.has(c.file)) return
+  code.add(c.file)
+  c.css?.forEach((f) => code.add(f))
+  c.assets?.forEach((f) => code.add(f))
+  for (const i of c.imports ?? []) closure(i)
+}
+closure(APP)
+closure(LOGIN)
+const touched = new Set([...untouched, ...fetched([...code])])
+const total = (set: Set<string>) => [...set].reduce((sum, f) => sum + gz(f), 0)
 
 let over = false
-for (const [what, total, budget] of [['before the page is touched', untouched, BUDGET_KB], ['at the first touch', touched, TOUCH_BUDGET_KB]] as const) {
-  console.log(`login screen, ${what} (gzip): ${kb(total).trim()} of ${budget} KB`)
-  if (total > budget * 1024) over = true
+for (const [what, set, budget] of [['before the page is touched', untouched, BUDGET_KB], ['at the first touch', touched, TOUCH_BUDGET_KB]] as const) {
+  const sum = total(set)
+  console.log(`login screen, ${what} (gzip, ${set.size} files): ${kb(sum).trim()} of ${budget} KB`)
+  if (sum > budget * 1024) over = true
 }
 if (over) {
   console.log('over budget')
