@@ -116,9 +116,14 @@ test.describe('home', () => {
     if (await dialog.getByTestId('pdf-frame').count()) {
       // At the dialog's full width and 600 px high, all of it in sight (a phone of 732 px included).
       await page.setViewportSize({ width: 412, height: 732 })
-      const box = (await dialog.getByTestId('pdf-frame').boundingBox())!
-      const card = (await dialog.boundingBox())!
-      expect([Math.round(box.height), Math.round(box.width)]).toEqual([600, Math.round(card.width)])
+      // Measured once the resized page has been laid out again (the dialog's margins follow the screen's safe areas).
+      const sizes = async () => {
+        const box = (await dialog.getByTestId('pdf-frame').boundingBox())!
+        const card = (await dialog.boundingBox())!
+        return { box, card, fit: [Math.round(box.height), Math.round(box.width) - Math.round(card.width)] }
+      }
+      await expect.poll(async () => (await sizes()).fit).toEqual([600, 0])
+      const { box, card } = await sizes()
       expect(box.y + box.height).toBeLessThanOrEqual(card.y + card.height + 0.5)
     }
     const src = await dialog.getByTestId('pdf-frame').getAttribute('src').catch(() => null)
