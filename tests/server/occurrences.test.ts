@@ -38,17 +38,24 @@ describe('who sees which occurrences', () => {
     expect(stamps).toEqual([...stamps].sort().reverse())
   })
 
-  it('the list as the database writes it: the rows read one by one, in order, as JSON', async () => {
+  it('each row carries the fields the list reads, newest first (the later id first at the same time), text as stored', async () => {
     const text = 'Água "infiltrada"\n\ttecto\\parede \u0001 — 😀 </script>'
-    s.db.prepare("UPDATE ocorrencias SET descricao = ?, local = '' WHERE id = (SELECT MIN(id) FROM ocorrencias)").run(text)
+    const [older, newer] = (s.db.prepare('SELECT id FROM ocorrencias WHERE idpredio = ? ORDER BY id LIMIT 2').all(tejo.id) as { id: number }[]).map((r) => r.id)
+    const set = s.db.prepare(`UPDATE ocorrencias SET idstatus = 2, idcategory = 8, referencia = ?, timestamp = '2099-01-01 10:00:00',
+      zona = 'Garagem', local = ?, descricao = ? WHERE id = ?`)
+    set.run('OC-2099-0001', '', text, older)
+    set.run('OC-2099-0002', 'Porta', 'Portão', newer)
     const res = await get('gestor', 'ocorrenciasapp')
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8')
-    const rows = s.db.prepare(`SELECT o.id, o.idstatus, e.status, o.idcategory, o.referencia, o.timestamp, p.predio,
-        o.zona AS fracao, o.local, o.descricao FROM ocorrencias o JOIN lumeira_predios p ON p.id = o.idpredio
-        JOIN ocorrencias_estados e ON e.id = o.idstatus ORDER BY o.timestamp DESC, o.id DESC`).all()
-    expect(res.json()).toEqual({ result: rows })
-    expect(JSON.stringify(res.json())).toBe(JSON.stringify({ result: rows }))
-    expect((res.json().result as { descricao: string }[]).some((r) => r.descricao === text)).toBe(true)
+    const rows = res.json().result as Record<string, unknown>[]
+    expect(rows.slice(0, 2)).toEqual([
+      { id: newer, idstatus: 2, status: 'Em análise', idcategory: 8, referencia: 'OC-2099-0002', timestamp: '2099-01-01 10:00:00',
+        predio: tejo.predio, fracao: 'Garagem', local: 'Porta', descricao: 'Portão' },
+      { id: older, idstatus: 2, status: 'Em análise', idcategory: 8, referencia: 'OC-2099-0001', timestamp: '2099-01-01 10:00:00',
+        predio: tejo.predio, fracao: 'Garagem', local: '', descricao: text },
+    ])
+    const stamps = rows.map((r) => String(r.timestamp))
+    expect(stamps).toEqual([...stamps].sort().reverse())
   })
 
   it('the seed covers every state and category for staff, and every state for Maria', async () => {
