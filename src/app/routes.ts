@@ -13,9 +13,9 @@ export const loadFrame = once(() => import('@/template/main.vue'))
 const loadOf = (state: string, list: readonly Screen[]) => list.find((s) => s.state === state)?.load
 
 /**
- * Fetches the frame and the home screen ahead of the way in, while the user types: after "Entrar" only the replies
- * are left to wait for. The occurrence list, the screen most often opened next, follows once those two are in.
- * A failure (offline) is left to the navigation itself to report.
+ * Speculative prefetch (docs/performance.md): fetches the frame and the home screen ahead of the way in, while the
+ * user types: after "Entrar" only the replies are left to wait for. The occurrence list, the screen most often opened
+ * next, follows once those two are in. A failure (offline) is left to the navigation itself to report.
  */
 export function prefetchSignedIn(list: readonly Screen[] = screens) {
   const first = [loadFrame, loadOf('app.main.home', list)].map((load) => load?.())

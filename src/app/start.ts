@@ -1,6 +1,7 @@
-// The page's script. On the login drawn by the HTML (build/boot.js) the page needs nothing more until it is touched:
-// the first touch fetches the app (with its component library) and its login, which arrive while the user types,
-// and runs it. Anywhere else the app starts right away.
+// The page's script, the deferred start of the prerendered sign-in page (docs/performance.md). On the login drawn by
+// the HTML (build/boot.js) the page needs nothing more until it is touched: the first touch fetches the app (with its
+// component library) and its login, which arrive while the user types, and runs it. Anywhere else the app starts right
+// away.
 // (The development server's page has no drawn login: there the app starts at once.)
 import { OFFLINE_DEMO, OFFLINE_LOGIN } from '@/controllers/shell/loginTexts'
 

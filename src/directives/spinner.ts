@@ -1,7 +1,7 @@
-// The indeterminate progress circle, drawn as the component library draws it (size, stroke, colours, motion) but made
-// of half rings that only turn (see spinMotion): the compositor moves it, and the page's own thread is left free for
-// the replies it is waiting for. Plain elements and no imports beyond its motion: the sign-in page fetches it at its
-// first tap without the component framework's files in its wake.
+// A compositor-only animation (docs/performance.md): the indeterminate progress circle, drawn as the component library
+// draws it (size, stroke, colours, motion) but made of half rings that only turn (see spinMotion): the compositor moves
+// it, and the page's own thread is left free for the replies it is waiting for. Plain elements and no imports beyond
+// its motion: the sign-in page fetches it at its first tap without the component framework's files in its wake.
 import { CYCLE_MS, spinFrames } from '@/app/frames/spinMotion'
 import './spinner.css'
 

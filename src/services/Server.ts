@@ -111,9 +111,10 @@ export function createServer(
     },
 
     /**
-     * Sends now the requests that `calls` makes, without their handlers: the next identical request (same address,
-     * method and token) within AHEAD_MS sends nothing and gets that outcome. For a screen about to open, whose own
-     * requests would otherwise leave only once it is built. Only for requests that read: a write is never held.
+     * Speculative prefetch (docs/performance.md): sends now the requests that `calls` makes, without their handlers:
+     * the next identical request (same address, method and token) within AHEAD_MS sends nothing and gets that
+     * outcome. For a screen about to open, whose own requests would otherwise leave only once it is built. Only for
+     * requests that read: a write is never held.
      */
     ahead(calls: () => void): void {
       for (const [key, sent] of early) if (now() - sent.at >= AHEAD_MS) early.delete(key)

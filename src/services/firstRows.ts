@@ -1,5 +1,6 @@
-// The first rows of a long list, read from the part of the reply that has arrived: a screen can draw them while the
-// rest is still on its way. Only for a reply that is exactly `{"result":[…]}`, the back-office's form of a list.
+// Streaming JSON parse of the first rows (docs/performance.md): the first rows of a long list, read from the part of
+// the reply that has arrived, so that a screen can draw them while the rest is still on its way. Only for a reply that
+// is exactly `{"result":[…]}`, the back-office's form of a list.
 
 const HEAD = /^\s*\{\s*"result"\s*:\s*\[/
 

@@ -7,9 +7,9 @@ export const FIRST_ROWS = 50
 const LOOK_BYTES = 32 * 1024
 
 /**
- * Reads a reply's text as it arrives. Once its list's first rows are in and more is still coming, `first` gets them
- * and the rest waits for the page to draw: a screen shows its first rows without waiting for the whole reply to be
- * read and parsed.
+ * Streaming JSON parse of the first rows (docs/performance.md): reads a reply's text as it arrives. Once its list's
+ * first rows are in and more is still coming, `first` gets them and the rest waits for the page to draw: a screen
+ * shows its first rows without waiting for the whole reply to be read and parsed.
  */
 export async function readWithFirstRows(body: ReadableStream<Uint8Array>, first: (rows: unknown[]) => void): Promise<string> {
   const reader = body.getReader()

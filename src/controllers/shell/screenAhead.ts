@@ -4,8 +4,9 @@ import type { Claims } from '@/services/session'
 import { occurrencesQuery } from '@/controllers/occurrences/listQuery'
 import { homeAhead } from './homeRequests'
 
-// The first requests of the screens most opened from the menu, sent at the tap that opens them (see Server.ahead):
-// they leave while the old screen is taken down and the new one built, and the new one takes their replies.
+// Speculative prefetch (docs/performance.md): the first requests of the screens most opened from the menu, sent at the
+// tap that opens them (see Server.ahead): they leave while the old screen is taken down and the new one built, and the
+// new one takes their replies.
 const AHEAD: Partial<Record<ScreenState, (server: Server, c: Partial<Claims>) => void>> = {
   'app.main.home': homeAhead,
   'app.main.ocurrences': (server, c) => server.ahead(() => void server.rows(occurrencesQuery(c.id))),
