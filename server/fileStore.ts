@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, renameSync, rmSync } from 'node:fs'
+import { mkdir, open, rm, type FileHandle } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
 import type { Db } from './db'
-import type { FileKind } from './files'
+import { detectKind, type FileKind } from './files'
 
 // Uploads are written under a temporary name and moved into place only once the transaction
 // that refers to them has committed: a crash leaves no file that nothing refers to, and none
@@ -19,12 +19,134 @@ export interface StagedFile {
   final: string
 }
 
+function newStaged(filesDir: string, kind: FileKind): StagedFile {
+  const name = `${randomBytes(16).toString('hex')}.${kind}`
+  return { path: `files/${name}`, name, temp: join(filesDir, `.${name}.part`), final: join(filesDir, name) }
+}
+
+async function createTemp(staged: StagedFile): Promise<FileHandle> {
+  return open(staged.temp, 'wx', 0o640)
+}
+
+/** Data and name on the disk before the commit that names the file: a crash after it finds both. */
+async function flushTemp(handle: FileHandle, filesDir: string): Promise<void> {
+  try {
+    await handle.sync()
+  } finally {
+    await handle.close()
+  }
+  const dir = await open(filesDir, 'r')
+  try {
+    await dir.sync()
+  } finally {
+    await dir.close()
+  }
+}
+
 export async function stageFile(filesDir: string, data: Uint8Array, kind: FileKind): Promise<StagedFile> {
   await mkdir(filesDir, { recursive: true })
-  const name = `${randomBytes(16).toString('hex')}.${kind}`
-  const temp = join(filesDir, `.${name}.part`)
-  await writeFile(temp, data, { flag: 'wx', mode: 0o640 })
-  return { path: `files/${name}`, name, temp, final: join(filesDir, name) }
+  const staged = newStaged(filesDir, kind)
+  const handle = await createTemp(staged)
+  try {
+    await handle.write(data)
+  } catch (err) {
+    await handle.close()
+    await rm(staged.temp, { force: true })
+    throw err
+  }
+  await flushTemp(handle, filesDir)
+  return staged
+}
+
+const HEAD_BYTES = 16
+
+/**
+ * A file staged as its bytes arrive, never whole in memory. Its kind comes from its first bytes;
+ * one of no known kind is only counted, not written, and so is the rest of one past `maxBytes`.
+ */
+export class StagingFile {
+  size = 0
+  kind: FileKind | null = null
+  tooLarge = false
+  staged: StagedFile | null = null
+  private state: 'head' | 'writing' | 'counting' = 'head'
+  private handle: FileHandle | null = null
+  private held: Buffer[] = []
+  private heldBytes = 0
+
+  constructor(private readonly filesDir: string, private readonly maxBytes: number) {}
+
+  /** Writes `chunk` (or counts it) before resolving: the caller may reuse it then. */
+  async write(chunk: Buffer): Promise<void> {
+    this.size += chunk.length
+    if (this.tooLarge || chunk.length === 0) return
+    if (this.size > this.maxBytes) {
+      this.tooLarge = true
+      this.state = 'counting'
+      return this.discard()
+    }
+    if (this.state === 'counting') return
+    if (this.state === 'writing') return this.writeAll(chunk)
+    this.held.push(Buffer.from(chunk))
+    this.heldBytes += chunk.length
+    if (this.heldBytes >= HEAD_BYTES) await this.begin()
+  }
+
+  /** The staged file, written and flushed; null when nothing of a known kind came. */
+  async finish(): Promise<StagedFile | null> {
+    if (this.state === 'head' && this.heldBytes > 0) await this.begin()
+    if (this.state !== 'writing' || !this.handle) return null
+    await this.flushHeld()
+    const handle = this.handle
+    this.handle = null
+    await flushTemp(handle, this.filesDir)
+    return this.staged
+  }
+
+  async discard(): Promise<void> {
+    this.held = []
+    this.heldBytes = 0
+    const handle = this.handle
+    this.handle = null
+    if (handle) await handle.close().catch(() => {})
+    if (this.staged) await rm(this.staged.temp, { force: true })
+    this.staged = null
+  }
+
+  private async begin(): Promise<void> {
+    this.kind = detectKind(Buffer.concat(this.held))
+    if (!this.kind) {
+      this.state = 'counting'
+      this.held = []
+      return
+    }
+    this.state = 'writing'
+    await mkdir(this.filesDir, { recursive: true })
+    this.staged = newStaged(this.filesDir, this.kind)
+    this.handle = await createTemp(this.staged)
+    await this.flushHeld()
+  }
+
+  private async flushHeld(): Promise<void> {
+    if (this.heldBytes === 0) return
+    const data = Buffer.concat(this.held)
+    this.held = []
+    this.heldBytes = 0
+    await this.writeAll(data)
+  }
+
+  private async writeAll(data: Buffer): Promise<void> {
+    for (let at = 0; at < data.length;) at += (await this.handle!.write(data, at)).bytesWritten
+  }
+}
+
+function syncDirNow(dir: string): void {
+  const fd = openSync(dir, 'r')
+  try {
+    fsyncSync(fd)
+  } finally {
+    closeSync(fd)
+  }
 }
 
 export function discardFiles(files: readonly StagedFile[]): void {
@@ -53,6 +175,8 @@ export function commitWithFiles<T>(db: Db, files: readonly StagedFile[], write: 
     if (kept) renameSync(f.temp, f.final)
     else rmSync(f.temp, { force: true })
   }
+  // The new names on the disk before the notes that would find the files under the old ones go.
+  if (kept && files.length) syncDirNow(dirname(files[0].final))
   const done = db.prepare('DELETE FROM ficheiros_pendentes WHERE nome = ?')
   db.transaction(() => { for (const f of files) done.run(f.name) })()
   return result

@@ -2,6 +2,8 @@ import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import type { UploadedFile } from './actions/types'
+import type { StagedFile, StagingFile } from './fileStore'
 import { HttpError, MSG } from './http'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
@@ -34,27 +36,30 @@ export function detectKind(data: Uint8Array): FileKind | null {
 /** Names the server makes: 32 hex digits and the detected kind. Nothing else is ever served. */
 export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|pdf|mp4)$/
 
-export function assertImage(data: Uint8Array, maxBytes = MAX_IMAGE_BYTES): FileKind {
-  if (data.length > maxBytes) throw new HttpError(413, MSG.fileTooLarge)
-  const kind = detectKind(data)
-  if (kind !== 'jpg' && kind !== 'png') throw new HttpError(415, MSG.notAnImage)
-  return kind
+/** A photo entry's data address, decoded into its staged file while the body arrived (see uploadBodies). */
+export class StreamedPhoto {
+  /** Not Base64, or not a whole number of its groups. */
+  broken = false
+  constructor(readonly file: StagingFile) {}
+  toJSON() { return '[fotografia]' }
 }
 
-const DATA_URL = /^data:image\/(jpeg|jpg|png);base64,/
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
+export interface CheckedImage { kind: 'jpg' | 'png'; staged: StagedFile }
 
-/** Decodes a photo entry's `data:image/...;base64,` address into its bytes, checked as an image. */
-export function decodeImageDataUrl(value: unknown, maxBytes = MAX_IMAGE_BYTES): { data: Buffer; kind: FileKind } {
-  if (typeof value !== 'string') throw new HttpError(415, MSG.notAnImage)
-  const prefix = DATA_URL.exec(value.slice(0, 32))
-  if (!prefix) throw new HttpError(415, MSG.notAnImage)
-  const payload = value.slice(prefix[0].length).replace(/\s+/g, '')
-  // Checked before decoding, so an oversized text is refused without allocating its bytes.
-  if (Math.floor((payload.length * 3) / 4) > maxBytes + 2) throw new HttpError(413, MSG.fileTooLarge)
-  if (payload.length % 4 !== 0 || !BASE64.test(payload)) throw new HttpError(415, MSG.notAnImage)
-  const data = Buffer.from(payload, 'base64')
-  return { data, kind: assertImage(data, maxBytes) }
+/** An uploaded file part that must be a picture: its staged file. */
+export function assertImage(file: UploadedFile, maxBytes = MAX_IMAGE_BYTES): CheckedImage {
+  if (file.size > maxBytes) throw new HttpError(413, MSG.fileTooLarge)
+  if ((file.kind !== 'jpg' && file.kind !== 'png') || !file.staged) throw new HttpError(415, MSG.notAnImage)
+  return { kind: file.kind, staged: file.staged }
+}
+
+/** A photo entry's `image` (a `data:image/...;base64,` address, streamed to the disk): its staged file, checked as an image. */
+export function decodeImageDataUrl(value: unknown, maxBytes = MAX_IMAGE_BYTES): CheckedImage {
+  if (!(value instanceof StreamedPhoto)) throw new HttpError(415, MSG.notAnImage)
+  const { file } = value
+  if (file.tooLarge || file.size > maxBytes) throw new HttpError(413, MSG.fileTooLarge)
+  if (value.broken || (file.kind !== 'jpg' && file.kind !== 'png') || !file.staged) throw new HttpError(415, MSG.notAnImage)
+  return { kind: file.kind, staged: file.staged }
 }
 
 export function registerFileRoutes(app: FastifyInstance, filesDir: string): void {

@@ -18,6 +18,11 @@ export const MSG = {
   badLogin: 'Utilizador e/ou Password errados',
   tooManyAttempts: 'Demasiadas tentativas. Tente novamente mais tarde.',
   fileTooLarge: 'O ficheiro é demasiado grande.',
+  tooManyFields: 'Demasiados campos no pedido.',
+  tooManyFiles: 'Demasiados ficheiros no pedido.',
+  tooManyParts: 'Demasiadas partes no pedido.',
+  uploadQuota: 'Esta conta já enviou o máximo de fotografias e ficheiros permitido por hora. Tente novamente mais tarde.',
+  tooSlow: 'O pedido demorou demasiado a chegar. Tente novamente.',
   bodyTooLarge: 'O pedido é demasiado grande.',
   notAnImage: 'O ficheiro não é uma imagem válida.',
   notFound: 'Recurso não encontrado.',
@@ -26,11 +31,20 @@ export const MSG = {
   serverError: 'Ocorreu um erro no servidor. Tente novamente mais tarde.',
 } as const
 
+// The form parser's limits, each named for what was too large.
+const FORM_LIMITS: Record<string, string> = {
+  FST_FIELDS_LIMIT: MSG.tooManyFields,
+  FST_FILES_LIMIT: MSG.tooManyFiles,
+  FST_PARTS_LIMIT: MSG.tooManyParts,
+  FST_REQ_FILE_TOO_LARGE: MSG.fileTooLarge,
+}
+
 /** Fastify's own failures, translated; anything unexpected becomes a bare 500. */
 function translate(err: FastifyError): { status: number; message: string } {
   if (err instanceof HttpError) return { status: err.status, message: err.message }
   const status = err.statusCode ?? 500
-  if (status === 413) return { status, message: MSG.fileTooLarge }
+  if (Object.hasOwn(FORM_LIMITS, err.code)) return { status: 413, message: FORM_LIMITS[err.code] }
+  if (status === 413) return { status, message: MSG.bodyTooLarge }
   if (status === 415) return { status, message: MSG.unsupportedMedia }
   if (status >= 400 && status < 500) return { status, message: MSG.badRequest }
   return { status: 500, message: MSG.serverError }
@@ -41,6 +55,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     const { status, message } = translate(err)
     // Only the unexpected is logged, and without the request body or headers.
     if (status >= 500) request.log.error({ err, url: request.routeOptions.url }, 'falha inesperada')
+    if (status === 408) reply.header('connection', 'close')
     reply.code(status).type('application/json; charset=utf-8').send({ message })
   })
 }

@@ -2,8 +2,7 @@ import { OWN_UNIT_IDS } from '../access'
 import type { Claims } from '../auth'
 import { calendarDay, lisbonDay } from '../dates'
 import type { Db } from '../db'
-import { detectKind } from '../files'
-import { commitWithFiles, stageFile } from '../fileStore'
+import { commitWithFiles } from '../fileStore'
 import { HttpError, MSG } from '../http'
 import { optionalText, recordBody, type Rec } from '../validate'
 import { action } from './types'
@@ -69,13 +68,12 @@ const carregarseguro = action({
   carries: 'file',
   maxFileBytes: MAX_POLICY_BYTES,
   async handler({ db, user, file, config }) {
-    if (!file || !file.data.length) throw new HttpError(400, 'Falta o ficheiro do seguro.')
-    const kind = detectKind(file.data)
-    if (kind !== 'jpg' && kind !== 'png' && kind !== 'pdf') throw new HttpError(415, NOT_A_POLICY)
+    if (!file || !file.size) throw new HttpError(400, 'Falta o ficheiro do seguro.')
+    const { kind, staged } = file
+    if ((kind !== 'jpg' && kind !== 'png' && kind !== 'pdf') || !staged) throw new HttpError(415, NOT_A_POLICY)
     if (hasPending(db, user)) throw new HttpError(409, ALREADY_PENDING)
     const unit = targetUnit(db, user, lisbonDay(config.now()))
     if (!unit) throw new HttpError(403, MSG.notYours)
-    const staged = await stageFile(config.filesDir, file.data, kind)
     const path = staged.path
     // A new upload replaces one that was started and never concluded.
     const id = commitWithFiles(db, [staged], () => {

@@ -148,7 +148,7 @@ const registarnotafoto = action({
     const photos = Array.isArray(body) ? body : []
     if (!nota && photos.length === 0) throw new HttpError(400, 'Escreva uma nota ou tire uma fotografia.')
     if (photos.length > MAX_PHOTOS) throw new HttpError(400, `Envie no máximo ${MAX_PHOTOS} fotografias de cada vez.`)
-    const { files, staged } = await stagePhotos(config.filesDir, photos)
+    const { files, staged } = stagePhotos(photos)
     const now = config.now().toISOString()
     const ins = db.prepare('INSERT INTO manutencao_notas (idficha, idutilizador, nota, path, timestamp) VALUES (?, ?, ?, ?, ?)')
     const add = (text: string, path: string | null) =>

@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { decodeImageDataUrl } from '../files'
-import { commitWithFiles, discardFiles, stageFile, type StagedFile } from '../fileStore'
+import { commitWithFiles, type StagedFile } from '../fileStore'
 import { HttpError } from '../http'
 import { lisbonStamp } from '../dates'
 import { FIRMS, escapeHtml, insertLog, visibleOcorrencia } from '../occurrenceRules'
@@ -19,27 +19,16 @@ export interface StoredFile { id: number; path: string; filename: string; idtipo
 export interface StagedPhotos { files: StoredFile[]; staged: StagedFile[] }
 
 /**
- * Checks every photo entry (a JPEG data address within the limit) before writing any of them;
- * they stay under temporary names until `commitWithFiles`.
+ * Checks every photo entry (a JPEG data address within the limit); their files, staged as the body
+ * arrived, stay under temporary names until `commitWithFiles`.
  */
-export async function stagePhotos(filesDir: string, entries: unknown[]): Promise<StagedPhotos> {
-  const photos = entries.map((entry) => {
+export function stagePhotos(entries: unknown[]): StagedPhotos {
+  const staged = entries.map((entry) => {
     const photo = decodeImageDataUrl(recordBody(entry).image, MAX_PHOTO_BYTES)
     if (photo.kind !== 'jpg') throw new HttpError(415, 'A fotografia tem de ser uma imagem JPEG.')
-    return photo
+    return photo.staged
   })
-  const out: StagedPhotos = { files: [], staged: [] }
-  try {
-    for (const [i, photo] of photos.entries()) {
-      const staged = await stageFile(filesDir, photo.data, 'jpg')
-      out.staged.push(staged)
-      out.files.push({ id: i + 1, path: 'files/', filename: staged.name, idtipo: 3 })
-    }
-  } catch (err) {
-    discardFiles(out.staged)
-    throw err
-  }
-  return out
+  return { staged, files: staged.map((f, i) => ({ id: i + 1, path: 'files/', filename: f.name, idtipo: 3 as const })) }
 }
 
 /** The id of the occurrence's service sheet still open, or null. */
@@ -70,7 +59,7 @@ const adicionarfotoocorrencia = action({
     visibleOcorrencia(db, user, id)
     if (!Array.isArray(body) || body.length === 0) throw new HttpError(400, 'Não foi enviada nenhuma fotografia.')
     if (body.length > MAX_PHOTOS_PER_CALL) throw new HttpError(400, `Envie no máximo ${MAX_PHOTOS_PER_CALL} fotografias de cada vez.`)
-    const { files, staged } = await stagePhotos(config.filesDir, body)
+    const { files, staged } = stagePhotos(body)
     commitWithFiles(db, staged, () => insertLog(db, {
       idocorrencia: id, idtype: 1, timestamp: lisbonStamp(config.now()), idutilizador: user.id, user: escapeHtml(user.username),
       activity: files.length > 1 ? 'Fotografias adicionadas' : 'Fotografia adicionada', object: files,
@@ -88,8 +77,7 @@ const fecharocr = action({
     const id = int(params, 'idocr', 'ocorrência')
     const row = visibleOcorrencia(db, user, id)
     if (row.idstatus === 4) throw new HttpError(409, 'A ocorrência já está fechada.')
-    const sign = decodeImageDataUrl(recordBody(body).sign, MAX_SIGNATURE_BYTES)
-    const staged = await stageFile(config.filesDir, sign.data, sign.kind)
+    const { staged } = decodeImageDataUrl(recordBody(body).sign, MAX_SIGNATURE_BYTES)
     const stamp = lisbonStamp(config.now())
     const nome = escapeHtml(user.username)
     commitWithFiles(db, [staged], () => {

@@ -151,7 +151,7 @@ const addoccurrence = action({
     if (images.length > MAX_REPORT_PHOTOS) throw new HttpError(400, `Envie no máximo ${MAX_REPORT_PHOTOS} fotografias.`)
     assertOwnsPredio(db, user, idpredio)
 
-    const { files, staged } = await stagePhotos(config.filesDir, images)
+    const { files, staged } = stagePhotos(images)
     const stamp = lisbonStamp(config.now())
     const nome = escapeHtml(user.username)
     const id = commitWithFiles(db, staged, () => {

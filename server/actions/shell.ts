@@ -3,7 +3,7 @@ import { issueToken } from '../auth'
 import { formatCents, MAX_QR_TEXT, parseAtcud, ptDate } from '../atcud'
 import { lisbonDay } from '../dates'
 import { assertImage, decodeImageDataUrl } from '../files'
-import { commitWithFiles, stageFile } from '../fileStore'
+import { commitWithFiles } from '../fileStore'
 import { HttpError, MSG } from '../http'
 import { imageField } from '../imagefields'
 import { verifyAgainstDecoy, verifyPassword } from '../passwords'
@@ -119,7 +119,7 @@ const alterarassetpc = action({
   methods: ['POST'],
   roles: STAFF,
   carries: 'file',
-  async handler({ db, user, params, file, config }) {
+  async handler({ db, user, params, file }) {
     // Every field an upload may write is a building's or an equipment's picture.
     assertKeepsRegister(user)
     optionalInt(params, 'idcliente')
@@ -127,8 +127,7 @@ const alterarassetpc = action({
     const id = int(params, 'id')
     field.assertRow(id)
     if (!file || file.fieldname !== 'file') throw new HttpError(400, 'Falta o ficheiro.')
-    const kind = assertImage(file.data)
-    const staged = await stageFile(config.filesDir, file.data, kind)
+    const { staged } = assertImage(file)
     commitWithFiles(db, [staged], () => field.set(id, staged.path))
     return { result: staged.path }
   },
@@ -139,17 +138,16 @@ const alterarassetpcb64 = action({
   methods: ['POST'],
   roles: STAFF,
   carries: 'photos',
-  async handler({ db, user, params, body, config }) {
+  async handler({ db, user, params, body }) {
     assertKeepsRegister(user)
     const field = imageField(db, params.tabela, params.campo)
     const id = int(params, 'id')
     field.assertRow(id)
     if (!Array.isArray(body) || body.length === 0) throw new HttpError(400, 'Não foi enviada nenhuma imagem.')
     if (body.length > MAX_PHOTOS) throw new HttpError(400, `Envie no máximo ${MAX_PHOTOS} imagens de cada vez.`)
-    // Every photo is checked; only the last is kept, so only it is written.
+    // Every photo is checked; only the last is kept (the others' files go with the request).
     const photos = body.map((entry) => decodeImageDataUrl(recordBody(entry).image))
-    const last = photos[photos.length - 1]
-    const staged = await stageFile(config.filesDir, last.data, last.kind)
+    const { staged } = photos[photos.length - 1]
     commitWithFiles(db, [staged], () => field.set(id, staged.path))
     return { result: staged.path }
   },

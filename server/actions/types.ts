@@ -1,6 +1,8 @@
 import type { Claims, Role } from '../auth'
 import type { Db } from '../db'
 import type { AppConfig } from '../config'
+import type { FileKind } from '../files'
+import type { StagedFile } from '../fileStore'
 import type { Rec } from '../validate'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -11,10 +13,14 @@ export const STAFF: readonly Role[] = [1, 2, 3]
 /** The firm's management: the only staff who keep owners' records and passwords. */
 export const MANAGEMENT: readonly Role[] = [1]
 
+/** A multipart file part, staged on the disk as it arrived. */
 export interface UploadedFile {
   fieldname: string
   filename: string
-  data: Buffer
+  size: number
+  /** By its first bytes; null when of no kind this server keeps, and then not staged. */
+  kind: FileKind | null
+  staged: StagedFile | null
 }
 
 export interface ActionContext<U extends Claims | null = Claims | null> {

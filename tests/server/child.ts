@@ -24,6 +24,7 @@ export function runTs(file: string, env: Record<string, string>): Child {
 export interface ServerProcess {
   url: string
   dataDir: string
+  pid: number
   stop(): Promise<void>
   /** kill -9: no handler of the server runs. */
   crash(): Promise<void>
@@ -32,9 +33,9 @@ export interface ServerProcess {
 export const freshDataDir = () => mkdtempSync(join(tmpdir(), 'lumeira-proc-'))
 
 /** The demo back-office in a child process on a free port; the caller removes the data folder. */
-export async function serverProcess(dataDir: string): Promise<ServerProcess> {
+export async function serverProcess(dataDir: string, env: Record<string, string> = {}): Promise<ServerProcess> {
   const child = runTs('server/main.ts', {
-    PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'sem-dist'), JWT_SECRET: SECRET,
+    PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'sem-dist'), JWT_SECRET: SECRET, ...env,
   })
   const url = await new Promise<string>((resolveUrl, reject) => {
     const timer = setInterval(() => {
@@ -44,7 +45,7 @@ export async function serverProcess(dataDir: string): Promise<ServerProcess> {
     void child.exited.then((code) => { clearInterval(timer); reject(new Error(`o servidor terminou (${code}): ${child.output()}`)) })
   })
   return {
-    url, dataDir,
+    url, dataDir, pid: child.process.pid!,
     async stop() {
       child.process.kill('SIGTERM')
       await child.exited

@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { action, ALL_ROLES } from '../../server/actions/types'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
-import { call, endpoint, JPEG, loginAs, makeServer, multipart, rollBackEachTest, type TestServer } from './helpers'
+import { call, dataUrl, endpoint, JPEG, loginAs, makeServer, multipart, rollBackEachTest, type TestServer } from './helpers'
 
 // Probes registered only here: they show what a handler receives.
 const probes = [
   action({ name: 'eco', methods: ['GET', 'POST', 'PUT'], roles: ALL_ROLES, handler: ({ params, body }) => ({ result: { params, body } }) }),
   action({ name: 'ecofotos', methods: ['POST'], roles: ALL_ROLES, carries: 'photos', handler: ({ body }) => ({ result: Array.isArray(body) ? body.length : 0 }) }),
   action({ name: 'avaria', methods: ['GET'], roles: ALL_ROLES, handler: () => { throw new Error('segredo interno em /srv/lumeira') } }),
+  action({ name: 'ondeestou', methods: ['GET'], roles: 'public', handler: ({ ip }) => ({ result: ip }) }),
 ]
 
 let s: TestServer
@@ -111,6 +112,44 @@ describe('the request envelope', () => {
   })
 })
 
+describe('replies are never cached', () => {
+  it.each([
+    ['a success', () => call(s.app, 'menuapp', { token: tokens.owner }), 200],
+    ['a refused session', () => call(s.app, 'menuapp', { token: 'garbage' }), 401],
+    ['an unknown action', () => call(s.app, 'naoexiste'), 404],
+    ['a body too large', () => call(s.app, 'eco', { method: 'POST', token: tokens.owner, body: { t: 'x'.repeat(400 * 1024) } }), 413],
+    ['a failing handler', () => call(s.app, 'avaria', { token: tokens.owner }), 500],
+  ])('%s carries Cache-Control: no-store', async (_label, send, status) => {
+    const res = await send()
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['cache-control']).toBe('no-store')
+  })
+})
+
+describe('the client address behind a reverse proxy', () => {
+  const PROXY = '10.20.30.40'
+  const from = (srv: TestServer, remoteAddress: string, forwarded?: string) => srv.app.inject({
+    url: endpoint('ondeestou'), remoteAddress, headers: forwarded ? { 'x-forwarded-for': forwarded } : {},
+  }).then((r) => r.json().result)
+
+  it('is the connection\'s own unless a proxy is trusted', async () => {
+    expect(await from(s, PROXY, '198.51.100.7')).toBe(PROXY)
+  })
+
+  it.each([
+    ['the trusted proxy', [PROXY], PROXY, '198.51.100.7'],
+    ['a proxy in a trusted range', ['10.20.0.0/16'], PROXY, '198.51.100.7'],
+    ['any other address', [PROXY], '203.0.113.9', '203.0.113.9'],
+  ])('X-Forwarded-For is believed only from %s', async (_label, trustedProxies, remote, seen) => {
+    const srv = await makeServer({ extraActions: probes, limits: { trustedProxies } })
+    try {
+      expect(await from(srv, remote, '198.51.100.7')).toBe(seen)
+    } finally {
+      await srv.close()
+    }
+  })
+})
+
 describe('before the body is read', () => {
   // A body that cannot be parsed: had it been read first, every answer would be its 400.
   const broken = (token?: string) => ({
@@ -130,13 +169,16 @@ describe('before the body is read', () => {
   })
 
   const big = (bytes: number) => [{ image: 'x'.repeat(bytes), name: 'image.jpg' }]
+  const photo = (bytes: number) => [{ image: dataUrl(Buffer.concat([JPEG, Buffer.alloc(bytes)])), name: 'image.jpg' }]
 
   it.each([
-    ['a small body on any action', 'eco', 100 * 1024, 200],
-    ['a large body on an action without photos', 'eco', 400 * 1024, 413],
-    ['a large body on an action that carries photos', 'ecofotos', 3 * 1024 * 1024, 200],
-  ])('%s (%s, %i bytes) → %i', async (_label, name, bytes, status) => {
-    const res = await call(s.app, name, { method: 'POST', token: tokens.owner, body: big(bytes) })
+    ['a small body on any action', 'eco', big(100 * 1024), 200],
+    ['a large body on an action without photos', 'eco', big(400 * 1024), 413],
+    ['a large body on an action that carries photos', 'ecofotos', photo(3 * 1024 * 1024), 200],
+    // Only photos may make a body large: any other text stays within the small limit.
+    ['a large text on an action that carries photos', 'ecofotos', big(400 * 1024), 413],
+  ])('%s (%s) → %i', async (_label, name, body, status) => {
+    const res = await call(s.app, name, { method: 'POST', token: tokens.owner, body })
     expect(res.statusCode).toBe(status)
     if (status === 413) expect(res.json()).toEqual({ message: 'O pedido é demasiado grande.' })
   })

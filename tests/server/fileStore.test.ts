@@ -1,9 +1,10 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { open as openFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { open, type Db } from '../../server/db'
-import { commitWithFiles, recoverFiles, stageFile } from '../../server/fileStore'
+import { commitWithFiles, recoverFiles, stageFile, StagingFile, type StagedFile } from '../../server/fileStore'
 import { JPEG } from './helpers'
 
 let db: Db
@@ -37,6 +38,34 @@ describe('files written with a transaction', () => {
     })).toThrow('falha a meio')
     expect(listed()).toEqual([])
     expect(db.prepare('SELECT imagem FROM lumeira_predios WHERE id = 1').get()).toEqual({ imagem: '' })
+  })
+
+  it.each<[string, () => Promise<StagedFile>]>([
+    ['written whole', () => stageFile(dir, JPEG, 'jpg')],
+    ['written as it arrives', async () => {
+      const file = new StagingFile(dir, 1024)
+      for (let i = 0; i < JPEG.length; i += 5) await file.write(JPEG.subarray(i, i + 5))
+      return (await file.finish())!
+    }],
+  ])('a file %s is flushed to the disk, with its name, before the commit that names it', async (_label, stage) => {
+    const probe = await openFile(join(dir, 'sonda'), 'w')
+    const proto = Object.getPrototypeOf(probe) as { sync(): Promise<void> }
+    await probe.close()
+    const events: string[] = []
+    const sync = proto.sync
+    const spy = vi.spyOn(proto, 'sync').mockImplementation(function (this: unknown) {
+      events.push('sync')
+      return sync.call(this)
+    })
+    try {
+      const staged = await stage()
+      commitWithFiles(db, [staged], () => { events.push('commit'); setImage(staged.path) })
+      // The file's data, then the folder holding its name.
+      expect(events).toEqual(['sync', 'sync', 'commit'])
+      expect(readFileSync(staged.final).equals(JPEG)).toBe(true)
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('a start after a crash moves what was committed and removes the rest', async () => {

@@ -112,6 +112,32 @@ describe('alterarassetpc (multipart)', () => {
     expect(res.json().message).toEqual(expect.any(String))
   })
 
+  // A form with `fields` text fields, then `files` copies of the file part.
+  function form(fields: number, files: number) {
+    const boundary = 'limites'
+    const text = Array.from({ length: fields }, (_, i) => `--${boundary}\r\nContent-Disposition: form-data; name="c${i}"\r\n\r\nvalor\r\n`)
+    const file = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`
+    const payload = Buffer.concat([
+      Buffer.from(text.join('')),
+      ...Array.from({ length: files }, () => Buffer.concat([Buffer.from(file), JPEG, Buffer.from('\r\n')])),
+      Buffer.from(`--${boundary}--\r\n`),
+    ])
+    return s.app.inject({
+      method: 'POST', url: endpoint('alterarassetpc', asStrings(equipmentPicture)),
+      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload,
+    })
+  }
+
+  it.each([
+    ['too many fields', 21, 1, 'Demasiados campos no pedido.'],
+    ['more than one file', 0, 2, 'Demasiados ficheiros no pedido.'],
+  ])('%s → 413 saying so, and nothing is stored', async (_label, fields, files, message) => {
+    const before = [field(equipmentPicture), storedFiles()]
+    const res = await form(fields, files)
+    expect([res.statusCode, res.json()]).toEqual([413, { message }])
+    expect([field(equipmentPicture), storedFiles()]).toEqual(before)
+  })
+
   it('a file part under another name is not taken', async () => {
     const res = await upload(equipmentPicture, { content: JPEG, field: 'foto' })
     expect(res.statusCode).toBe(400)
