@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { join } from 'node:path'
 import { ACTIONS } from './actions'
 import type { ActionDef } from './actions/types'
-import { resolveSecret } from './auth'
+import { resolveSecret, sweepEndedSessions } from './auth'
 import { appLinksFromEnv, registerAppLinks, type AppLinkSettings } from './appLinks'
 import { appOriginsFromEnv, registerAppOrigins } from './appOrigins'
 import { registerAvatarRoute } from './avatars'
@@ -63,6 +63,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Uploads a crash interrupted: committed ones are moved into place, the rest removed.
   recoverFiles(options.db, config.filesDir)
+  sweepEndedSessions(options.db, now())
+  const sweeper = setInterval(() => sweepEndedSessions(options.db, now()), 60 * 60_000)
+  sweeper.unref()
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -72,6 +75,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
   capConnections(app.server, limits.connectionsPerAddress, proxyMatcher(limits.trustedProxies))
   const timeLimits = installTimeLimits(app, limits)
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper)
+    config.loginGuard.close()
+  })
   installErrorHandler(app)
   installJsonParser(app)
   installSecurityHeaders(app, pagePolicy(options.distDir ?? 'dist'))

@@ -1,16 +1,15 @@
-import { SignJWT, jwtVerify } from 'jose'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { OWN_UNIT_IDS } from './access'
 import type { Db } from './db'
 import { HttpError, MSG } from './http'
+import { signHs256, verifyHs256 } from './jwt'
 import type { Claims, Fracao, Role } from '../src/services/claims'
 
 export type { Claims, Fracao, Role }
 
 export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 60 * 60
-const ALG = 'HS256'
 
 interface UserRow {
   id: number; role: Role; nome: string; email: string; contacto: string; morada: string
@@ -50,8 +49,11 @@ export function sessionOf(db: Db, userId: number): { claims: Claims; ver: number
   return { claims, ver: user.versaosessao }
 }
 
-/** What a token names: the user and the session version it was issued under. */
-export interface TokenRef { id: number; ver: number }
+/**
+ * What a token names: the user, the session version it was issued under (a password change
+ * raises it) and the session (one sign-in, whose later tokens keep it; signing out ends it).
+ */
+export interface TokenRef { id: number; ver: number; sid: string }
 
 export function sessionVersion(db: Db, userId: number): number | null {
   const row = db.prepare('SELECT versaosessao FROM utilizadores WHERE id = ?').get(userId) as { versaosessao: number } | undefined
@@ -63,29 +65,44 @@ export function endSessions(db: Db, userId: number): void {
   db.prepare('UPDATE utilizadores SET versaosessao = versaosessao + 1 WHERE id = ?').run(userId)
 }
 
-export async function signToken(claims: Claims, ver: number, secret: Uint8Array, nowSeconds = Math.floor(Date.now() / 1000)): Promise<string> {
-  return new SignJWT({ ...claims, ver })
-    .setProtectedHeader({ alg: ALG, typ: 'JWT' })
-    .setExpirationTime(nowSeconds + TOKEN_LIFETIME_SECONDS)
-    .sign(secret)
+/** Ends one session, at sign-out: kept until the last token it may have had is expired anyway. */
+export function endSession(db: Db, sid: string, now: Date): void {
+  const until = Math.floor(now.getTime() / 1000) + TOKEN_LIFETIME_SECONDS
+  db.prepare('INSERT OR IGNORE INTO sessoes_terminadas (sid, expira) VALUES (?, ?)').run(sid, until)
 }
 
-/** A token for the user as the database holds them now, under their current session version. */
-export async function issueToken(db: Db, userId: number, secret: Uint8Array, now: Date): Promise<string> {
-  const session = sessionOf(db, userId)
-  if (!session) throw new HttpError(401, MSG.badSession)
-  return signToken(session.claims, session.ver, secret, Math.floor(now.getTime() / 1000))
+export function sessionEnded(db: Db, sid: string): boolean {
+  return db.prepare('SELECT 1 FROM sessoes_terminadas WHERE sid = ?').get(sid) !== undefined
 }
 
-/** The user and version a token names; any fault of the token (signature, algorithm, expiry) is a 401. */
-export async function verifyToken(token: string, secret: Uint8Array): Promise<TokenRef> {
-  try {
-    const { payload } = await jwtVerify(token, secret, { algorithms: [ALG], requiredClaims: ['exp', 'ver'] })
-    const { id, ver } = payload
-    if (typeof id === 'number' && Number.isSafeInteger(id) && typeof ver === 'number' && Number.isSafeInteger(ver)) return { id, ver }
-  } catch {
-    // falls through to the one answer for every bad token
-  }
+/** Forgets the sessions ended whose tokens have all expired. */
+export function sweepEndedSessions(db: Db, now: Date): void {
+  db.prepare('DELETE FROM sessoes_terminadas WHERE expira < ?').run(Math.floor(now.getTime() / 1000))
+}
+
+export const newSessionId = () => randomBytes(16).toString('hex')
+
+export function signToken(claims: Claims, ref: Omit<TokenRef, 'id'>, secret: Uint8Array, nowSeconds = Math.floor(Date.now() / 1000)): string {
+  return signHs256({ ...claims, ver: ref.ver, sid: ref.sid, exp: nowSeconds + TOKEN_LIFETIME_SECONDS }, secret)
+}
+
+/**
+ * A token for the user as the database holds them now. Within a session (`sid`) it keeps that
+ * session; `ver`, when given, is the version the caller was checked under: one changed since
+ * (the password changed meanwhile) gets no token.
+ */
+export function issueToken(db: Db, userId: number, secret: Uint8Array, now: Date, session: { sid?: string; ver?: number } = {}): string {
+  const current = sessionOf(db, userId)
+  if (!current || (session.ver !== undefined && session.ver !== current.ver)) throw new HttpError(401, MSG.badSession)
+  return signToken(current.claims, { ver: current.ver, sid: session.sid ?? newSessionId() }, secret, Math.floor(now.getTime() / 1000))
+}
+
+/** The user, version and session a token names; any fault of the token (signature, algorithm, expiry) is a 401. */
+export function verifyToken(token: string, secret: Uint8Array, now: Date): TokenRef {
+  const payload = verifyHs256(token, secret, Math.floor(now.getTime() / 1000))
+  const { id, ver, sid } = payload ?? {}
+  if (typeof id === 'number' && Number.isSafeInteger(id) && typeof ver === 'number' && Number.isSafeInteger(ver)
+    && typeof sid === 'string' && /^[0-9a-f]{32}$/.test(sid)) return { id, ver, sid }
   throw new HttpError(401, MSG.badSession)
 }
 

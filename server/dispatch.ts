@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Transform, type Readable } from 'node:stream'
-import { sessionOf, verifyToken, type Claims } from './auth'
+import { sessionEnded, sessionOf, verifyToken, type Claims } from './auth'
 import type { AppConfig } from './config'
 import type { Db } from './db'
 import { MAX_IMAGE_BYTES } from './files'
 import { HttpError, MSG, parseJson } from './http'
-import { JsonReply, type ActionDef, type Method } from './actions/types'
+import { JsonReply, type ActionDef, type Method, type SessionRef } from './actions/types'
 import type { StagingFile } from './fileStore'
 import type { TimeLimits } from './timeLimits'
 import { readFormFile, readPhotoBody } from './uploadBodies'
@@ -44,14 +44,14 @@ function parseParams(raw: unknown): Rec {
   return value
 }
 
-async function caller(request: FastifyRequest, db: Db, secret: Uint8Array): Promise<Claims> {
+function caller(request: FastifyRequest, db: Db, config: AppConfig): { user: Claims; session: SessionRef } {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
   if (!m) throw new HttpError(401, MSG.badSession)
-  const { id, ver } = await verifyToken(m[1], secret)
+  const { id, ver, sid } = verifyToken(m[1], config.secret, config.now())
   // Read afresh: a deleted user, a changed role or a changed password counts at once, whatever the token says.
-  const session = sessionOf(db, id)
-  if (!session || session.ver !== ver) throw new HttpError(401, MSG.badSession)
-  return session.claims
+  const current = sessionOf(db, id)
+  if (!current || current.ver !== ver || sessionEnded(db, sid)) throw new HttpError(401, MSG.badSession)
+  return { user: current.claims, session: { sid, ver } }
 }
 
 /**
@@ -97,6 +97,7 @@ export interface DispatchOptions {
 interface Checked {
   def: ActionDef
   user: Claims | null
+  session: SessionRef | null
   query: Record<string, string>
   /** Files staged from the body: those no record came to name are removed after the handler. */
   staging: StagingFile[]
@@ -138,15 +139,16 @@ export async function registerDispatch(app: FastifyInstance, { db, config, actio
         if (!def) throw new HttpError(404, MSG.unknownAction)
         if (!def.methods.includes(request.method as Method)) throw new HttpError(405, MSG.methodNotAllowed)
         let user: Claims | null = null
+        let session: SessionRef | null = null
         if (def.roles !== 'public') {
-          user = await caller(request, db, config.secret)
+          ({ user, session } = caller(request, db, config))
           if (!def.roles.includes(user.role)) throw new HttpError(403, MSG.forbidden)
         }
         if (def.carries) {
           if (user && config.uploads.left(user.id) <= 0) throw new HttpError(429, MSG.uploadQuota)
           timeLimits.paceUpload(request)
         }
-        checked.set(request, { def, user, query, staging: [] })
+        checked.set(request, { def, user, session, query, staging: [] })
       },
       preParsing: async (request, _reply, payload) => {
         const { def, user } = checked.get(request)!
@@ -168,14 +170,14 @@ export async function registerDispatch(app: FastifyInstance, { db, config, actio
         return payload
       },
       handler: async (request, response) => {
-        const { def, user, query, staging } = checked.get(request)!
+        const { def, user, session, query, staging } = checked.get(request)!
         try {
           const params = parseParams((request.query as Rec).params)
           const file = def.carries === 'file'
             ? await readFormFile(request, config.filesDir, def.maxFileBytes ?? MAX_IMAGE_BYTES, (f) => staging.push(f), charge(user))
             : undefined
           const body = request.method === 'POST' || request.method === 'PUT' ? request.body : undefined
-          const reply = await def.handler({ db, user, params, body, file, query, ip: request.ip, config })
+          const reply = await def.handler({ db, user, session, params, body, file, query, ip: request.ip, config })
           if (reply instanceof JsonReply) return response.type('application/json; charset=utf-8').send(reply.json)
           return reply ?? { result: null }
         } finally {

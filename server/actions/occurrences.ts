@@ -132,7 +132,7 @@ const addoccurrence = action({
   methods: ['POST'],
   roles: ALL_ROLES,
   carries: 'photos',
-  async handler({ db, user, body, config }) {
+  handler({ db, user, session, body, config }) {
     const rec = recordBody(body)
     const local = isRecord(rec.local) ? rec.local : {}
     const condomino = isRecord(rec.condomino) ? rec.condomino : {}
@@ -182,7 +182,7 @@ const addoccurrence = action({
     })
     const referencia = (db.prepare('SELECT referencia FROM ocorrencias WHERE id = ?').get(id) as { referencia: string }).referencia
     return {
-      token: await issueToken(db, user.id, config.secret, config.now()),
+      token: issueToken(db, user.id, config.secret, config.now(), session),
       result: { id, referencia, status: ESTADOS[1] },
     }
   },

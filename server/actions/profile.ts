@@ -35,11 +35,17 @@ function newPassword(rec: Rec): string {
 // The public demonstration account is shared by every visitor: its sign-in stays as it is.
 const isDemo = (userId: number) => userId === DEMO_ACCOUNTS.demo.id
 
-/** A new password ends every session the user holds. */
-function setPassword(db: Db, userId: number, password: string): void {
-  const hash = hashPassword(password)
+/**
+ * A new password ends every session the user holds. `expected`: the password and session version
+ * the caller was checked against; when either changed meanwhile, that session has ended too.
+ */
+async function setPassword(db: Db, userId: number, password: string, expected?: { hash: string; ver: number }): Promise<void> {
+  const hash = await hashPassword(password)
   db.transaction(() => {
-    db.prepare('UPDATE utilizadores SET password = ? WHERE id = ?').run(hash, userId)
+    const set = expected
+      ? db.prepare('UPDATE utilizadores SET password = ? WHERE id = ? AND password = ? AND versaosessao = ?').run(hash, userId, expected.hash, expected.ver)
+      : db.prepare('UPDATE utilizadores SET password = ? WHERE id = ?').run(hash, userId)
+    if (set.changes === 0) throw new HttpError(401, MSG.badSession)
     endSessions(db, userId)
   })()
 }
@@ -48,7 +54,7 @@ const info = action({
   name: 'info',
   methods: ['POST'],
   roles: ALL_ROLES,
-  async handler({ db, user, body, config }) {
+  handler({ db, user, session, body, config }) {
     const rec = recordBody(body)
     const next = {
       email: email(optionalText(rec, 'email', 'Email', { max: 254 })),
@@ -60,7 +66,7 @@ const info = action({
     // Contact data only: the sign-in e-mail is not changed here.
     db.prepare(`UPDATE utilizadores SET emailcontacto = COALESCE(@email, emailcontacto), contacto = COALESCE(@contacto, contacto),
       morada = COALESCE(@morada, morada) WHERE id = @id`).run({ ...next, id: user.id })
-    return { token: await issueToken(db, user.id, config.secret, config.now()) }
+    return { token: issueToken(db, user.id, config.secret, config.now(), session) }
   },
 })
 
@@ -68,20 +74,25 @@ const changepassword = action({
   name: 'changepassword',
   methods: ['POST'],
   roles: ALL_ROLES,
-  async handler({ db, user, body, ip, config }) {
+  async handler({ db, user, session, body, ip, config }) {
     const rec = recordBody(body)
     const old = typeof rec.oldpassword === 'string' ? rec.oldpassword : ''
     if (!old) throw new HttpError(400, 'Indique a password atual.')
     const next = newPassword(rec)
     if (isDemo(user.id)) throw new HttpError(403, DEMO_LOCKED)
     // Wrong old passwords count as failed logins: a held session cannot be used to guess it.
-    const row = db.prepare('SELECT email, password FROM utilizadores WHERE id = ?').get(user.id) as { email: string; password: string }
-    const ok = await config.loginGuard.check(row.email, ip, () => verifyPassword(old, row.password))
+    const { email: signIn } = db.prepare('SELECT email FROM utilizadores WHERE id = ?').get(user.id) as { email: string }
+    let checked = ''
+    const ok = await config.loginGuard.check(signIn, ip, (urgent) => {
+      // Read after the wait, as a login does.
+      checked = (db.prepare('SELECT password FROM utilizadores WHERE id = ?').get(user.id) as { password: string }).password
+      return verifyPassword(old, checked, urgent)
+    })
     if (ok === null) throw new HttpError(429, MSG.tooManyAttempts)
     if (!ok) throw new HttpError(403, 'A password atual não está correta.')
-    setPassword(db, user.id, next)
+    await setPassword(db, user.id, next, { hash: checked, ver: session.ver })
     // Every other session ends; this one goes on with the fresh token.
-    return { result: true, token: await issueToken(db, user.id, config.secret, config.now()) }
+    return { result: true, token: issueToken(db, user.id, config.secret, config.now(), { sid: session.sid }) }
   },
 })
 
@@ -159,7 +170,7 @@ const changeproprietarypassword = action({
   name: 'changeproprietarypassword',
   methods: ['POST'],
   roles: MANAGEMENT,
-  handler({ db, params, body }) {
+  async handler({ db, params, body }) {
     const owner = ownerRecord(db, int(params, 'id'))
     const next = newPassword(recordBody(body))
     const account = owner.idutilizador === null ? undefined
@@ -168,7 +179,7 @@ const changeproprietarypassword = action({
     // Only an owner's own sign-in is set here, never a colleague's.
     if (account.role !== 4) throw new HttpError(403, MSG.forbidden)
     if (isDemo(account.id)) throw new HttpError(403, DEMO_LOCKED)
-    setPassword(db, account.id, next)
+    await setPassword(db, account.id, next)
     return { result: true }
   },
 })

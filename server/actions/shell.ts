@@ -1,5 +1,5 @@
 import { assertKeepsRegister } from '../access'
-import { issueToken } from '../auth'
+import { endSession, issueToken } from '../auth'
 import { formatCents, MAX_QR_TEXT, parseAtcud, ptDate } from '../atcud'
 import { lisbonDay } from '../dates'
 import { assertImage, decodeImageDataUrl } from '../files'
@@ -14,6 +14,8 @@ import { ALL_ROLES, STAFF, action } from './types'
 
 const MAX_PHOTOS = 10
 
+interface Account { id: number; password: string; versaosessao: number }
+
 const login = action({
   name: 'login',
   methods: ['POST'],
@@ -26,12 +28,33 @@ const login = action({
       throw new HttpError(400, 'Indique o e-mail e a password.')
     }
 
-    const row = db.prepare('SELECT id, password FROM utilizadores WHERE email = ?').get(email) as { id: number; password: string } | undefined
-    const ok = await config.loginGuard.check(email, ip, () => (row ? verifyPassword(password, row.password) : verifyAgainstDecoy(password)))
+    const read = () => db.prepare('SELECT id, password, versaosessao FROM utilizadores WHERE email = ?').get(email) as Account | undefined
+    let checked: Account | undefined
+    const ok = await config.loginGuard.check(email, ip, async (urgent) => {
+      // Read after the wait: a password changed while this attempt waited is the one it is checked against.
+      const row = read()
+      if (!row) return verifyAgainstDecoy(password, urgent)
+      checked = row
+      return verifyPassword(password, row.password, urgent)
+    })
     if (ok === null) throw new HttpError(429, MSG.tooManyAttempts)
     // Not a 401: that answer means "your session is over", and this request had none.
-    if (!ok || !row) throw new HttpError(403, MSG.badLogin)
-    return { token: await issueToken(db, row.id, config.secret, config.now()) }
+    if (!ok || !checked) throw new HttpError(403, MSG.badLogin)
+    // Changed while the hash was worked out: what was checked is no longer the account's password.
+    const now = read()
+    if (now?.password !== checked.password) throw new HttpError(403, MSG.badLogin)
+    return { token: issueToken(db, checked.id, config.secret, config.now(), { ver: checked.versaosessao }) }
+  },
+})
+
+/** Sign-out: the session's tokens, this one and any it was renewed by, stop working. */
+const logout = action({
+  name: 'logout',
+  methods: ['POST'],
+  roles: ALL_ROLES,
+  handler({ db, session, config }) {
+    endSession(db, session.sid, config.now())
+    return { result: true }
   },
 })
 
@@ -167,4 +190,4 @@ const removerimagem = action({
   },
 })
 
-export const shellActions = [login, savekey, menuapp, lerqrcode, lerqrcodemanutencao, qrcodeatcud, alterarassetpc, alterarassetpcb64, removerimagem]
+export const shellActions = [login, logout, savekey, menuapp, lerqrcode, lerqrcodemanutencao, qrcodeatcud, alterarassetpc, alterarassetpcb64, removerimagem]

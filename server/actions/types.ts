@@ -23,10 +23,14 @@ export interface UploadedFile {
   staged: StagedFile | null
 }
 
+/** The caller's session as its token names it: checked current before the action runs. */
+export interface SessionRef { sid: string; ver: number }
+
 export interface ActionContext<U extends Claims | null = Claims | null> {
   db: Db
   /** The caller, read afresh from the database; null only for public actions. */
   user: U
+  session: U extends null ? null : SessionRef
   /** The decoded `params` record of the query. */
   params: Rec
   /** The JSON body (a record or a list), when one came. */

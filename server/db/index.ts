@@ -18,7 +18,7 @@ import { maintenance } from './modules/maintenance'
 export type { Db, DbModule } from './types'
 
 /** Raise it whenever a module's tables or seed change: an older demo file is then rebuilt. */
-export const SCHEMA_VERSION = 12
+export const SCHEMA_VERSION = 13
 
 /** Each subsystem adds its module here, after the ones its tables refer to. */
 export const MODULES: DbModule[] = [core, equipment, occurrences, home, cleaning, registers, assemblies, finance, insurance, proposals, maintenance]

@@ -112,6 +112,50 @@ describe('a new password ends the other sessions', () => {
     expect(await menu(await loginAs(s.app, { email: outro.email, password: 'Outra#2027' }))).toBe(200)
   })
 
+  it.each([
+    ['the owner changes it', async (srv: TestServer, own: string) => {
+      const res = await call(srv.app, 'changepassword', { method: 'POST', token: own, body: { oldpassword: outro.password, newpassword: 'Outra#2027' } })
+      expect(res.statusCode, res.body).toBe(200)
+    }],
+    ['staff set a new one', async (srv: TestServer) => {
+      const { idproprietario } = srv.db.prepare("SELECT idproprietario FROM fracoes WHERE idpredio = ? AND fracao = 'J'").get(DEMO_BUILDINGS.alvalade.id) as { idproprietario: number }
+      const res = await call(srv.app, 'changeproprietarypassword', {
+        method: 'POST', token: await loginAs(srv.app, gestor), params: { id: idproprietario }, body: { newpassword: 'Outra#2027' },
+      })
+      expect(res.statusCode, res.body).toBe(200)
+    }],
+  ])('a login with the old password waiting its turn while %s is refused when its turn comes', async (_n, change) => {
+    let release = () => {}
+    const turn = new Promise<void>((r) => { release = r })
+    let parked = () => {}
+    const isParked = new Promise<void>((r) => { parked = r })
+    // Every failure makes the next attempt wait: the held one until the test says, any other not at all.
+    let hold = false
+    const srv = await makeServer({
+      loginLimits: { freePerAccount: 0 },
+      sleep: () => {
+        if (!hold) return Promise.resolve()
+        hold = false
+        parked()
+        return turn
+      },
+    })
+    try {
+      const attempt = (password: string, remoteAddress: string) => call(srv.app, 'login', { method: 'POST', body: { email: outro.email, password }, remoteAddress })
+      const own = await loginAs(srv.app, outro)
+      expect((await attempt('errada', '198.51.100.8')).statusCode).toBe(403)
+      hold = true
+      const waiting = attempt(outro.password, '198.51.100.9')
+      await isParked
+      await change(srv, own)
+      release()
+      const res = await waiting
+      expect([res.statusCode, res.json()]).toEqual([403, { message: 'Utilizador e/ou Password errados' }])
+    } finally {
+      await srv.close()
+    }
+  })
+
   it('the session that changed it goes on with the fresh token, which carries the same claims', async () => {
     const own = await loginAs(s.app, outro)
     const res = await call(s.app, 'changepassword', { method: 'POST', token: own, body: { oldpassword: outro.password, newpassword: 'Outra#2027' } })

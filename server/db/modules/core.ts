@@ -1,5 +1,5 @@
 import type { DbModule, Db } from '../types'
-import { hashPassword } from '../../passwords'
+import { hashPasswordNow } from '../../passwords'
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../demoAccounts'
 import { BUILDINGS, buildingAddress, unitAddress } from '../seed/buildings'
 import { OWNER_POOL, emailFor, nifFor, phoneFor } from '../seed/people'
@@ -79,6 +79,17 @@ CREATE TABLE ficheiros_pendentes (
   nome TEXT PRIMARY KEY                     -- <hex>.<kind> under files/
 );
 
+-- Files a committed change replaced: removed right after, or at the next start.
+CREATE TABLE ficheiros_obsoletos (
+  nome TEXT PRIMARY KEY                     -- <hex>.<kind> under files/
+);
+
+-- Sessions signed out: their tokens are refused until the last of them would have expired.
+CREATE TABLE sessoes_terminadas (
+  sid TEXT PRIMARY KEY,
+  expira INTEGER NOT NULL                   -- seconds since 1970
+);
+
 CREATE TABLE despesas (
   id INTEGER PRIMARY KEY,
   nifemitente TEXT NOT NULL,
@@ -112,7 +123,7 @@ function seedAccounts(db: Db): void {
   const hashes = new Map<string, string>()
   for (const [key, account] of Object.entries(DEMO_ACCOUNTS) as [DemoAccountKey, (typeof DEMO_ACCOUNTS)[DemoAccountKey]][]) {
     // Accounts that share a password share its (salted) hash: seeding stays fast.
-    const password = hashes.get(account.password) ?? hashPassword(account.password)
+    const password = hashes.get(account.password) ?? hashPasswordNow(account.password)
     hashes.set(account.password, password)
     insert.run({ ...account, ...EXTRAS[key], password })
   }
