@@ -137,6 +137,20 @@ describe('login screen', () => {
   })
 })
 
+describe('signing out', () => {
+  it('tells the back-office with the session\'s token, and is signed out at once, whether it answers or not', async () => {
+    const { root, session, fake, went, device } = await makeContext()
+    const token = session.token()
+    await root.logout()
+    const sent = fake.last('logout')
+    expect([sent.method, sent.headers.Authorization]).toEqual(['POST', `Bearer ${token}`])
+    expect([session.signedIn(), went.at(-1)?.state, await device.tokenStore.get(TOKEN_KEY)]).toEqual([false, 'app.login', null])
+    // An answer that comes later, even a refusal of that token, changes nothing.
+    await sent.fail({ status: 401 })
+    expect([went.length, device.rec.alerts]).toEqual([1, []])
+  })
+})
+
 describe('a session the back-office refused', () => {
   it('ends on the login screen with one line saying why; the busy notice goes, the wizard\'s photos stay', async () => {
     const { ctx, root, session, device, went } = await makeContext()

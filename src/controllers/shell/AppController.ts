@@ -39,6 +39,9 @@ export function AppController(ctx: RootContext) {
   }
 
   async function logout() {
+    // The back-office ends the session too; the app does not wait for it, so it signs out at once
+    // even when the server cannot be reached.
+    void ctx.server.c({ action: 'logout' })
     await session.logout()
     nav.go('app.login')
   }
