@@ -23,7 +23,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   uploadMinBytesPerSecond: 16 * 1024,
   uploadWindowMs: 10_000,
   keepAliveMs: 5_000,
-  connectionsPerAddress: 32,
+  connectionsPerAddress: 128,
   uploadBytesPerHour: 300 * MB,
   demoUploadBytesPerHour: 40 * MB,
   trustedProxies: [],
