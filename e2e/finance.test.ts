@@ -37,6 +37,50 @@ test.describe('current account', () => {
     await expect(page.getByTestId('greeting')).toBeVisible()
   })
 
+  test('the reference\'s entity, number and amount copy with one tap each, as a bank\'s app takes them', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signedIn(page, 'owner', '/current/')
+    const mb = page.getByTestId('card-multibanco')
+    await expect(mb.getByTestId('mb-referencia')).toHaveText(/\d/)
+    const shown = (await mb.getByTestId('mb-referencia').textContent())!
+    for (const [name, copied] of [
+      ['Copiar a entidade', '21423'], ['Copiar a referência', shown.replace(/\s/g, '')], ['Copiar o valor', '187,45'],
+    ]) {
+      await mb.getByRole('button', { name }).click()
+      await expect(page.getByTestId('toast')).toHaveText('Copiado')
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied)
+    }
+    await mb.screenshot({ path: '/tmp/i24-copy.png' })
+  })
+
+  test('MB WAY takes the number as people write it, starts with the profile\'s phone and refuses a landline beside the field', async ({ page }) => {
+    // The demo account owes over 100 €: its balance is answered lower here; the payment is refused, as the number is all
+    // this test follows.
+    await page.route(/action=contacorrente/, (r) => r.fulfill({ json: { result: { contacorrente: 50 } } }))
+    const sent: string[] = []
+    await page.route(/action=cobrarmbway/, (r) => {
+      sent.push(JSON.parse(new URL(r.request().url()).searchParams.get('params')!).num)
+      return r.fulfill({ json: { result: { sucesso: false } } })
+    })
+    await signedIn(page, 'demo', '/current/')
+    await page.getByTestId('pagar-mbway').click()
+    const dialog = page.getByTestId('dialog-picarmbway')
+    const field = dialog.getByLabel('Número de telemóvel')
+    await expect(field).toHaveValue('910 000 123')
+    await field.fill('212 345 678')
+    await expect(dialog.getByText('O MB WAY precisa de um número de telemóvel português: começa por 91, 92, 93 ou 96.')).toBeVisible()
+    await expect(dialog.getByTestId('mbway-pagar')).toHaveCount(0)
+    await dialog.screenshot({ path: '/tmp/i24-mbway-landline.png' })
+    await field.fill('+351 912 345 67')
+    await field.blur()
+    await expect(dialog.getByText('O número de telemóvel tem 9 algarismos.')).toBeVisible()
+    await field.fill('+351 912 345 671')
+    await expect(dialog.getByText(/O número de telemóvel tem/)).toHaveCount(0)
+    await dialog.getByTestId('mbway-pagar').click()
+    await expect(dialog.getByTestId('mbway-falhou')).toBeVisible()
+    expect(sent).toEqual(['912345671'])
+  })
+
   test('a manager without a balance sees only the no-records notice', async ({ page }) => {
     await signedIn(page, 'manager', '/current/')
     await expect(page.getByTestId('noregists')).toHaveText(/Não tem registos/)

@@ -76,6 +76,23 @@ export interface AppEvents {
 
 export interface Position { latitude: number; longitude: number; accuracy: number }
 
+/** A file the person keeps or passes on (an event for the calendar). */
+export interface SharedFile { name: string; type: string; text: string; title: string }
+
+/** The maps address a device opens in its maps app. */
+export type MapsKind = 'android' | 'ios' | 'web'
+
+/** What the app hands to the rest of the device: the clipboard, the share sheet, other apps. */
+export interface Outside {
+  /** Rejects when the text could not be copied. */
+  copy(text: string): Promise<void>
+  /** The share sheet on the phone (a cancel is no failure); a download in a browser. */
+  share(file: SharedFile): Promise<void>
+  maps: MapsKind
+  /** An address the app does not serve: on the phone the app that takes it (the maps app), in a browser a new tab. */
+  open(url: string): void
+}
+
 export interface Platform {
   native: boolean
   storage: KeyValueStore
@@ -91,4 +108,6 @@ export interface Platform {
   geolocation: { current(): Promise<Position> }
   /** Resolves when the container is ready (device-ready on the phone, at once in a browser). */
   ready(): Promise<void>
+  /** In a browser, set by the signed-in frame, where every screen that uses it lives (`outside.ts`): the sign-in page carries none of it. */
+  outside?: Outside
 }

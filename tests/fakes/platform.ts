@@ -1,4 +1,4 @@
-import type { Platform, ScanResult, PhotoOptions, PendingPhoto, BusyNotice, CodeKind, NotAPicture, RestoredScan } from '@/platform/types'
+import type { Platform, ScanResult, PhotoOptions, PendingPhoto, BusyNotice, CodeKind, NotAPicture, RestoredScan, SharedFile } from '@/platform/types'
 
 export function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial))
@@ -28,7 +28,11 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     scanKinds: [] as CodeKind[],
     exits: 0,
     splashHidden: 0,
+    copied: [] as string[],
+    shared: [] as SharedFile[],
+    outsideOpened: [] as string[],
   }
+  let outsideFails: Error | null = null
   const photos: (string | null | Error | NotAPicture)[] = []
   const scans: (ScanResult | Error)[] = []
   const answers: boolean[] = []
@@ -78,6 +82,12 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     splash: { async hide() { rec.splashHidden++ } },
     geolocation: { current: async () => ({ latitude: 38.7223, longitude: -9.1393, accuracy: 12 }) },
     ready: async () => {},
+    outside: {
+      async copy(text) { if (outsideFails) throw outsideFails; rec.copied.push(text) },
+      async share(file) { if (outsideFails) throw outsideFails; rec.shared.push(file) },
+      maps: 'android',
+      open(url) { rec.outsideOpened.push(url) },
+    },
   }
 
   return {
@@ -97,6 +107,8 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
     queueScan(...s: (ScanResult | Error)[]) { scans.push(...s) },
     /** The answers to the next questions (true: the first button). */
     queueAnswer(...a: boolean[]) { answers.push(...a) },
+    /** Copying and sharing fail with this from now on (null: they work again). */
+    failOutside(e: Error | null) { outsideFails = e },
   }
 }
 

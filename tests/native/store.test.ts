@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import config, { SPLASH_NATIVE_MS } from '../../capacitor.config'
 import { SPLASH_MS } from '../../src/controllers/shell/AppController'
+import { SHARED_FOLDER } from '../../src/platform/native/outside'
 import {
   ANDROID_GRADLE, ANDROID_SETTINGS, IOS_PROJECT, IOS_SETTINGS, MAX_VERSION_CODE, NODE22, versionOf, writeSettings,
 } from '../../scripts/nativeProject'
@@ -255,12 +256,14 @@ describe('leftovers of the template', () => {
     expect(plist('ios/App/App/Info.plist').CFBundleDevelopmentRegion).toBe('pt-PT')
   })
 
-  it('the file provider shares only the folder the camera writes to', () => {
+  it('the file provider shares only the folder the camera writes to and the one of files handed to the share sheet', () => {
     const paths = [...xml('android/app/src/main/res/xml/file_paths.xml').querySelector('paths')!.children]
       .map((p) => `${p.tagName}:${p.getAttribute('path')}`)
-    expect(paths).toEqual(['external-files-path:Pictures/'])
+    expect(paths).toEqual(['external-files-path:Pictures/', `cache-path:${SHARED_FOLDER}`])
     const camera = read('node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraUtils.java')
     expect(camera).toMatch(/getExternalFilesDir\(Environment\.DIRECTORY_PICTURES\)/)
+    // The share plugin lends a file through the app's own provider.
+    expect(read('node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java')).toMatch(/getPackageName\(\) \+ "\.fileprovider"/)
   })
 
   it('the Gradle wrapper checks what it downloads', () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CurrentController } from '@/controllers/finance/CurrentController'
-import { PAGE, canPayByMbway, isPayableNumber, kindLabel, overMbwayLimit } from '@/controllers/finance/currentRules'
+import {
+  MBWAY_NOT_A_NUMBER, MBWAY_NOT_MOBILE, MBWAY_SHORT, PAGE, canPayByMbway, copyText, kindLabel, mbwayNumber, overMbwayLimit, profileMobile,
+} from '@/controllers/finance/currentRules'
 import { euros } from '@/filters/money'
 import { makeContext, OWNER, type TestOptions } from '../fakes/context'
 
@@ -83,8 +85,36 @@ describe('rules', () => {
   it.each([[100, false], [100.01, true], [0, false], [null, false], [-150, false]] as const)(
     'a balance of %s shows the MB WAY limit warning: %s', (balance, shown) => { expect(overMbwayLimit(balance)).toBe(shown) })
 
-  it.each([['912345678', true], ['12345678', false], ['9123456789', false], ['abc de fg', true], ['         ', true]] as const)(
-    'the number "%s" shows "Pagar": %s', (num, ok) => { expect(isPayableNumber(num)).toBe(ok) })
+  it.each([
+    ['912345678', { num: '912345678' }],
+    ['912 345 678', { num: '912345678' }],
+    [' 96-123-45-67 ', { num: '961234567' }],
+    ['+351 912 345 678', { num: '912345678' }],
+    ['00351912345678', { num: '912345678' }],
+    ['(+351) 932 345 678', { num: '932345678' }],
+    ['351926772045', { motivo: MBWAY_NOT_MOBILE }],
+    ['212345678', { motivo: MBWAY_NOT_MOBILE }],
+    ['+351 212 345 678', { motivo: MBWAY_NOT_MOBILE }],
+    ['942345678', { motivo: MBWAY_NOT_MOBILE }],
+    ['9123456789', { motivo: MBWAY_SHORT }],
+    ['2123', { motivo: MBWAY_NOT_MOBILE }],
+    ['+34 612 345 678', { motivo: MBWAY_NOT_MOBILE }],
+    ['91234567', { motivo: MBWAY_SHORT, short: true }],
+    ['+351 91', { motivo: MBWAY_SHORT, short: true }],
+    ['+35', { motivo: MBWAY_SHORT, short: true }],
+    ['+', { motivo: MBWAY_SHORT, short: true }],
+    ['abc de fg', { motivo: MBWAY_NOT_A_NUMBER }],
+    ['912 345 67a', { motivo: MBWAY_NOT_A_NUMBER }],
+    ['91+2345678', { motivo: MBWAY_NOT_A_NUMBER }],
+  ] as const)('the MB WAY number "%s" reads as %j', (typed, read) => { expect(mbwayNumber(typed)).toEqual(read) })
+
+  it.each([['917 345 210', '917 345 210'], ['+351 917345210', '+351 917345210'], ['213 456 789', ''], ['', ''], [undefined, '']])(
+    'the profile phone %j starts the field as "%s"', (contacto, field) => { expect(profileMobile(contacto)).toBe(field) })
+
+  it.each([
+    ['entidade', '21 423', '21423'], ['referencia', '318 504 227', '318504227'], ['referencia', 318504227, '318504227'],
+    ['valor', '45,60', '45,60'], ['valor', '45.6', '45,60'], ['valor', 1234.5, '1234,50'], ['valor', '1 234,50 €', '1234,50'],
+  ] as const)('the copy of %s %j is "%s"', (campo, value, copied) => { expect(copyText(campo, value)).toBe(copied) })
 
   it.each([['F', 'Fundo Comum de Reserva'], ['O', 'Quota'], ['E', 'Extraordinário'], ['S', 'Seguro'], ['L', ''], [undefined, '']])(
     'kind %s → "%s"', (tipo, label) => { expect(kindLabel(tipo)).toBe(label) })
@@ -94,11 +124,25 @@ describe('rules', () => {
   })
 })
 
+describe('copying the reference', () => {
+  it('copies each figure as a bank takes it and says so; a refused copy says it failed', async () => {
+    const t = await loaded(45.6)
+    t.vm.copiar('referencia')
+    await vi.waitFor(() => expect(t.device.rec.toasts).toEqual([{ text: 'Copiado', position: undefined }]))
+    t.vm.copiar('valor')
+    await vi.waitFor(() => expect(t.device.rec.copied).toEqual(['318504227', '45,60']))
+    t.device.failOutside(new Error('denied'))
+    t.vm.copiar('entidade')
+    await vi.waitFor(() => expect(t.device.rec.alerts).toEqual([{ message: 'Não foi possível copiar.', title: 'Erro', button: 'Voltar' }]))
+    expect(t.device.rec.toasts).toHaveLength(2)
+  })
+})
+
 describe('MB WAY', () => {
-  async function paying(balance = 45.6) {
+  async function paying(num = '912345671', balance = 45.6) {
     const t = await loaded(balance)
     t.vm.pagar()
-    t.vm.num = '912345671'
+    t.vm.num = num
     t.vm.cobrarmbway(t.vm.idp, t.vm.current, t.vm.num)
     return t
   }
@@ -113,8 +157,8 @@ describe('MB WAY', () => {
     expect([vm.item!.id, dialogs.isOpen('currentAccountDialog')]).toEqual([2, true])
   })
 
-  it('shows the pending page at once, sends the number as typed, then polls every 2500 ms until paid', async () => {
-    const t = await paying()
+  it('shows the pending page at once, sends the nine digits, then polls every 2500 ms until paid', async () => {
+    const t = await paying('+351 912 345 671')
     expect(t.vm.currentPaymenttab).toBe(PAGE.pending)
     expect(t.fake.last('cobrarmbway')).toMatchObject({ verb: 'request', params: { idpredio: 3, num: '912345671', valor: 45.6 } })
     await t.fake.last('cobrarmbway').ok({ result: { sucesso: true, referencia: 'abc123' } })
@@ -146,6 +190,20 @@ describe('MB WAY', () => {
     expect(t.vm.currentPaymenttab).toBe(PAGE.failed)
     vi.advanceTimersByTime(10_000)
     expect(polls(t)).toBe(estado ? 1 : 0)
+  })
+
+  it('starts with the profile phone; a landline is refused beside the field, a short number once the field is left', async () => {
+    const { vm, fake } = await loaded(45.6)
+    vm.pagar()
+    expect([vm.num, vm.view.podeenviar, vm.view.erronum]).toEqual(['912345678', true, ''])
+    vm.num = '91234567'
+    expect([vm.view.podeenviar, vm.view.erronum]).toEqual([false, ''])
+    vm.numtocado = true
+    expect(vm.view.erronum).toBe(MBWAY_SHORT)
+    vm.num = '212345678'
+    expect([vm.view.podeenviar, vm.view.erronum]).toEqual([false, MBWAY_NOT_MOBILE])
+    vm.cobrarmbway(vm.idp, vm.current, vm.num)
+    expect([fake.find('cobrarmbway'), vm.currentPaymenttab]).toEqual([[], PAGE.entry])
   })
 
   it('a failed request closes the dialog and shows the alert', async () => {

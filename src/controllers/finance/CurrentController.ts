@@ -5,7 +5,13 @@ import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
 import { dayjs } from '@/filters/dates'
-import { MBWAY_POLL_MS, PAGE, canPayByMbway, isPayableNumber, kindLabel, overMbwayLimit, type Aviso, type Multibanco } from './currentRules'
+import {
+  MBWAY_POLL_MS, PAGE, canPayByMbway, copyText, kindLabel, mbwayNumber, overMbwayLimit, profileMobile,
+  type Aviso, type CampoMultibanco, type Multibanco,
+} from './currentRules'
+
+/** Said when the clipboard refused the text. */
+export const COPY_FAILED = 'Não foi possível copiar.'
 
 export function CurrentController(ctx: ScreenContext) {
   const { server, platform, root, dialogs, nav, frame } = ctx
@@ -24,16 +30,26 @@ export function CurrentController(ctx: ScreenContext) {
     idp: null as number | null,
     currentPayment: 0,
     currentPaymenttab: PAGE.entry as number,
-    num: '',
+    /** The MB WAY number as typed; it starts with the profile's phone when MB WAY can use it. */
+    num: profileMobile(frame.logged.contacto),
+    /** The number field has been left once: a number cut short is said from then on. */
+    numtocado: false,
   })
 
+  const numero = computed(() => mbwayNumber(vm.num))
   const view = reactive({
     fracoes: computed(() => frame.logged.fracoes ?? []),
     /** The cards show only for a non-zero balance. */
     temsaldo: computed(() => !!vm.current),
     podepagar: computed(() => canPayByMbway(vm.current)),
     acimadolimite: computed(() => overMbwayLimit(vm.current)),
-    podeenviar: computed(() => !!vm.currentPayment && isPayableNumber(vm.num)),
+    /** Why the typed number cannot be used, beside the field; nothing while it is empty or still being typed. */
+    erronum: computed(() => {
+      const n = numero.value
+      if ('num' in n || !vm.num.trim() || (n.short && !vm.numtocado)) return ''
+      return n.motivo
+    }),
+    podeenviar: computed(() => !!vm.currentPayment && 'num' in numero.value),
   })
 
   function load() {
@@ -112,7 +128,11 @@ export function CurrentController(ctx: ScreenContext) {
     }, MBWAY_POLL_MS)
   }
 
-  function cobrarmbway(idpredio: number | null, valor: number | null, num: string) {
+  /** Sends the number as the back-office takes it: its nine digits, whatever way it was written. */
+  function cobrarmbway(idpredio: number | null, valor: number | null, typed: string) {
+    const n = mbwayNumber(typed)
+    if (!('num' in n)) return
+    const num = n.num
     stopPolling()
     const mine = payment
     vm.currentPaymenttab = PAGE.pending
@@ -143,8 +163,15 @@ export function CurrentController(ctx: ScreenContext) {
 
   function inicio() { nav.go('app.main.home') }
 
+  /** One of the reference's figures onto the clipboard, as a bank's app takes it. */
+  function copiar(campo: CampoMultibanco) {
+    if (!vm.multibanco) return
+    void (platform.outside?.copy(copyText(campo, vm.multibanco[campo])) ?? Promise.reject(new Error('no clipboard')))
+      .then(() => platform.ui.toast('Copiado'), () => alertFailure(platform.ui, COPY_FAILED))
+  }
+
   return Object.assign(vm, {
-    view, start, stop, currentAccountDialog, d_picarmbway, pagar, cobrarmbway, sairpagamentombway, inicio, kindLabel,
+    view, start, stop, currentAccountDialog, d_picarmbway, pagar, cobrarmbway, sairpagamentombway, inicio, kindLabel, copiar,
   })
 }
 

@@ -42,7 +42,47 @@ export function overMbwayLimit(balance: number | null): boolean {
   return (balance ?? 0) > MBWAY_MAX
 }
 
-/** The number is sent as typed: only its length is checked here. */
-export function isPayableNumber(num: unknown): boolean {
-  return typeof num === 'string' && num.length === 9
+export const MBWAY_NOT_A_NUMBER = 'Escreva só o número de telemóvel, com ou sem +351 (912 345 678).'
+export const MBWAY_NOT_MOBILE = 'O MB WAY precisa de um número de telemóvel português: começa por 91, 92, 93 ou 96.'
+export const MBWAY_SHORT = 'O número de telemóvel tem 9 algarismos.'
+
+/** A typed MB WAY number: the nine digits the back-office takes, or why not (`short` while it may still be typed on). */
+export type MbwayNumber = { num: string } | { motivo: string; short?: true }
+
+// Portuguese mobile numbers: 91, 92, 93 and 96, then seven figures.
+const MOBILE = /^9[1236]\d{7}$/
+
+/**
+ * The number as people write it: groups apart ("912 345 678", "912-345-678"), with the country code
+ * ("+351 912 345 678", "00351912345678", "(+351) 912345678"), or plainly.
+ */
+export function mbwayNumber(typed: unknown): MbwayNumber {
+  const text = String(typed ?? '').replace(/[\s\u00a0\u202f.()-]/g, '')
+  if (!/^(\+|00)?\d*$/.test(text)) return { motivo: MBWAY_NOT_A_NUMBER }
+  const national = text.replace(/^(\+|00)351(?=\d{0,9}$)/, '')
+  // "+35" is the country code on its way; any other is a foreign number.
+  if (/^(\+|00)(3(5)?)?$/.test(national)) return { motivo: MBWAY_SHORT, short: true }
+  if (/^(\+|00)/.test(national)) return { motivo: MBWAY_NOT_MOBILE }
+  // A landline or another country's number is told as soon as its first figures show it.
+  if (!/^(9([1236]\d*)?)?$/.test(national)) return { motivo: MBWAY_NOT_MOBILE }
+  if (national.length < 9) return { motivo: MBWAY_SHORT, short: true }
+  return MOBILE.test(national) ? { num: national } : { motivo: MBWAY_SHORT }
+}
+
+/** The profile's phone, when MB WAY can use it: the field starts with it. */
+export function profileMobile(contacto: unknown): string {
+  return typeof contacto === 'string' && 'num' in mbwayNumber(contacto) ? contacto.trim() : ''
+}
+
+export type CampoMultibanco = 'entidade' | 'referencia' | 'valor'
+
+/**
+ * What a copy button puts on the clipboard, in the form a bank's app takes when pasted: the entity and the
+ * reference as bare digits, the amount with its decimal comma and no grouping or sign ("1234,50").
+ */
+export function copyText(campo: CampoMultibanco, value: unknown): string {
+  const text = String(value ?? '').replace(/[\s\u00a0\u202f]/g, '')
+  if (campo !== 'valor') return text
+  const n = typeof value === 'number' ? value : /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : NaN
+  return Number.isFinite(n) ? n.toFixed(2).replace('.', ',') : text.replace(/€$/, '')
 }

@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core'
 import { nativeScanner } from './scanner'
 import { typedScan } from './typedScan'
 import { deviceInfo, nativeAppEvents, nativeBrowser, nativeGeolocation, nativeSplash } from './device'
+import { nativeOutside } from './outside'
 
 // Loaded only inside the phone container, so browsers never download the plugins.
 export function nativePlatform(ready: () => Promise<void>): Platform {
@@ -24,6 +25,7 @@ export function nativePlatform(ready: () => Promise<void>): Platform {
     app: nativeAppEvents,
     splash: nativeSplash,
     geolocation: nativeGeolocation,
+    outside: nativeOutside,
     ready,
   }
 }
