@@ -124,3 +124,39 @@ test.describe('buildings', () => {
     await page.screenshot({ path: '/tmp/u5-predio-limpeza.png', fullPage: true })
   })
 })
+
+test('a reading lower than the last one, or with a figure too many, is asked about before it is sent', async ({ page }) => {
+  // Answered here: the meter's stored readings stay as other tests find them.
+  const sent: unknown[] = []
+  await page.route('**/core/request.php?action=enviarleitura*', (r) => {
+    sent.push(r.request().postDataJSON().ultimaleitura.leitura)
+    return r.fulfill({ json: { result: true } })
+  })
+  await signedIn(page, 'manager', '/predios/2/2')
+  await page.locator('[data-test=equipamento]', { hasText: 'Contador de água comum' }).click()
+  const dialog = page.locator('[data-test=dialog-equipamento]')
+  const field = dialog.getByLabel('Leitura')
+  await expect(dialog).toContainText(/Última: 2\s210 em \d{2}\/\d{2}\/\d{4}/)
+  await field.fill('221')
+  await dialog.getByRole('button', { name: 'Gravar' }).click()
+  let question = await expectAlert(page, 'Leitura: 221 é menos do que a última leitura (2 210), e um contador só avança.', 'Confirma a leitura?')
+  await page.screenshot({ path: '/tmp/i24-reading-question.png' })
+  await question.getByRole('button', { name: 'Corrigir' }).click()
+  await expect(field).toHaveValue('221')
+  expect(sent).toEqual([])
+  await dialog.screenshot({ path: '/tmp/i24-reading-hint.png' })
+
+  await field.fill('22100')
+  await dialog.getByRole('button', { name: 'Gravar' }).click()
+  question = await expectAlert(page, /dez vezes a última leitura \(2\s210\) ou mais/, 'Confirma a leitura?')
+  await question.getByRole('button', { name: 'Enviar' }).click()
+  await expect(dialog).toBeHidden()
+  expect(sent).toEqual(['22100'])
+
+  await page.locator('[data-test=equipamento]', { hasText: 'Contador de água comum' }).click()
+  await field.fill('2230,5')
+  await dialog.getByRole('button', { name: 'Gravar' }).click()
+  await expect(dialog).toBeHidden()
+  expect(sent).toEqual(['22100', '2230,5'])
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+})

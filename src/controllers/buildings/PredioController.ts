@@ -7,8 +7,11 @@ import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
 import { doesMaintenance } from '@/services/claims'
 import { formatDate, fromNow } from '@/filters/dates'
-import { codigo, completeEquipment, ehoje, readingReadable, type Equipamento, type NovoEquipamento, type TipoEquipamento } from './equipmentRules'
+import {
+  codigo, completeEquipment, ehoje, readingReadable, type Equipamento, type Leitura, type NovoEquipamento, type TipoEquipamento,
+} from './equipmentRules'
 import { buildingFields, categorias, type Predio, type Ocorrencia, type Tarefa } from './buildingRules'
+import { sendReading } from './readingOperations'
 
 
 export function PredioController(ctx: ScreenContext) {
@@ -31,6 +34,7 @@ export function PredioController(ctx: ScreenContext) {
     abertas: {} as Record<string, boolean>,
     item: null as Tarefa | Ocorrencia | null,
     equip: null as Equipamento | null,
+    anterior: null as Leitura | null,
     novo: null as NovoEquipamento | null,
     tiposequipamento: [] as TipoEquipamento[],
     /** The building is known: the equipment dialogs hide their building picker. */
@@ -118,12 +122,15 @@ export function PredioController(ctx: ScreenContext) {
       // From the building, the dialog proposes today as the revision date.
       e.datarevisao = agora()
       vm.equip = e
+      vm.anterior = { ...e.ultimaleitura }
       vm.tempredio = true
       dialogs.open('equipamento', { persistent: true })
     })
   }
 
-  function enviarleitura(e: Equipamento) { if (readingReadable(e)) gravar('enviarleitura', e, 'equipamento') }
+  function enviarleitura(e: Equipamento) {
+    if (readingReadable(e)) sendReading(ctx, e, vm.anterior, () => gravar('enviarleitura', e, 'equipamento'))
+  }
 
   function d_adicionarequipamento() {
     if (!vm.podealterar) return

@@ -104,6 +104,8 @@ export function fromDayInput(text: string, previous: Date): Date {
 /** What the equipment dialog needs from the screen that opens it (the building record, the service sheet). */
 export interface EquipamentoDialogScope {
   equip: Equipamento | null
+  /** The meter's last reading as it arrived: the fields the dialog edits start from it and overwrite it. */
+  anterior?: Leitura | null
   tempredio?: boolean
   fichaatual?: unknown
   predios?: PredioOption[]

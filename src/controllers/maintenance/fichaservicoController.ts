@@ -6,7 +6,8 @@ import { idOf, recordOf, type Failure } from '@/services/wire'
 import { isSet } from '@/services/replyFlags'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate, fromNow } from '@/filters/dates'
-import { completeEquipment, readingReadable, type Equipamento } from '@/controllers/buildings/equipmentRules'
+import { completeEquipment, readingReadable, type Equipamento, type Leitura } from '@/controllers/buildings/equipmentRules'
+import { sendReading } from '@/controllers/buildings/readingOperations'
 import type { Photo } from '@/controllers/occurrences/wizardRules'
 import { ATTACHMENT } from '@/controllers/shell/attachmentRules'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
@@ -55,6 +56,7 @@ export function fichaservicoController(ctx: ScreenContext) {
     item: null as ItemFicha | null,
     obs: '',
     equip: null as Equipamento | null,
+    anterior: null as Leitura | null,
     tempredio: true,
     fichaatual: true as unknown,
     enviando: false,
@@ -154,12 +156,17 @@ export function fichaservicoController(ctx: ScreenContext) {
       const raw = recordOf(reply)
       if (!raw) return
       vm.equip = completeEquipment(raw, new Date(ctx.clock.now()))
+      vm.anterior = { ...vm.equip.ultimaleitura }
       dialogs.open('equipamento', { persistent: true })
     })
   }
 
   function enviarleitura(e: Equipamento) {
-    if (vm.enviando || !readingReadable(e)) return
+    if (!vm.enviando && readingReadable(e)) sendReading(ctx, e, vm.anterior, () => saveReading(e))
+  }
+
+  function saveReading(e: Equipamento) {
+    if (vm.enviando) return
     vm.enviando = true
     void server.c({ action: 'enviarleitura' }, { ...e, idservico: routeId }, () => {
       vm.enviando = false
