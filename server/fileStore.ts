@@ -153,16 +153,64 @@ export function discardFiles(files: readonly StagedFile[]): void {
   for (const f of files) rmSync(f.temp, { force: true })
 }
 
+/** Called inside the transaction with a path (`files/<name>`) the change stops naming. */
+export type Replaced = (path: unknown) => void
+
+const STORED_PATH = /^files\/([0-9a-f]{32}\.(?:jpg|png|pdf|mp4))$/
+
+// Every text column of every table, to tell whether anything still names a file. The demo's
+// tables are small, and a file is replaced seldom: a scan is cheaper than a list to keep up.
+const textColumns = new WeakMap<Db, { table: string; columns: string[] }[]>()
+
+function namedAnywhere(db: Db, name: string): boolean {
+  let tables = textColumns.get(db)
+  if (!tables) {
+    const names = (db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'
+      AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'ficheiros_%'`).all() as { name: string }[]).map((r) => r.name)
+    tables = names.map((table) => ({
+      table,
+      columns: (db.prepare(`SELECT name, type FROM pragma_table_info(?)`).all(table) as { name: string; type: string }[])
+        .filter((c) => c.type === '' || /TEXT/i.test(c.type)).map((c) => c.name),
+    })).filter((t) => t.columns.length)
+    textColumns.set(db, tables)
+  }
+  const quote = (id: string) => `"${id.replace(/"/g, '""')}"`
+  return tables.some(({ table, columns }) => db.prepare(
+    `SELECT 1 FROM ${quote(table)} WHERE ${columns.map((c) => `instr(${quote(c)}, @name) > 0`).join(' OR ')} LIMIT 1`,
+  ).get({ name }) !== undefined)
+}
+
+/** Removes the replaced files nothing names any more (unless the change did not take), then their notes. */
+function removeReplaced(db: Db, filesDir: string, names: readonly string[], remove = true): void {
+  if (remove) for (const name of names) if (!namedAnywhere(db, name)) rmSync(join(filesDir, name), { force: true })
+  const done = db.prepare('DELETE FROM ficheiros_obsoletos WHERE nome = ?')
+  db.transaction(() => { for (const name of names) done.run(name) })()
+}
+
 /**
  * Runs `write` in one transaction that also notes the files, then moves them into place; when
  * `write` fails they are removed. `keep` may drop some after the commit (a row someone else filled).
+ * The files `write` says it replaced are removed once the change has committed, unless something
+ * else still names them (`filesDir` says where, when no file is staged).
  */
-export function commitWithFiles<T>(db: Db, files: readonly StagedFile[], write: () => T, keep: (result: T) => boolean = () => true): T {
+export function commitWithFiles<T>(
+  db: Db, files: readonly StagedFile[], write: (replaced: Replaced) => T, keep: (result: T) => boolean = () => true,
+  filesDir = files[0] ? dirname(files[0].final) : undefined,
+): T {
   const note = db.prepare('INSERT INTO ficheiros_pendentes (nome) VALUES (?)')
+  const obsolete = db.prepare('INSERT OR IGNORE INTO ficheiros_obsoletos (nome) VALUES (?)')
+  const replacedNames: string[] = []
+  const replaced: Replaced = (path) => {
+    const name = typeof path === 'string' ? STORED_PATH.exec(path)?.[1] : undefined
+    if (!name || files.some((f) => f.name === name)) return
+    if (!filesDir) throw new Error('commitWithFiles: filesDir is needed to remove a replaced file')
+    obsolete.run(name)
+    replacedNames.push(name)
+  }
   let result: T
   try {
     result = db.transaction(() => {
-      const r = write()
+      const r = write(replaced)
       for (const f of files) note.run(f.name)
       return r
     })()
@@ -179,6 +227,7 @@ export function commitWithFiles<T>(db: Db, files: readonly StagedFile[], write: 
   if (kept && files.length) syncDirNow(dirname(files[0].final))
   const done = db.prepare('DELETE FROM ficheiros_pendentes WHERE nome = ?')
   db.transaction(() => { for (const f of files) done.run(f.name) })()
+  if (replacedNames.length) removeReplaced(db, filesDir!, replacedNames, kept)
   return result
 }
 
@@ -200,5 +249,8 @@ export function recoverFiles(db: Db, filesDir: string): { moved: number; removed
     }
   }
   db.prepare('DELETE FROM ficheiros_pendentes').run()
+  // Replaced files a crash kept from being removed.
+  const replaced = (db.prepare('SELECT nome FROM ficheiros_obsoletos').all() as { nome: string }[]).map((r) => r.nome)
+  removeReplaced(db, filesDir, replaced)
   return { moved, removed }
 }

@@ -20,7 +20,8 @@ type FieldKey = keyof typeof FIELDS
 export interface ImageField {
   /** Throws 404 when the row does not exist. */
   assertRow(id: number): void
-  set(id: number, path: string): void
+  /** Sets the field; the path it held before. */
+  set(id: number, path: string): string
 }
 
 export function imageField(db: Db, tabela: unknown, campo: unknown): ImageField {
@@ -34,7 +35,9 @@ export function imageField(db: Db, tabela: unknown, campo: unknown): ImageField 
       if (db.prepare(sql.get).get(id) === undefined) throw new HttpError(404, 'Registo não encontrado.')
     },
     set(id, path) {
+      const before = (db.prepare(sql.get).get(id) as { path: string } | undefined)?.path ?? ''
       db.prepare(sql.set).run(path, id)
+      return before
     },
   }
 }

@@ -76,7 +76,9 @@ const carregarseguro = action({
     if (!unit) throw new HttpError(403, MSG.notYours)
     const path = staged.path
     // A new upload replaces one that was started and never concluded.
-    const id = commitWithFiles(db, [staged], () => {
+    const id = commitWithFiles(db, [staged], (replaced) => {
+      const started = db.prepare('SELECT path FROM seguros_submissoes WHERE idutilizador = ? AND idseguro IS NULL').all(user.id) as { path: string }[]
+      for (const { path: old } of started) replaced(old)
       db.prepare('DELETE FROM seguros_submissoes WHERE idutilizador = ? AND idseguro IS NULL').run(user.id)
       return Number(db.prepare('INSERT INTO seguros_submissoes (idutilizador, idfracao, path) VALUES (?, ?, ?)')
         .run(user.id, unit.idfracao, path).lastInsertRowid)

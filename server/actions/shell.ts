@@ -151,7 +151,7 @@ const alterarassetpc = action({
     field.assertRow(id)
     if (!file || file.fieldname !== 'file') throw new HttpError(400, 'Falta o ficheiro.')
     const { staged } = assertImage(file)
-    commitWithFiles(db, [staged], () => field.set(id, staged.path))
+    commitWithFiles(db, [staged], (replaced) => replaced(field.set(id, staged.path)))
     return { result: staged.path }
   },
 })
@@ -171,7 +171,7 @@ const alterarassetpcb64 = action({
     // Every photo is checked; only the last is kept (the others' files go with the request).
     const photos = body.map((entry) => decodeImageDataUrl(recordBody(entry).image))
     const { staged } = photos[photos.length - 1]
-    commitWithFiles(db, [staged], () => field.set(id, staged.path))
+    commitWithFiles(db, [staged], (replaced) => replaced(field.set(id, staged.path)))
     return { result: staged.path }
   },
 })
@@ -180,12 +180,12 @@ const removerimagem = action({
   name: 'removerimagem',
   methods: ['POST'],
   roles: STAFF,
-  handler({ db, user, params }) {
+  handler({ db, user, params, config }) {
     assertKeepsRegister(user)
     const field = imageField(db, params.tabela, params.campo)
     const id = int(params, 'id')
     field.assertRow(id)
-    field.set(id, '')
+    commitWithFiles(db, [], (replaced) => replaced(field.set(id, '')), undefined, config.filesDir)
     return { result: true }
   },
 })

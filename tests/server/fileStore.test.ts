@@ -73,9 +73,16 @@ describe('files written with a transaction', () => {
     const abandoned = `${'b'.repeat(32)}.jpg`
     const inPlace = `${'c'.repeat(32)}.png`
     for (const name of [`.${committed}.part`, `.${abandoned}.part`, inPlace, 'LEIA-ME.txt']) writeFileSync(join(dir, name), JPEG)
+    // A committed change replaced two files, one of which a record still names.
+    const replaced = `${'d'.repeat(32)}.jpg`
+    const named = `${'e'.repeat(32)}.jpg`
+    for (const name of [replaced, named]) writeFileSync(join(dir, name), JPEG)
+    setImage(`files/${named}`)
     db.prepare('INSERT INTO ficheiros_pendentes (nome) VALUES (?)').run(committed)
+    for (const name of [replaced, named]) db.prepare('INSERT INTO ficheiros_obsoletos (nome) VALUES (?)').run(name)
     expect(recoverFiles(db, dir)).toEqual({ moved: 1, removed: 1 })
-    expect(listed()).toEqual(['LEIA-ME.txt', committed, inPlace].sort())
+    expect(listed()).toEqual(['LEIA-ME.txt', committed, inPlace, named].sort())
+    expect(db.prepare('SELECT count(*) AS n FROM ficheiros_obsoletos').get()).toEqual({ n: 0 })
     expect(db.prepare('SELECT count(*) AS n FROM ficheiros_pendentes').get()).toEqual({ n: 0 })
     expect(existsSync(join(dir, `.${abandoned}.part`))).toBe(false)
   })

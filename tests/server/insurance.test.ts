@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
 import { NOT_AN_AMOUNT } from '../../src/filters/typedNumbers'
@@ -46,6 +48,15 @@ describe('carregarseguro and terminarcarregarseguro', () => {
     expect(res.statusCode).toBe(status)
     expect(res.json()).toEqual({ message })
     expect(await check('demo')).toMatchObject({ submissaoativa: 0 })
+  })
+
+  it('an upload started again and again keeps only the last file', async () => {
+    const onDisk = () => readdirSync(join(s.dataDir, 'files')).filter((n) => !n.startsWith('.'))
+    const before = onDisk()
+    const paths: string[] = []
+    for (let i = 0; i < 4; i++) paths.push((await upload('demo', { content: Buffer.concat([PDF, Buffer.from(`v${i}`)]), filename: 'a.pdf' })).json().result.path)
+    expect(onDisk().filter((n) => !before.includes(n))).toEqual([paths[3].slice('files/'.length)])
+    expect(await check('demo')).toMatchObject({ submissaoativa: 1, submissao: { path: paths[3] } })
   })
 
   it('a pending owner cannot upload again', async () => {

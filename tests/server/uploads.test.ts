@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
-import { DEMO_EQUIPMENT } from '../../server/db/demoCodes'
+import { DEMO_BUILDINGS, DEMO_EQUIPMENT } from '../../server/db/demoCodes'
+import { ensureSeedFiles } from '../../server/db/seed/occurrenceFiles'
 import { call, dataUrl, endpoint, type FilePart, JPEG, loginAs, makeServer, multipart, PNG, rollBackEachTest, type TestServer } from './helpers'
 
 const TOO_LARGE = { message: 'O ficheiro é demasiado grande.' }
@@ -189,6 +190,69 @@ describe('alterarassetpcb64 (photo list)', () => {
   it('a table off the list → 400', async () => {
     const res = await send({ tabela: 'fracoes', campo: 'descricao', id: 1 }, [{ image: dataUrl(JPEG), name: 'image.jpg' }])
     expect(res.json()).toEqual(BAD_FIELD)
+  })
+})
+
+describe('what one account may upload in an hour', () => {
+  it('is the setting, smaller for the public demonstration account; past it the upload is refused saying why', async () => {
+    const clock = { t: Date.parse('2026-12-30T10:00:00Z') }
+    const srv = await makeServer({ now: () => new Date(clock.t), limits: { uploadBytesPerHour: 3 * MB, demoUploadBytesPerHour: MB } })
+    try {
+      const tecnico = await loginAs(srv.app, DEMO_ACCOUNTS.tecnico)
+      const demo = await loginAs(srv.app, DEMO_ACCOUNTS.demo)
+      const photo = [{ image: dataUrl(Buffer.concat([JPEG, Buffer.alloc(300 * 1024, 1)])), name: 'image.jpg' }]
+      const picture = (who: string) => call(srv.app, 'alterarassetpcb64', { method: 'POST', params: buildingPicture, body: photo, token: who })
+        .then((r) => r.statusCode)
+      const policy = () => {
+        const { payload, headers } = multipart({ field: 'file[0]', content: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(300 * 1024, 1)]), filename: 'a.pdf' })
+        return srv.app.inject({ method: 'POST', url: endpoint('carregarseguro'), headers: { ...headers, authorization: `Bearer ${demo}` }, payload })
+      }
+      const until = async (send: () => Promise<number>) => {
+        const codes: number[] = []
+        while (codes.at(-1) !== 429 && codes.length < 20) codes.push(await send())
+        return codes.filter((c) => c === 200).length
+      }
+      // Bodies of about 400 kB (the photo in Base64) and 300 kB (the policy).
+      expect(await until(() => picture(tecnico))).toBe(7)
+      expect(await until(() => policy().then((r) => r.statusCode))).toBe(3)
+      const refused = await policy()
+      expect([refused.statusCode, refused.json()]).toEqual([429, { message: 'Esta conta já enviou o máximo de fotografias e ficheiros permitido por hora. Tente novamente mais tarde.' }])
+      // Another account is not touched; an hour later the allowance is whole again.
+      expect(await picture(await loginAs(srv.app, DEMO_ACCOUNTS.gestor))).toBe(200)
+      clock.t += 61 * 60_000
+      expect([await picture(tecnico), (await policy()).statusCode]).toEqual([200, 200])
+    } finally {
+      await srv.close()
+    }
+  })
+})
+
+describe('a replaced picture', () => {
+  const onDisk = () => readdirSync(join(s.dataDir, 'files')).filter((n) => !n.startsWith('.'))
+  const nameOf = (path: string) => path.slice('files/'.length)
+
+  it.each<[string, (t: typeof buildingPicture) => Promise<string>]>([
+    ['a new upload', async (t) => (await upload(t, { content: PNG })).json().result],
+    ['a photo list', async (t) => (await call(s.app, 'alterarassetpcb64', { method: 'POST', params: t, body: [{ image: dataUrl(JPEG), name: 'image.jpg' }], token })).json().result],
+    ['its removal', async (t) => { await call(s.app, 'removerimagem', { method: 'POST', params: t, token }); return '' }],
+  ])('replaced by %s: its file is gone once the change is committed', async (_label, change) => {
+    for (const target of [buildingPicture, equipmentPicture]) {
+      const first = (await upload(target, { content: JPEG })).json().result as string
+      expect(onDisk()).toContain(nameOf(first))
+      const next = await change(target)
+      expect(field(target)).toBe(next)
+      expect(onDisk()).not.toContain(nameOf(first))
+      if (next) expect(onDisk()).toContain(nameOf(next))
+    }
+  })
+
+  it('a file something else still names stays', async () => {
+    // The seeded picture of Edifício Boavista is also a maintenance note's photo.
+    const boavista = { tabela: 'lumeira_predios', campo: 'imagem', id: DEMO_BUILDINGS.boavista.id }
+    ensureSeedFiles(join(s.dataDir, 'files'))
+    const seeded = field(boavista)
+    expect((await upload(boavista, { content: JPEG })).statusCode).toBe(200)
+    expect(onDisk()).toContain(nameOf(seeded))
   })
 })
 
