@@ -12,6 +12,8 @@ import {
 } from './equipmentRules'
 import { buildingFields, categorias, type Predio, type Ocorrencia, type Tarefa } from './buildingRules'
 import { sendReading } from './readingOperations'
+import { buildingPlace } from './placeRules'
+import { openMaps } from './wayOperations'
 
 
 export function PredioController(ctx: ScreenContext) {
@@ -44,12 +46,14 @@ export function PredioController(ctx: ScreenContext) {
     /** The register is changed by the management and the maintenance staff; others only read it. */
     get podealterar(): boolean { return doesMaintenance(frame.logged) },
     get codigo(): string { return codigo(vm.predio?.id ?? id) },
+    /** Where the building is, as a maps search: as stored, not as its data form is being edited. */
+    get lugar(): string { return vm.referencia ? buildingPlace(JSON.parse(vm.referencia)) : '' },
     get tarefas() { return categorias<Tarefa>(vm.predio?.tarefas) },
     get ocorrencias() { return categorias<Ocorrencia>(vm.predio?.ocorrencias) },
     get alterado(): boolean { return !!vm.predio && JSON.stringify(buildingFields(vm.predio)) !== vm.referencia },
     alternar, d_vertarefa, d_verocr, vertarefaocorrencia, verocorrencia, verlista,
     gravardadospredio, cancelardadospredio, infoequipamento, enviarleitura, d_adicionarequipamento, adicionarequipamento,
-    abrirmanutencao, uploadfoto, ehoje: (d: unknown) => ehoje(d, agora()),
+    abrirmanutencao, uploadfoto, caminho: () => openMaps(ctx, vm.lugar), ehoje: (d: unknown) => ehoje(d, agora()),
     quando: (t: Tarefa) => formatDate(t.timestamp, 'DD/MM/YYYY'), hamuito: fromNow,
     start,
   })

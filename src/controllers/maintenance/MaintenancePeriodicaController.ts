@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
+import { buildingWay } from '@/controllers/buildings/wayOperations'
 
 export interface EntradaCalendario { idpredio: number; predio: string; idestado: number | string }
 export interface Dia { key: number; titulo: string; entradas: EntradaCalendario[] }
@@ -36,7 +37,7 @@ export function MaintenancePeriodicaController(ctx: ScreenContext) {
     abertos: [] as number[],
     aberto: (pos: number) => vm.abertos[pos] === 1 || vm.dias[pos]?.key === 0,
     cor: (e: EntradaCalendario) => (estado(e) === 1 ? 'lm-todo' : estado(e) === 2 ? 'lm-done' : ''),
-    abrirpanopredio, verpredio, irinicio: () => nav.go('app.main.home'),
+    abrirpanopredio, verpredio, irinicio: () => nav.go('app.main.home'), caminho: buildingWay(ctx),
     start,
   })
 

@@ -9,6 +9,7 @@ import {
   SERVICE_CONTACTS, adminContacts, dayList, expiryText, homeCards, insuranceState, insuranceView, tabByHour, type DayEntry,
 } from './homeRules'
 import { homeFieldWork, homeLoad } from './homeRequests'
+import { buildingWay } from '@/controllers/buildings/wayOperations'
 
 export interface NextAssembly { id: number; data: string; idtipo: number; predio: string }
 
@@ -35,7 +36,7 @@ export function HomeController(ctx: ScreenContext) {
     segurossubmissaopendente: false,
     proxassembleia: null as NextAssembly | null,
     limpezapredioshoje: null as DayEntry[] | null,
-    fichaativa: null as { predio?: string } | null,
+    fichaativa: null as { idpredio?: number; predio?: string } | null,
     fichaativahoje: null as DayEntry[] | null,
     tababao: 0 as 0 | 1,
     pdf: '',
@@ -145,7 +146,7 @@ export function HomeController(ctx: ScreenContext) {
   function carregarseguro() { nav.go('app.main.carregarseguro') }
 
   return Object.assign(vm, {
-    view, start, d_descarregarpdf, abrirpredio, abrirassembleia, abrircontacorrente, carregarseguro,
+    view, start, d_descarregarpdf, abrirpredio, caminho: buildingWay(ctx), abrirassembleia, abrircontacorrente, carregarseguro,
     lerqrcodemanutencao: () => frame.lerqrcodemanutencao(),
     closemddialog: () => frame.closemddialog(),
     ...cleaning,
