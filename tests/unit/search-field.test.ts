@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, reactive } from 'vue'
 import SearchBar from '@/directives/SearchBar.vue'
 import { vuetify } from '@/app/vuetify'
+import { handFrames } from '../fakes/frames'
 
+// Registered first, so that it runs after the frames still asked for are drawn.
 afterEach(() => { document.body.innerHTML = '' })
+const { frame } = handFrames()
 
 /** A screen with the search bar on its `search`. */
 function screen(search = '', label?: string) {
@@ -37,19 +40,38 @@ describe('search field', () => {
     expect(submit.defaultPrevented).toBe(true)
   })
 
-  it('passes each key on, and offers the clear button only while it holds text', async () => {
+  it('passes each key on at once, and offers the clear button while it holds text, from the frame after the key', async () => {
     const s = screen()
     expect(s.clearShown()).toBe(false)
+    await s.type('t')
     await s.type('te')
-    expect(s.vm.search).toBe('te')
-    expect(s.clearShown()).toBe(true)
+    expect([s.vm.search, s.input.value, s.clearShown()]).toEqual(['te', 'te', false])
+    await frame()
+    expect([s.vm.search, s.input.value, s.clearShown()]).toEqual(['te', 'te', true])
     await s.type('')
+    await frame()
     expect(s.clearShown()).toBe(false)
+  })
+
+  it('keeps a key typed right before the field is left or taken again', async () => {
+    const s = screen()
+    s.input.focus()
+    await s.type('tej')
+    s.input.blur()
+    await nextTick()
+    expect([s.vm.search, s.input.value]).toEqual(['tej', 'tej'])
+    s.input.focus()
+    await s.type('tejo')
+    s.input.blur()
+    await nextTick()
+    await frame()
+    expect([s.vm.search, s.input.value, s.clearShown()]).toEqual(['tejo', 'tejo', true])
   })
 
   it('the clear button empties the field and the search, leaving the caret in the field', async () => {
     const s = screen()
     await s.type('tejo')
+    await frame()
     // A press on it does not take the focus away from the field.
     const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
     s.clear.dispatchEvent(press)
