@@ -6,6 +6,7 @@ import { recordOf, listOf, type Failure } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { dayjs, formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
+import { assemblyCalendar } from './calendarRules'
 import {
   quorumColour, resultColour, decodePoints, decodeVotes, favourable, ordenar, otherSide, presente, quorum, quorumText,
   type Campo, type Ponto, type Presenca, type VoteValue, type Voto,
@@ -25,6 +26,8 @@ export interface Assembleia {
 }
 
 export const DATA_ASSEMBLEIA = 'dddd, DD [de] MMMM [de] YYYY [às] HH[h]mm'
+/** Said when the phone could not hand the event to the share sheet. */
+export const CALENDAR_FAILED = 'Não foi possível adicionar a assembleia ao calendário.'
 export type Tab = 'assembleia' | 'presencas' | 'votacao'
 export const ESCOLHAS = [
   { label: 'Favor', vote: 1 },
@@ -68,12 +71,17 @@ export function AssembleiaController(ctx: ScreenContext) {
     get textoquorum(): string { return quorumText(vm.Q, vm.N) },
     /** Shown while some permilage is present; a permilage that is not a number hides it too. */
     get mostrarquorum(): boolean { return vm.Q !== 0 && Number.isFinite(vm.Q) },
+    /** An assembly still to come can be put in the calendar. */
+    get calendario(): boolean {
+      const d = dayjs(vm.assembleia?.data)
+      return !!vm.assembleia?.data && d.isValid() && d.valueOf() > aberta
+    },
     get confirmada(): boolean {
       const a = vm.assembleia
       return !!a && Number(a.presente) === 1 && dayjs(a.data).valueOf() > aberta
     },
     get linhas(): Presenca[] { return linhas.value },
-    corresultado, resultado, voto, inicio, voltar, descarregarata, descarregarconvocatoria, ordenarpor,
+    corresultado, resultado, voto, inicio, voltar, descarregarata, descarregarconvocatoria, adicionarcalendario, ordenarpor,
     updpresenca, updvoto, aprovarponto, reprovarponto, start,
   })
 
@@ -90,6 +98,23 @@ export function AssembleiaController(ctx: ScreenContext) {
   function abrir(path: string | null | undefined) { if (path) void platform.browser.open(fileAddress(frame.IMAGE_URL, path)) }
   function descarregarata() { abrir(vm.assembleia?.path) }
   function descarregarconvocatoria() { abrir(vm.assembleia?.pathconvocatoria) }
+
+  /** Where the assembly sits: its building, with the address an owner's units give it. */
+  function lugar(a: Assembleia): string {
+    const mine = (frame.logged.fracoes ?? []).find((f) =>
+      (a.idpredio !== undefined && a.idpredio !== null ? String(f.idpredio) === String(a.idpredio) : f.predio === a.predio))
+    return [a.predio, mine?.morada].filter(Boolean).join(', ')
+  }
+
+  /** The assembly as a calendar event: the share sheet on the phone, a download in a browser. */
+  function adicionarcalendario() {
+    const a = vm.assembleia
+    if (!a) return
+    const titulo = [vm.titulo.trim() || 'Assembleia', a.predio].filter(Boolean).join(' - ')
+    const text = assemblyCalendar({ id, titulo, lugar: lugar(a), data: a.data, pontos: vm.pontos.map((p) => p.trabalho) }, new Date(ctx.clock.now()))
+    const shared = text && platform.outside?.share({ name: `assembleia-${id}.ics`, type: 'text/calendar', text, title: 'Adicionar ao calendário' })
+    void (shared || Promise.reject(new Error('no calendar'))).catch(() => alertFailure(platform.ui, CALENDAR_FAILED))
+  }
 
   function ordenarpor(campo: Campo) {
     vm.ordem = vm.ordem.campo === campo ? { campo, desc: !vm.ordem.desc } : { campo, desc: false }
