@@ -20,6 +20,53 @@ async function wizard(o: Parameters<typeof makeContext>[0] = {}, stored?: unknow
   return { ...t, vm }
 }
 
+describe('the back key in the wizard', () => {
+  async function onWizard() {
+    const t = await wizard()
+    t.root.start()
+    t.nav.state = 'app.main.camera'
+    return t
+  }
+
+  it('goes to the previous step with its labels, then, with nothing typed, to the list without asking', async () => {
+    const { vm, device, went } = await onWizard()
+    vm.direita()
+    Object.assign(vm.form, FILLED)
+    vm.direita()
+    device.pressBack()
+    expect([vm.step, vm.left, vm.right]).toEqual([1, 'Anterior', 'Seguinte'])
+    device.pressBack()
+    expect([vm.step, vm.left, vm.right, went]).toEqual([0, 'Cancelar', 'Seguinte', []])
+    Object.assign(vm.form, { zona: '', local: '', categoria: '', descricao: '' })
+    device.pressBack()
+    expect([device.rec.confirms, went.at(-1)?.state]).toEqual([[], 'app.main.ocurrences'])
+  })
+
+  it.each<[string, Partial<Form>]>([
+    ['a place', { local: 'Garagem' }], ['a description', { descricao: 'Porta partida' }], ['a category', { categoria: '3' }],
+    ['another phone', { contacto: '912000000' }],
+  ])('from the first step with %s typed, asks; "Continuar" stays, "Sair" leaves', async (_label, typed) => {
+    const { vm, device, went } = await onWizard()
+    Object.assign(vm.form, typed)
+    device.queueAnswer(false, true)
+    device.pressBack()
+    await flush()
+    expect([device.rec.confirms.map((c) => [c.title, c.ok, c.cancel]), went]).toEqual([[['Sair do registo?', 'Sair', 'Continuar']], []])
+    device.pressBack()
+    await flush()
+    expect(went.at(-1)?.state).toBe('app.main.ocurrences')
+  })
+
+  it('once the wizard is left, the key is the parent table\'s again', async () => {
+    const t = await onWizard()
+    t.vm.form.local = 'Garagem'
+    t.stop()
+    t.nav.state = 'app.main.ocurrence'
+    t.device.pressBack()
+    expect([t.device.rec.confirms, t.went.at(-1)?.state]).toEqual([[], 'app.main.ocurrences'])
+  })
+})
+
 describe('steps and their buttons', () => {
   it('walks the three steps with the labels of each, and cancel keeps the photos', async () => {
     const { vm, went, device } = await wizard({}, [photo('A')])

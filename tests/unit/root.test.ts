@@ -41,6 +41,23 @@ describe('back key', () => {
     expect(device.rec.exits).toBe(1)
   })
 
+  it.each([['home', 'app.main.home'], ['the occurrence detail', 'app.main.ocurrence']] as const)(
+    'with the side menu open on %s, closes the menu and stays', async (_label, state) => {
+      const { root, frame, device, nav, went } = await makeContext({ mode: 'p' })
+      root.start()
+      await frame.start()
+      nav.state = state
+      frame.toggle()
+      device.pressBack()
+      expect([frame.menuopen, went, device.rec.toasts, device.rec.exits]).toEqual([false, [], [], 0])
+      device.pressBack()
+      expect(went.length + device.rec.toasts.length).toBe(1)
+      frame.stop()
+      frame.menuopen = true
+      device.pressBack()
+      expect(frame.menuopen).toBe(true)
+    })
+
   it('shows the toast again once the 4000 ms window has passed', async () => {
     const { root, device, nav } = await makeContext({ mode: 'p' })
     root.start()

@@ -18,6 +18,10 @@ export const NOT_REGISTERED = 'Ocorreu um erro ao tentar registar a ocorrência 
 
 export const PHOTO_MAX_SIDE = 1600
 
+/** The question the back key asks on the first step when something was typed. */
+export const LEAVE_QUESTION = 'A ocorrência ainda não foi submetida. O que escreveu fica guardado neste dispositivo para quando voltar.'
+export const LEAVE_TITLE = 'Sair do registo?'
+
 export function CameraController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, clock } = ctx
   const claims = () => frame.logged
@@ -42,6 +46,32 @@ export function CameraController(ctx: ScreenContext) {
   function goStep(step: number) {
     vm.step = step
     ;[vm.left, vm.right] = STEP_LABELS[step]
+  }
+
+  /** Something was chosen or typed in the form (the contact fields count when they differ from the account's). */
+  function typed(): boolean {
+    const f = vm.form
+    const c = claims()
+    return f.idpredio !== null || [f.zona, f.local, f.categoria, f.descricao].some((v) => String(v ?? '').trim() !== '')
+      || f.email !== String(c.email ?? '') || f.contacto !== String(c.contacto ?? '') || f.morada !== String(c.morada ?? '')
+  }
+
+  // The back key walks the steps back; from the first, it asks before leaving what was typed.
+  let asking = false
+  let gone = false
+  function voltar(): boolean {
+    if (vm.step > 0) {
+      goStep(vm.step - 1)
+      return true
+    }
+    if (asking) return true
+    if (!typed()) return false
+    asking = true
+    void platform.ui.confirm(LEAVE_QUESTION, LEAVE_TITLE, 'Sair', 'Continuar').then((leave) => {
+      asking = false
+      if (leave && !gone) nav.go('app.main.ocurrences')
+    })
+    return true
   }
 
   function esquerda() {
@@ -155,6 +185,8 @@ export function CameraController(ctx: ScreenContext) {
     vm.form.morada = String(c.morada ?? '')
     void draft.follow('report', restoreForm)
     goStep(0)
+    ctx.onStop(root.antesdevoltar(voltar))
+    ctx.onStop(() => { gone = true })
     if (staff()) {
       whenOnline(ctx, () => {
         void server.getcondominios(null, (reply) => {

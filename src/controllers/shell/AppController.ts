@@ -22,6 +22,9 @@ export const BACK_PARENT: Record<string, ShortName> = {
   camera: 'ocurrences',
 }
 
+/** A part of the page that takes the back key first (an open menu, a wizard's step): true when it did. */
+export type BackHandler = () => boolean
+
 export const BACK_WINDOW_MS = 4000
 export const SPLASH_MS = 2500
 const SCREEN_URLS = [loginScreen, ...screens].map((s) => s.url)
@@ -70,7 +73,20 @@ export function AppController(ctx: RootContext) {
     ctx.clock.whenIdle(() => void sendkey())
   }
 
+  // The latest taken first: the menu over a screen, a screen's own steps over the way to its parent.
+  const backHandlers: BackHandler[] = []
+
+  /** `handler` takes the back key before the screens' parent table, until the returned function releases it. */
+  function antesdevoltar(handler: BackHandler): () => void {
+    backHandlers.push(handler)
+    return () => {
+      const i = backHandlers.lastIndexOf(handler)
+      if (i >= 0) backHandlers.splice(i, 1)
+    }
+  }
+
   function onback() {
+    for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return
     const current = getcurrentstate()
     if (current !== 'home' && current !== 'login') {
       const parent = BACK_PARENT[current]
@@ -109,7 +125,8 @@ export function AppController(ctx: RootContext) {
 
   function start() {
     session.onEnd(onSessionEnd)
-    platform.app.onBackButton(onback)
+    // In the browser mode the browser's own back is the way back: the app takes no back key there.
+    if (settings.MODE === 'p') platform.app.onBackButton(onback)
     platform.app.onOpenUrl(openurl)
     if (settings.MODE === 'p') ctx.clock.setTimeout(() => void platform.splash.hide(), SPLASH_MS)
   }
@@ -125,6 +142,7 @@ export function AppController(ctx: RootContext) {
     sendkey,
     sendkeylater,
     onback,
+    antesdevoltar,
     openurl,
     attachlinks: links.attach,
     start,

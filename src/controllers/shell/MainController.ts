@@ -113,6 +113,7 @@ export function MainController(ctx: FrameContext) {
   }
 
   let releaseLinks = () => {}
+  let releaseBack = () => {}
   let stopped = false
   let unsubscribeResume: (() => void) | null = null
   let unsubscribeScan = () => {}
@@ -124,6 +125,12 @@ export function MainController(ctx: FrameContext) {
     ctx.clock.whenIdle(() => void import('@/services/readBody').catch(() => {}))
     // Codes opened from outside go the reader's way: same request, screens and messages.
     releaseLinks = root.attachlinks((text) => void qr.abrircodigomanutencao(text))
+    // The back key closes an open menu and stays on the screen.
+    releaseBack = root.antesdevoltar(() => {
+      if (!vm.menuopen) return false
+      vm.menuopen = false
+      return true
+    })
     // Like the camera's photo: a building or equipment code read while the phone ended the app goes the reader's way.
     unsubscribeScan = platform.app.onRestoredScan((scan) => ctx.clock.setTimeout(() => {
       if ('text' in scan && scan.text.startsWith(settings.QR_BASE_URL)) void qr.abrircodigomanutencao(scan.text)
@@ -150,6 +157,7 @@ export function MainController(ctx: FrameContext) {
   function stop() {
     stopped = true
     releaseLinks()
+    releaseBack()
     unsubscribeScan()
     unsubscribeResume?.()
     unsubscribeResume = null

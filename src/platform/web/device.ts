@@ -13,8 +13,20 @@ let openedAt: string | null = typeof location === 'undefined' ? null : location.
 
 const none = () => () => {}
 
+// A keyboard's or a remote's own back key: the one back key a page is told of (the browser's back button and gesture
+// are its history's).
+const BACK_KEYS = ['BrowserBack', 'GoBack']
+
 export const webAppEvents: AppEvents = {
-  onBackButton: none,
+  onBackButton(listener) {
+    const h = (e: KeyboardEvent) => {
+      if (!BACK_KEYS.includes(e.key)) return
+      e.preventDefault()
+      listener()
+    }
+    document.addEventListener('keydown', h)
+    return () => document.removeEventListener('keydown', h)
+  },
   onResume(listener) {
     const h = () => { if (document.visibilityState === 'visible') listener(null) }
     document.addEventListener('visibilitychange', h)
