@@ -155,6 +155,35 @@ const CASES: [string, Account | null, string, (page: Page) => Promise<unknown>][
     await page.getByTestId('proposta').filter({ hasText: 'Pintura da fachada principal' }).click()
     await expect(page.getByTestId('opcao-normal').first()).toBeVisible()
   }],
+  ['a picker with nothing to choose', 'technician', '/camera/', async (page) => {
+    await page.route(/action=(getzona|listfractions)/, (r) => r.fulfill({ json: { result: [] } }))
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await page.locator('.v-input', { has: page.getByLabel('Prédio da ocorrência', { exact: true }) }).click()
+    await page.getByRole('option').first().click()
+    await page.locator('.v-input', { has: page.getByLabel('Andar da ocorrência', { exact: true }) }).click()
+    await expect(page.getByText('Não há dados disponíveis')).toBeVisible()
+  }],
+  ['"Submeter" while the report is sent', 'owner', '/camera/', async (page) => {
+    // The reply never comes: the button shows its progress circle.
+    await page.route(/action=addoccurrence/, () => {})
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await page.locator('.v-input', { has: page.getByLabel('Prédio da ocorrência', { exact: true }) }).click()
+    await page.getByRole('option').first().click()
+    await page.locator('.v-input', { has: page.getByLabel('Andar da ocorrência', { exact: true }) }).click()
+    await page.getByRole('option').first().click()
+    await page.getByLabel('Local específico').fill('Garagem')
+    await page.locator('label.lm-cat').first().click()
+    await page.getByLabel('Descrição da ocorrência').fill('Portão avariado')
+    await page.getByRole('button', { name: 'Seguinte' }).click()
+    await page.getByRole('button', { name: 'Submeter' }).click()
+    await expect(page.getByRole('progressbar', { name: 'A enviar' })).toBeVisible()
+  }],
+  ['a part by hand on a visit without floors', null, '', async (page) => {
+    await page.route(/action=verpredio/, (r) => r.fulfill({ json: { result: null } }))
+    await pointVisit(page)
+    await page.getByRole('button', { name: 'Adicionar artigo à mão' }).click()
+    await expect(dialog(page, 'adicionaritem')).toBeVisible()
+  }],
   ['point visit: part, elevator date, reading', null, '', async (page) => {
     await pointVisit(page)
     for (const [button, name] of [['Adicionar artigo à mão', 'adicionaritem'], ['Registar data do elevador', 'registardataelevador'], ['Registar leitura', 'registarleitura']]) {

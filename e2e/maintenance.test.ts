@@ -77,6 +77,9 @@ test.describe('service sheet', () => {
     await expect(page.getByTestId('item')).toHaveCount(8)
     await expect(garagem.getByRole('button', { name: 'Marcar Garagem' })).toBeVisible()
     await expect(page.locator('[data-test=item].lm-ticked')).toHaveCount(3)
+    // Each item's state in a word, not by its colour alone.
+    await expect(garagem.getByTestId('estado')).toHaveText('Por verificar')
+    await expect(page.locator('[data-test=item].lm-ticked').first().getByTestId('estado')).toHaveText('Verificado')
 
     const saved = page.waitForResponse((r) => r.url().includes('action=gravarfichaservico') && r.status() === 200)
     await page.getByRole('button', { name: 'Verificar' }).click()
@@ -232,6 +235,8 @@ test.describe('periodic calendar', () => {
     await expect(days).toHaveCount(4)
     await expect(days.first()).toContainText('Hoje')
     await expect(days.first().getByTestId('entrada')).toHaveCount(2)
+    // Each row's colour in a word as well.
+    await expect(days.first().getByTestId('entrada').getByTestId('estado')).toHaveText([/Por fazer|Feita/, /Por fazer|Feita/])
     await expect(days.nth(1).getByTestId('entrada')).toHaveCount(0)
     await days.nth(1).getByRole('button').first().click()
     await expect(days.nth(1).getByTestId('entrada')).toContainText('Residência Alfama Jardim')

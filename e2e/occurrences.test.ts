@@ -66,6 +66,9 @@ test.describe('occurrences', () => {
     await expect(page).toHaveURL(/\/single\/\d+\/$/)
     await expect(page.getByText('Infiltração na varanda depois da chuva forte.')).toBeVisible()
     await expect(page.locator('[data-test=ficheiro]')).toHaveCount(2)
+    // The photos are named by what they show, not by their stored file's code.
+    await expect(page.locator('[data-test=ficheiro]').first()).toHaveAccessibleName('Foto 1 da ocorrência')
+    await expect(page.locator('[data-test=ficheiro]').nth(1)).toHaveAccessibleName('Foto 2 da ocorrência')
     await expect(page.getByRole('button', { name: 'Adicionar nota' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Ações da ocorrência' })).toHaveCount(0)
 

@@ -59,6 +59,9 @@ test.describe('proposals', () => {
     await page.getByTestId('proposta').filter({ hasText: 'Substituição do intercomunicador' }).click()
     await expect(page.getByTestId('opcao-aprovada')).toContainText('Electro Baixa')
     await expect(page.getByTestId('opcao-fechada')).toContainText('Segurança Total, S.A.')
+    // Their colours are said in words too.
+    await expect(page.getByTestId('opcao-aprovada').getByTestId('estado-opcao')).toHaveText('Aprovada por si')
+    await expect(page.getByTestId('opcao-fechada').getByTestId('estado-opcao')).toHaveText('Não aprovada')
   })
 
   test('an owner of another building cannot open the proposal', async ({ page }) => {

@@ -5,7 +5,7 @@ import { SCREENS } from './screens'
 // At 360 px wide, every control a finger uses offers at least 48×48 px, and no title is cut.
 test.use({ viewport: { width: 360, height: 760 } })
 
-/** Visible controls smaller than 48×48 px; a text field counts by its whole field. */
+/** Visible controls smaller than 48×48 px; a text field counts by its whole field, a check box or switch by its own box. */
 function smallTargets(page: Page) {
   return page.evaluate(() => {
     const controls = 'button, a[href], [role=button], [role=tab], [role=option], [role=checkbox], [role=radio], [role=switch], [role=menuitem], input:not([type=hidden]), select, textarea, .v-list-item--link'
@@ -14,9 +14,11 @@ function smallTargets(page: Page) {
       if (el.closest('[aria-hidden="true"]')) continue
       // A link inside running text (server-written descriptions) is read, not aimed at.
       if (el.matches('a[href]') && el.closest('p, .lm-safe-html')) continue
-      const target = el.matches('input, textarea') ? el.closest('.v-field, .v-selection-control') ?? el : el
+      const target = el.matches('input[type=checkbox], input[type=radio]') ? el.closest('.v-selection-control__input') ?? el
+        : el.matches('input, textarea') ? el.closest('.v-field, .v-selection-control') ?? el : el
       const r = target.getBoundingClientRect()
-      const style = getComputedStyle(el)
+      // A check box's input is drawn transparent over its box: the box is what shows.
+      const style = getComputedStyle(target)
       if (!r.width || !r.height || style.visibility === 'hidden' || Number(style.opacity) === 0) continue
       if (r.width < 47.5 || r.height < 47.5) {
         small.push(`${(el.getAttribute('aria-label') || el.textContent || el.className).toString().trim().slice(0, 40)} ${Math.round(r.width)}×${Math.round(r.height)}`)

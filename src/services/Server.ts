@@ -2,8 +2,8 @@ import type { Settings } from '@/app/settings'
 import type { Session } from './session'
 import { outcome, urlWith } from './wire'
 import type { Failure, Query, Reply } from './wire'
-import { upload, type UploadOptions } from './upload'
-import { withinTimeLimit, type Outcome } from './timeLimit'
+import type { upload, UploadOptions } from './upload'
+import { UNREACHABLE, withinTimeLimit, type Outcome } from './timeLimit'
 
 export type { Failure, Query, Reply } from './wire'
 export type Ok = (reply: Reply) => void | Promise<void>
@@ -19,7 +19,10 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export const AHEAD_MS = 10_000
 
 export function createServer(
-  settings: Settings, session: Session, fetchImpl: FetchLike = (u, i) => fetch(u, i), sendFile: typeof upload = upload,
+  settings: Settings, session: Session, fetchImpl: FetchLike = (u, i) => fetch(u, i),
+  // The uploads travel with the screens that send files, not with the sign-in page: fetched at the first one (offline,
+  // that fetch fails as the upload would).
+  sendFile: typeof upload = (o) => import('./upload').then((m) => m.upload(o), () => UNREACHABLE),
   now: () => number = Date.now,
 ) {
   // Requests sent ahead of the screen that makes them (see `ahead`), by method, address and token: the screen's

@@ -148,6 +148,8 @@ describe('uploads', () => {
     await session.setToken(TOKEN)
     const fail = vi.fn()
     const done = server.upload({ action: 'alterarassetpc', file: new Blob(['x']) }, undefined, fail)
+    // The upload's code is fetched at the first upload.
+    await vi.dynamicImportSettled()
     expect(xhr.last().headers.Authorization).toBe('Bearer ' + TOKEN)
     xhr.last().answer(401, '{"message":"Sessão inválida. Inicie sessão novamente."}')
     await done
@@ -163,6 +165,7 @@ describe('uploads', () => {
     await session.setToken(TOKEN)
     const fail = vi.fn(); const progress: number[] = []
     const done = server.upload({ action: 'carregarseguro', file: new Blob(['x']), onProgress: (p) => progress.push(p) }, undefined, fail)
+    await vi.dynamicImportSettled()
     for (const loaded of [10, 40, 70]) {
       vi.advanceTimersByTime(25_000)
       xhr.last().progress(loaded, 100)

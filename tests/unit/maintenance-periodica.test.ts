@@ -49,9 +49,11 @@ describe('periodic calendar', () => {
     expect([vm.aberto(0), vm.aberto(1)]).toEqual([true, false])
   })
 
-  it.each([[1, 'lm-todo'], [2, 'lm-done'], [3, ''], ['1', 'lm-todo'], ['2', 'lm-done'], [null, '']])('idestado %j is drawn as %j', async (estado, cls) => {
+  it.each([
+    [1, 'lm-todo', 'Por fazer'], [2, 'lm-done', 'Feita'], [3, '', ''], ['1', 'lm-todo', 'Por fazer'], ['2', 'lm-done', 'Feita'], [null, '', ''],
+  ])('idestado %j is drawn as %j and said "%s"', async (estado, cls, word) => {
     const { vm } = await calendar({ 0: [entry(estado)] })
-    expect(vm.cor(vm.dias[0].entradas[0])).toBe(cls)
+    expect([vm.cor(vm.dias[0].entradas[0]), vm.rotulo(vm.dias[0].entradas[0])]).toEqual([cls, word])
   })
 
   it('an entry leads to the building on its equipment tab; a failed load leaves the list empty', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { entryView, tiles, trackingView, type LogEntry } from '@/controllers/occurrences/historyRules'
+import { entryView, nameTiles, tiles, trackingView, type LogEntry } from '@/controllers/occurrences/historyRules'
 import { OcurrenceController, notaParams } from '@/controllers/occurrences/OcurrenceController'
 import { CLEANER, MANAGER, makeContext, OWNER, TECHNICIAN } from '../fakes/context'
 
@@ -289,12 +289,21 @@ describe('staff handling', () => {
   })
 
   it.each([
-    [1, 'pdf', 'Abrir documento PDF x', null],
-    [5, 'video', 'Ver vídeo x', null],
-    [3, 'image', 'Ver imagem x', 'https://lm.test/f/x'],
-    [2, 'image', 'Ver imagem x', null],
-  ])('a file of type %i is a %s tile named "%s"', (idtipo, tipo, rotulo, miniatura) => {
-    expect(tiles('https://lm.test', [{ path: 'f/', filename: 'x', idtipo }])[0]).toMatchObject({ tipo, rotulo, miniatura })
+    [1, 'pdf', null], [5, 'video', null], [3, 'image', 'https://lm.test/f/x'], [2, 'image', null],
+  ])('a file of type %i is a %s tile', (idtipo, tipo, miniatura) => {
+    expect(tiles('https://lm.test', [{ path: 'f/', filename: 'x', idtipo }])[0]).toMatchObject({ tipo, miniatura })
+  })
+
+  it('names each file by what it shows and its place among its kind across the history, never by the file\'s code', () => {
+    const file = (filename: string, idtipo: number) => ({ path: 'files/', filename, idtipo })
+    const entries = nameTiles([
+      { tiles: tiles('https://lm.test', [file('9f2c41d0a7.jpg', 3), file('b81e.pdf', 1)]) },
+      { tiles: [] },
+      { tiles: tiles('https://lm.test', [file('c02d.jpg', 3), file('d9.mp4', 5), file('e1.jpg', 3)]) },
+    ])
+    expect(entries.flatMap((e) => e.tiles.map((t) => t.rotulo))).toEqual([
+      'Foto 1 da ocorrência', 'Documento 1 da ocorrência', 'Foto 2 da ocorrência', 'Vídeo 1 da ocorrência', 'Foto 3 da ocorrência',
+    ])
   })
 
   it.each([[1, '#1c1c1c'], [4, '#1c1c1c'], [5, '#fff']])('the state %i is written in %s on its colour', async (idstatus, color) => {

@@ -37,6 +37,8 @@ export function MaintenancePeriodicaController(ctx: ScreenContext) {
     abertos: [] as number[],
     aberto: (pos: number) => vm.abertos[pos] === 1 || vm.dias[pos]?.key === 0,
     cor: (e: EntradaCalendario) => (estado(e) === 1 ? 'lm-todo' : estado(e) === 2 ? 'lm-done' : ''),
+    /** The row's colour in words, so that it is not told by colour alone. */
+    rotulo: (e: EntradaCalendario) => (estado(e) === 1 ? 'Por fazer' : estado(e) === 2 ? 'Feita' : ''),
     abrirpanopredio, verpredio, irinicio: () => nav.go('app.main.home'), caminho: buildingWay(ctx),
     start,
   })

@@ -5,7 +5,7 @@ import { trackOnline, whenOnline } from '@/app/online'
 import { idOf, listOf, noResult, recordOf, type Failure } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate } from '@/filters/dates'
-import { entryView, type EntryView, type LogEntry, type Tile } from './historyRules'
+import { entryView, nameTiles, type EntryView, type LogEntry, type Tile } from './historyRules'
 import { categoria, corEstado, corTextoEstado, EMPRESAS } from './occurrenceRules'
 import { photoOf, type Photo } from './wizardRules'
 import { takePhoto } from '@/app/photos'
@@ -174,7 +174,7 @@ export function OcurrenceController(ctx: ScreenContext) {
   function history() {
     void server.request({ action: 'listoccurrenceslog', params: { id } }, (reply) => {
       const list: LogEntry[] = listOf(reply)
-      vm.historico = list.map((e) => entryView(e, frame.IMAGE_URL))
+      vm.historico = nameTiles(list.map((e) => entryView(e, frame.IMAGE_URL)))
     })
   }
 

@@ -28,17 +28,32 @@ export interface Tile {
   idtipo: number
   nome: string
   tipo: AttachmentView
-  /** What a screen reader says of the tile. */
+  /** The tile's name: what it shows and which of them it is ("Foto 2 da ocorrência"), set by `nameTiles`. */
   rotulo: string
   /** Pictures show themselves on the tile. */
   miniatura: string | null
 }
 
-const ACAO: Record<AttachmentView, string> = { pdf: 'Abrir documento PDF ', video: 'Ver vídeo ', image: 'Ver imagem ' }
+const KIND: Record<AttachmentView, string> = { pdf: 'Documento', video: 'Vídeo', image: 'Foto' }
 
 function tile(endereco: string, idtipo: number, nome: string): Tile {
   const tipo = attachmentView(idtipo)
-  return { endereco, idtipo, nome, tipo, rotulo: ACAO[tipo] + nome, miniatura: idtipo === ATTACHMENT.image ? endereco : null }
+  return { endereco, idtipo, nome, tipo, rotulo: KIND[tipo] + ' da ocorrência', miniatura: idtipo === ATTACHMENT.image ? endereco : null }
+}
+
+/**
+ * Names the history's file tiles by what they show and their place among their kind, in the order shown ("Foto 2 da
+ * ocorrência", "Documento 1 da ocorrência"): the stored file's name is a code the server made, which tells nothing.
+ */
+export function nameTiles<T extends { tiles: Tile[] }>(entries: T[]): T[] {
+  const count: Partial<Record<AttachmentView, number>> = {}
+  for (const e of entries) {
+    for (const t of e.tiles) {
+      const n = (count[t.tipo] = (count[t.tipo] ?? 0) + 1)
+      t.rotulo = `${KIND[t.tipo]} ${n} da ocorrência`
+    }
+  }
+  return entries
 }
 
 export interface EntryView {
