@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import Beasties from 'beasties'
@@ -44,16 +44,25 @@ function appFiles(bundle: Bundle): string[] | null {
 
 /** The login and its alert, rendered by a build of build/loginPage.ts for Node, with the screens it names left out. */
 async function renderLogin(config: ResolvedConfig) {
-  const outDir = join(config.root, 'node_modules/.cache/lumeira-login')
-  await build({
-    configFile: false, root: config.root, mode: config.mode, logLevel: 'warn',
-    resolve: { alias: config.resolve.alias }, define: config.define,
-    plugins: [...appPlugins(), { name: 'lumeira-no-screens', resolveDynamicImport: () => false }],
-    ssr: { noExternal: ['vuetify'] },
-    build: { ssr: PAGE, outDir, emptyOutDir: true, minify: false, copyPublicDir: false, reportCompressedSize: false },
-  })
-  const page = await import(`${pathToFileURL(join(outDir, 'loginPage.js')).href}?${Date.now()}`) as typeof import('./loginPage.ts')
-  return page.render()
+  // Under node_modules, where the built page finds the packages it imports; a folder of its own for each build, so that
+  // two builds at once (the tests', the benchmark's) leave each other alone.
+  const cache = join(config.root, 'node_modules/.cache')
+  mkdirSync(cache, { recursive: true })
+  const outDir = mkdtempSync(join(cache, 'lumeira-login-'))
+  try {
+    await build({
+      configFile: false, root: config.root, mode: config.mode, logLevel: 'warn',
+      resolve: { alias: config.resolve.alias }, define: config.define,
+      plugins: [...appPlugins(), { name: 'lumeira-no-screens', resolveDynamicImport: () => false }],
+      ssr: { noExternal: ['vuetify'] },
+      build: { ssr: PAGE, outDir, emptyOutDir: true, minify: false, copyPublicDir: false, reportCompressedSize: false },
+    })
+    const page = await import(pathToFileURL(join(outDir, 'loginPage.js')).href) as typeof import('./loginPage.ts')
+    return await page.render()
+  }
+  finally {
+    rmSync(outDir, { recursive: true, force: true })
+  }
 }
 
 // Beasties matches a selector without its pseudo-classes, which leaves nothing of one that is all `:where(…)` or
