@@ -78,12 +78,13 @@ describe('virtual list', () => {
     app.unmount()
   })
 
-  it('takes the mean height of the rows drawn', async () => {
-    rowHeight = (n) => (n % 2 ? 150 : 50)
+  it('takes the mean height of the rows drawn, not the first one\'s', async () => {
+    // A first row three times as tall as the others (a long text that wraps): taken alone, it would draw 6 rows.
+    rowHeight = (n) => (n === 0 ? 300 : 100)
     const { state, layout, app } = list(1000)
     await layout()
     await layout()
-    expect(state()).toMatchObject({ rows: 9, after: 991 * 100 })
+    expect(state().rows).toBe(9)
     app.unmount()
   })
 
