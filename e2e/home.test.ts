@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { signedIn, tokenOf } from './helpers'
+import { signedIn, standInVisit, technicianSheet, tokenOf } from './helpers'
 
 test.describe('home', () => {
   test('an owner sees her cards: balance, insurance, next assembly, rules and contacts', async ({ page }) => {
@@ -158,4 +158,40 @@ test.describe('home', () => {
     await expect(page.getByTestId('saldo')).toHaveText('187,45 €')
     await expect(page.getByTestId('nointernet')).toHaveCount(0)
   })
+})
+
+test('the technician\'s day: what is left open and today\'s planned buildings, each opening its visit or building', async ({ page, context }) => {
+  await standInVisit(page)
+  const sheet = await technicianSheet(page.request)
+  await signedIn(page, 'technician', '/')
+  const day = page.getByTestId('dia-tecnico')
+  await expect(day.getByRole('heading', { name: 'O seu dia' })).toBeVisible()
+  await expect(day.getByTestId('visita-aberta')).toContainText('Condomínio Ribeira DouroVisita pontual por terminar')
+  await expect(day.getByTestId('ficha-aberta')).toContainText('Edifício Boavista AtlânticoFicha de serviço por terminar')
+  const planned = day.getByTestId('planeado')
+  await expect(planned).toHaveCount(2)
+  await expect(planned.filter({ hasText: 'Edifício Tejo' })).toContainText('Manutenção feita')
+  await expect(planned.filter({ hasText: 'Edifício Boavista Atlântico' })).toContainText('Manutenção por fazer')
+  await page.getByTestId('card-manutencao').screenshot({ path: '/tmp/i24-technician-day.png' })
+
+  // The way to a planned building, without leaving the home.
+  await context.route('https://www.google.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }))
+  const [tab] = await Promise.all([context.waitForEvent('page'), day.getByRole('button', { name: 'Como chegar a Edifício Tejo' }).click()])
+  expect(decodeURIComponent(tab.url())).toContain('Rua Castilho, 45, 1250-068 Lisboa')
+  await tab.close()
+
+  await planned.filter({ hasText: 'Edifício Tejo' }).click()
+  await expect(page).toHaveURL(/\/predios\/1\/?$/)
+  await page.goBack()
+  await day.getByTestId('ficha-aberta').click()
+  await expect(page).toHaveURL(new RegExp(`/fichaservico/${sheet}/?$`))
+  await page.goBack()
+  await day.getByTestId('visita-aberta').click()
+  await expect(page).toHaveURL(/\/maintenance\/$/)
+})
+
+test('a cleaner\'s home has no technician\'s day', async ({ page }) => {
+  await signedIn(page, 'cleaner', '/')
+  await expect(page.getByTestId('card-limpeza')).toBeVisible()
+  await expect(page.getByTestId('dia-tecnico')).toHaveCount(0)
 })

@@ -51,7 +51,50 @@ describe('cards by role and flags', () => {
     expect(owner.fake.last('getnextassembleia').params).toEqual({ idpredio: [1, 1, 3] })
 
     const manager = await home({ claims: MANAGER })
-    expect(manager.fake.actions()).toEqual([...LOAD, 'verlimpezaativa', 'verfichaativa'])
+    expect(manager.fake.actions()).toEqual([...LOAD, 'verlimpezaativa', 'verfichaativa', 'manutencoesperiodicas', 'maintenancecurrent'])
+  })
+})
+
+describe('the technician\'s day', () => {
+  const CALENDAR = { 0: [{ idpredio: 1, predio: 'Tejo', idestado: 2 }, { idpredio: 3, predio: 'Douro', idestado: '1' }], 1: [{ idpredio: 5, predio: 'Alvalade', idestado: 1 }] }
+
+  it.each([[CLEANER, false], [OWNER, false], [TECHNICIAN, true], [{ ...CLEANER, isManutencao: 1 as const }, true]])(
+    'is asked for the maintenance staff only (%#)', async (claims, asks) => {
+      const { fake } = await home({ claims })
+      expect(['manutencoesperiodicas', 'maintenancecurrent'].map((a) => fake.find(a).length)).toEqual(asks ? [1, 1] : [0, 0])
+    })
+
+  it('today\'s planned buildings and the visit left open, each opening its building or its visit', async () => {
+    const { vm, fake, went } = await home({ claims: TECHNICIAN })
+    expect([vm.dia.hoje, vm.dia.visita]).toEqual([null, null])
+    await fake.last('manutencoesperiodicas').ok({ result: CALENDAR })
+    await fake.last('maintenancecurrent').ok({ result: { id: 9, idcondominio: 4, condominio: 'Ribeira', datafecho: '' } })
+    expect(vm.dia.hoje!.map((e) => [e.predio, vm.dia.feito(e)])).toEqual([['Tejo', true], ['Douro', false]])
+    expect(vm.dia.visita!.condominio).toBe('Ribeira')
+    await fake.last('verfichaativa').ok({ result: { estado: { id: 31, idpredio: 3, predio: 'Douro' } } })
+    vm.abrirpredio(vm.dia.hoje![1])
+    vm.abrirvisita()
+    vm.abrirficha(vm.fichaativa)
+    expect(went).toEqual([
+      { state: 'app.main.predio', params: { id: 3 } }, { state: 'app.main.maintenance', params: undefined }, { state: 'app.main.fichaservico', params: { id: 31 } },
+    ])
+  })
+
+  it.each([
+    ['no visit', { result: null }, { result: { 3: [] } }, [], null],
+    ['a closed visit, and a calendar without today', { result: { id: 9, datafecho: '2026-12-30 10:00' } }, { result: { 2: [{ idpredio: 1 }] } }, [], null],
+  ])('%s shows nothing open', async (_n, visit, calendar, hoje, visita) => {
+    const { vm, fake } = await home({ claims: TECHNICIAN })
+    await fake.last('maintenancecurrent').ok(visit)
+    await fake.last('manutencoesperiodicas').ok(calendar)
+    expect([vm.dia.hoje, vm.dia.visita]).toEqual([hoje, visita])
+  })
+
+  it('a failed calendar is said once with the home\'s other cards', async () => {
+    const { vm, fake } = await home({ claims: TECHNICIAN })
+    await fake.last('manutencoesperiodicas').fail({ status: 500, body: {} })
+    await fake.last('maintenancecurrent').fail({ status: 500, body: {} })
+    expect([vm.failed, vm.motivo, vm.dia.hoje]).toEqual([true, HOME_PART_FAILED, null])
   })
 })
 

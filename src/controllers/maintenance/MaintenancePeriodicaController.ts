@@ -3,28 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
 import { buildingWay } from '@/controllers/buildings/wayOperations'
-
-export interface EntradaCalendario { idpredio: number; predio: string; idestado: number | string }
-export interface Dia { key: number; titulo: string; entradas: EntradaCalendario[] }
-
-export const DIAS = ['Domingo', 'Segunda-Feira', 'Terça-Feira', 'Quarta-Feira', 'Quinta-Feira', 'Sexta-Feira']
-
-/**
- * The calendar's days in ascending key order; key 0 is today. The reply is a map of day keys (numbers or their text)
- * to entry lists, or a list whose positions are the keys; a key that is not a whole number, or a day that is not a
- * list, is left out.
- */
-export function diasDo(result: unknown): Dia[] {
-  if (!result || typeof result !== 'object') return []
-  return Object.entries(result)
-    .map(([k, v]) => ({ key: /^\s*\d+\s*$/.test(k) ? Number(k) : NaN, v }))
-    .filter(({ key, v }) => Number.isInteger(key) && Array.isArray(v))
-    .sort((a, b) => a.key - b.key)
-    .map(({ key, v }) => ({ key, titulo: key === 0 ? 'Hoje' : DIAS[key] ?? '', entradas: v as EntradaCalendario[] }))
-}
-
-/** 1 to do, 2 done, as a number or its text; anything else is neither. */
-export const estado = (e: Pick<EntradaCalendario, 'idestado'>) => Number(e.idestado)
+import { diasDo, estado, type Dia, type EntradaCalendario } from './calendarRules'
 
 export function MaintenancePeriodicaController(ctx: ScreenContext) {
   const { server, root, nav } = ctx

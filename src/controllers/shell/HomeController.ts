@@ -10,6 +10,7 @@ import {
 } from './homeRules'
 import { homeFieldWork, homeLoad } from './homeRequests'
 import { buildingWay } from '@/controllers/buildings/wayOperations'
+import { technicianDay } from '@/controllers/maintenance/technicianDay'
 
 export interface NextAssembly { id: number; data: string; idtipo: number; predio: string }
 
@@ -36,7 +37,7 @@ export function HomeController(ctx: ScreenContext) {
     segurossubmissaopendente: false,
     proxassembleia: null as NextAssembly | null,
     limpezapredioshoje: null as DayEntry[] | null,
-    fichaativa: null as { idpredio?: number; predio?: string } | null,
+    fichaativa: null as { id?: number; idpredio?: number; predio?: string } | null,
     fichaativahoje: null as DayEntry[] | null,
     tababao: 0 as 0 | 1,
     pdf: '',
@@ -71,6 +72,7 @@ export function HomeController(ctx: ScreenContext) {
   })
 
   const cleaning = homeCleaning(ctx, vm)
+  const day = technicianDay(ctx)
 
   // The first of the weather and the two field-work replies (or failures) shows the cards.
   const done = () => { vm.loading = false }
@@ -121,6 +123,7 @@ export function HomeController(ctx: ScreenContext) {
       },
       failed: (f) => { cardFailed(f); done() },
     })
+    void day.loadDay(cardFailed)
   }
 
   function start() {
@@ -150,6 +153,7 @@ export function HomeController(ctx: ScreenContext) {
     lerqrcodemanutencao: () => frame.lerqrcodemanutencao(),
     closemddialog: () => frame.closemddialog(),
     ...cleaning,
+    ...day,
   })
 }
 
