@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { listOf } from '@/services/wire'
-import { loadFailure } from '@/app/loadFailure'
+import { loadOrRefreshFailure, refresher } from '@/app/refresh'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { searchIn, searchIndex, type Searchable } from '@/filters/search'
@@ -40,6 +40,7 @@ export function ListAssembleiaController(ctx: ScreenContext) {
     search: '',
     get visiveis(): ResumoAssembleia[] { return visiveis.value },
     limparpesquisa, abrir, inicio, quando, start,
+    atualizar: () => atualizar(),
     cor: corAssembleia,
     tipo: tipoAssembleia,
   })
@@ -51,20 +52,22 @@ export function ListAssembleiaController(ctx: ScreenContext) {
   function inicio() { nav.go('app.main.home') }
   function quando(item: ResumoAssembleia) { return formatDate(item.data, DATA_LISTA) }
 
-  function load() {
-    vm.loading = true
+  function load(again = false) {
+    if (!again) vm.loading = true
     const owner = Number(frame.logged.role) >= 4
     const q = owner ? { action: 'listassembleiasproprietario', params: { id: frame.logged.id } } : { action: 'assembleias' }
-    void server.r(q, (reply) => {
+    return server.r(q, (reply) => {
       const list = listOf<ResumoAssembleia>(reply)
       linhas.value = markRaw(searchIndex(list))
       vm.loading = false
-    }, loadFailure(ctx, vm))
+      vm.failed = false
+    }, loadOrRefreshFailure(ctx, vm, again))
   }
+  const atualizar = refresher(ctx, vm, load)
 
   function start() {
     trackOnline(ctx, vm)
-    if (!whenOnline(ctx, load)) vm.loading = false
+    if (!whenOnline(ctx, () => void load())) vm.loading = false
   }
 
   return vm

@@ -4,7 +4,7 @@ import { listOf } from '@/services/wire'
 import { trackOnline, whenOnline } from '@/app/online'
 import { searchIn, searchIndex } from '@/filters/search'
 import { codigo, type PredioOption } from './equipmentRules'
-import { loadFailure } from '@/app/loadFailure'
+import { loadOrRefreshFailure, refresher } from '@/app/refresh'
 
 export function PrediosController(ctx: ScreenContext) {
   const { server, root, nav, frame } = ctx
@@ -18,6 +18,7 @@ export function PrediosController(ctx: ScreenContext) {
     search: '',
     get visiveis(): PredioOption[] { return visiveis.value },
     limparpesquisa, abrir, inicio, start,
+    atualizar: () => atualizar(),
   })
 
   // The building code is searched as the row says it ("LM4"), with the address and town the reply may carry.
@@ -28,18 +29,20 @@ export function PrediosController(ctx: ScreenContext) {
   function abrir(p: PredioOption) { nav.go('app.main.predio', { id: p.id }) }
   function inicio() { nav.go('app.main.home') }
 
-  function load() {
-    vm.loading = true
-    void server.request({ action: 'predios', params: { id: frame.logged.id } }, (reply) => {
+  function load(again = false) {
+    if (!again) vm.loading = true
+    return server.request({ action: 'predios', params: { id: frame.logged.id } }, (reply) => {
       const list = listOf<PredioOption>(reply)
       vm.predios = list.length ? list : null
       vm.loading = false
-    }, loadFailure(ctx, vm))
+      vm.failed = false
+    }, loadOrRefreshFailure(ctx, vm, again))
   }
+  const atualizar = refresher(ctx, vm, load)
 
   function start() {
     trackOnline(ctx, vm)
-    if (!whenOnline(ctx, load)) vm.loading = false
+    if (!whenOnline(ctx, () => void load())) vm.loading = false
   }
 
   return vm

@@ -5,7 +5,7 @@ import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { searchIn, searchIndex } from '@/filters/search'
 import { codigo, type NovoEquipamento, type PredioOption, type TipoEquipamento } from './equipmentRules'
-import { loadFailure } from '@/app/loadFailure'
+import { loadOrRefreshFailure, refresher } from '@/app/refresh'
 import { doesMaintenance } from '@/services/claims'
 
 export interface LinhaEquipamento { id: number; idpredio: number; descricao: string; entity: string }
@@ -30,6 +30,7 @@ export function equipamentos(ctx: ScreenContext) {
     get podealterar(): boolean { return doesMaintenance(frame.logged) },
     get visiveis(): LinhaEquipamento[] { return visiveis.value },
     codigo, limparpesquisa, abrir, inicio, d_adicionarequipamento, limparmarca, adicionarequipamento, start,
+    atualizar: () => atualizar(),
   })
 
   // The search texts made once per list: the building by its code as shown, and by its name, address and town
@@ -74,20 +75,22 @@ export function equipamentos(ctx: ScreenContext) {
     })
   }
 
-  function load() {
-    vm.loading = true
-    void server.request({ action: 'equipamentos' }, (reply) => {
+  function load(again = false) {
+    if (!again) vm.loading = true
+    return server.request({ action: 'equipamentos' }, (reply) => {
       const list = recordOf(reply)?.listagem
       vm.listagem = Array.isArray(list) && list.length ? list : null
       vm.loading = false
-    }, loadFailure(ctx, vm))
+      vm.failed = false
+    }, loadOrRefreshFailure(ctx, vm, again))
   }
+  const atualizar = refresher(ctx, vm, load)
 
   function start() {
     trackOnline(ctx, vm)
     void server.request({ action: 'predios' }, (reply) => { vm.predios = listOf(reply) })
     void server.request({ action: 'tiposequipamento' }, (reply) => { vm.tiposequipamento = listOf(reply) })
-    if (!whenOnline(ctx, load)) vm.loading = false
+    if (!whenOnline(ctx, () => void load())) vm.loading = false
   }
 
   return vm

@@ -73,13 +73,13 @@ export function homeCleaning(ctx: ScreenContext, vm: CleaningCardState) {
     if (id !== null) nav.go('app.main.limpeza', { idpredio: id })
   }
 
-  /** The active visit found at start: its building is chosen and its dialog opens at once. */
-  function foundActive(estado: { idpredio: number; predio?: string }) {
+  /** The active visit found at start: its building is chosen and its dialog opens at once (not on a refresh). */
+  function foundActive(estado: { idpredio: number; predio?: string }, open = true) {
     // A visit without a building id to act on is no visit this card can end.
     if (idOf(estado?.idpredio) === null) return
     vm.limpezaativa = estado
     choose(estado.idpredio, estado.predio)
-    dialogs.open('verlimpeza', PERSISTENT)
+    if (open) dialogs.open('verlimpeza', PERSISTENT)
   }
 
   return { d_iniciarlimpezapredio, lerqrcodelimpeza, iniciarlimpeza, terminarlimpeza, verservico, foundActive }

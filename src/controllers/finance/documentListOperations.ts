@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/app/context'
 import { textOf, listOf } from '@/services/wire'
 import { trackOnline } from '@/app/online'
 import { alertFailure } from '@/app/failureAlert'
-import { loadFailure } from '@/app/loadFailure'
+import { loadOrRefreshFailure, refresher } from '@/app/refresh'
 import { dayjs } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 
@@ -40,14 +40,19 @@ export function documentList<Row extends Record<string, any>>(ctx: ScreenContext
     return out as Row
   }
 
-  function start() {
-    trackOnline(ctx, vm)
-    vm.loading = true
-    void server.r({ action: requests.list }, (reply) => {
+  function load(again = false) {
+    if (!again) vm.loading = true
+    return server.r({ action: requests.list }, (reply) => {
       // An empty list shows the card without rows; no list at all shows the no-records notice.
       vm.data = { ...reply, result: listOf<Row>(reply, null)?.map(arrived) } as typeof vm.data
       vm.loading = false
-    }, loadFailure(ctx, vm))
+      vm.failed = false
+    }, loadOrRefreshFailure(ctx, vm, again))
+  }
+
+  function start() {
+    trackOnline(ctx, vm)
+    void load()
   }
 
   function d_descarregar(key: Row[keyof Row]) {
@@ -69,7 +74,7 @@ export function documentList<Row extends Record<string, any>>(ctx: ScreenContext
   }
 
   return Object.assign(vm, {
-    start, d_descarregar,
+    start, d_descarregar, atualizar: refresher(ctx, vm, load),
     inicio: () => nav.go('app.main.home'),
     closemddialog: () => frame.closemddialog(),
   })

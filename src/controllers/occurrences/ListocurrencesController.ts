@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { listOf } from '@/services/wire'
-import { loadFailure } from '@/app/loadFailure'
+import { loadOrRefreshFailure, refresher } from '@/app/refresh'
 import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { searchIndex, searchNeedle, type Searchable } from '@/filters/search'
@@ -36,6 +36,7 @@ export function ListocurrencesController(ctx: ScreenContext) {
     /** What the list shows: the tab's state and the search text, over the precomputed texts. */
     get visiveis(): Resumo[] { return visiveis.value },
     escolhertab, limparpesquisa, abrir, inicio, quando, start,
+    atualizar: () => atualizar(),
     prepararpesquisa: () => { if (!vm.parcial) rows.search(indexar(), vm.filterestados.idstatus, '') },
   })
 
@@ -65,23 +66,26 @@ export function ListocurrencesController(ctx: ScreenContext) {
     vm.loading = false
   }
 
-  function load() {
-    vm.loading = true
+  function load(again = false) {
+    if (!again) vm.loading = true
     vm.parcial = false
     // The first rows, while the rest is on its way, once they fill the open tab; the whole list then takes their place
     // (the tab chosen meanwhile kept).
-    void server.rows(occurrencesQuery(ctx.frame.logged.id), (first) => {
+    return server.rows(occurrencesQuery(ctx.frame.logged.id), (first) => {
       const list = listOf<Resumo>({ result: first })
       if (vm.loading && rows.ofState(list, vm.filterestados.idstatus).length >= FIRST_SCREEN) show(list, true)
     }, (reply) => {
-      if (!vm.parcial) vm.filterestados = { idstatus: 1 }
+      // Refreshed, the list keeps the tab it was on.
+      if (!vm.parcial && !again) vm.filterestados = { idstatus: 1 }
       show(listOf<Resumo>(reply, null), false)
-    }, loadFailure(ctx, vm))
+      vm.failed = false
+    }, loadOrRefreshFailure(ctx, vm, again))
   }
+  const atualizar = refresher(ctx, vm, load)
 
   function start() {
     trackOnline(ctx, vm)
-    if (!whenOnline(ctx, load)) vm.loading = false
+    if (!whenOnline(ctx, () => void load())) vm.loading = false
   }
 
   return vm

@@ -1,5 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
+import type { Server } from '@/services/Server'
+import { refresher } from '@/app/refresh'
 import { failureMessage, idOf, listOf, recordOf, type Failure } from '@/services/wire'
 import { whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
@@ -84,10 +86,22 @@ export function HomeController(ctx: ScreenContext) {
     vm.failed = true
   }
 
-  function load() {
+  /** The gateway, keeping the promise of each request sent through it: a refresh waits for them all. */
+  function keeping(sent: Promise<unknown>[]): Server {
+    return new Proxy(server, {
+      get(target, key: keyof Server) {
+        const v = target[key]
+        return typeof v === 'function' ? (...args: unknown[]) => { const p = (v as (...a: unknown[]) => unknown)(...args); sent.push(p as Promise<unknown>); return p } : v
+      },
+    })
+  }
+
+  // Sent again by a pull (`again`): the cards stay in place until the replies replace what they show, and a visit
+  // under way opens no dialog again.
+  function load(again = false, via: Server = server) {
     vm.offline = false
-    vm.loading = true
-    homeLoad(server, claims(), {
+    if (!again) vm.loading = true
+    homeLoad(via, claims(), {
       meteo: (reply) => { vm.meteo = reply.result ?? null; done() },
       meteoFailed: done,
       infopredioapp: (reply) => { vm.infopredio = listOf(reply) },
@@ -105,12 +119,13 @@ export function HomeController(ctx: ScreenContext) {
     })
   }
 
-  function fieldWork() {
-    homeFieldWork(server, {
+  function fieldWork(again = false, via: Server = server) {
+    homeFieldWork(via, {
       verlimpezaativa: (reply) => {
         vm.tababao = tabByHour(new Date(ctx.clock.now()))
         const r = recordOf(reply) ?? {}
-        if (r.estado) cleaning.foundActive(r.estado)
+        if (r.estado) cleaning.foundActive(r.estado, !again)
+        else if (again) vm.limpezaativa = null
         if (r.predios) vm.limpezapredioshoje = r.predios
         done()
       },
@@ -123,8 +138,17 @@ export function HomeController(ctx: ScreenContext) {
       },
       failed: (f) => { cardFailed(f); done() },
     })
-    void day.loadDay(cardFailed)
+    return day.loadDay(cardFailed)
   }
+
+  const atualizar = refresher(ctx, vm, () => {
+    const sent: Promise<unknown>[] = []
+    vm.failed = false
+    const via = keeping(sent)
+    load(true, via)
+    sent.push(fieldWork(true, via))
+    return Promise.all(sent)
+  })
 
   function start() {
     vm.loading = true
@@ -132,7 +156,7 @@ export function HomeController(ctx: ScreenContext) {
       vm.loading = false
       vm.offline = true
     }
-    fieldWork()
+    void fieldWork()
   }
 
   /** The internal rules: the external browser on the phone, the embedded viewer in a browser. */
@@ -149,7 +173,7 @@ export function HomeController(ctx: ScreenContext) {
   function carregarseguro() { nav.go('app.main.carregarseguro') }
 
   return Object.assign(vm, {
-    view, start, d_descarregarpdf, abrirpredio, caminho: buildingWay(ctx), abrirassembleia, abrircontacorrente, carregarseguro,
+    view, start, atualizar, d_descarregarpdf, abrirpredio, caminho: buildingWay(ctx), abrirassembleia, abrircontacorrente, carregarseguro,
     lerqrcodemanutencao: () => frame.lerqrcodemanutencao(),
     closemddialog: () => frame.closemddialog(),
     ...cleaning,
