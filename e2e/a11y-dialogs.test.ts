@@ -122,6 +122,13 @@ const CASES: [string, Account | null, string, (page: Page) => Promise<unknown>][
     await page.getByTestId('pagar-mbway').click()
     await expect(dialog(page, 'picarmbway')).toBeVisible()
   }],
+  ['MB WAY payment, a landline refused beside the field', 'demo', '/current/', async (page) => {
+    await page.route(/action=contacorrente/, (r) => r.fulfill({ json: { result: { contacorrente: 50 } } }))
+    await page.reload()
+    await page.getByTestId('pagar-mbway').click()
+    await dialog(page, 'picarmbway').getByLabel('Número de telemóvel').fill('212 345 678')
+    await expect(dialog(page, 'picarmbway').getByText(/precisa de um número de telemóvel/)).toBeVisible()
+  }],
   ['proposal approval', 'owner', '/propostas/', async (page) => {
     // Another test approves this proposal: the reply is kept open for a vote whatever that test has done.
     await page.route(/action=simulacao/, async (r) => {
