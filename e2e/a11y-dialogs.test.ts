@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { signedIn, standInVisit, technicianSheet, type Account } from './helpers'
+import { describeOccurrence, signedIn, standInVisit, technicianSheet, type Account } from './helpers'
 import { axeFindings } from './axe'
 
 // Axe over every dialog, bottom sheet, menu and scanner, each opened as its user opens it.
@@ -174,13 +174,7 @@ const CASES: [string, Account | null, string, (page: Page) => Promise<unknown>][
     // The reply never comes: the button shows its progress circle.
     await page.route(/action=addoccurrence/, () => {})
     await page.getByRole('button', { name: 'Seguinte' }).click()
-    await page.locator('.v-input', { has: page.getByLabel('Prédio da ocorrência', { exact: true }) }).click()
-    await page.getByRole('option').first().click()
-    await page.locator('.v-input', { has: page.getByLabel('Andar da ocorrência', { exact: true }) }).click()
-    await page.getByRole('option').first().click()
-    await page.getByLabel('Local específico').fill('Garagem')
-    await page.locator('label.lm-cat').first().click()
-    await page.getByLabel('Descrição da ocorrência').fill('Portão avariado')
+    await describeOccurrence(page)
     await page.getByRole('button', { name: 'Seguinte' }).click()
     await page.getByRole('button', { name: 'Submeter' }).click()
     await expect(page.getByRole('progressbar', { name: 'A enviar' })).toBeVisible()

@@ -77,3 +77,14 @@ export async function answerOnce(page: Page, action: string, status: number, bod
     { times: 1 },
   )
 }
+
+/** Fills the reporting wizard's description step with the first building and floor offered. */
+export async function describeOccurrence(page: Page) {
+  await page.locator('.v-input', { has: page.getByLabel('Prédio da ocorrência', { exact: true }) }).click()
+  await page.getByRole('option').first().click()
+  await page.locator('.v-input', { has: page.getByLabel('Andar da ocorrência', { exact: true }) }).click()
+  await page.getByRole('option').first().click()
+  await page.getByLabel('Local específico').fill('Garagem')
+  await page.locator('label.lm-cat').first().click()
+  await page.getByLabel('Descrição da ocorrência').fill('Portão avariado')
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signedIn, standInVisit, type Account } from './helpers'
+import { describeOccurrence, signedIn, standInVisit, type Account } from './helpers'
 import { SCREENS } from './screens'
 
 // 320 px wide with the text at 200 % (the browser's text size doubled, as a phone's largest font setting gives it):
@@ -57,13 +57,7 @@ const STATES: [string, Account, string, (page: Page) => Promise<unknown>][] = [
   ['the wizard\'s description and details', 'technician', '/camera/', async (page) => {
     await page.getByRole('button', { name: 'Seguinte' }).click()
     expect(await faults(page)).toEqual([])
-    await page.locator('.v-input', { has: page.getByLabel('Prédio da ocorrência', { exact: true }) }).click()
-    await page.getByRole('option').first().click()
-    await page.locator('.v-input', { has: page.getByLabel('Andar da ocorrência', { exact: true }) }).click()
-    await page.getByRole('option').first().click()
-    await page.getByLabel('Local específico').fill('Garagem')
-    await page.locator('label.lm-cat').first().click()
-    await page.getByLabel('Descrição da ocorrência').fill('Portão avariado')
+    await describeOccurrence(page)
     await page.getByRole('button', { name: 'Seguinte' }).click()
     await expect(page.getByLabel('Telefone')).toBeVisible()
   }],
