@@ -11,6 +11,7 @@ import { vuetifyOptions } from '@/app/vuetify'
 import { computeSettings } from '@/app/settings'
 import { SERVICES, type AppServices } from '@/app/context'
 import { webUi } from '@/platform/web/ui'
+import { i18n } from '@/i18n'
 
 // Fragment marks and the like: the page is drawn, never hydrated.
 const clean = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '')
@@ -23,7 +24,7 @@ export async function render(): Promise<{ login: string; alert: string; theme: s
   const { PRIVACY_URL } = computeSettings({ hostname: '', origin: '' }, import.meta.env, false)
   const root = { urlprivacidade: PRIVACY_URL, privacidade: () => {} }
   const services = { session: { ended: () => false }, root } as unknown as AppServices
-  const app = createSSRApp(App).provide(SERVICES, services).use(vuetify).use(router)
+  const app = createSSRApp(App).provide(SERVICES, services).use(vuetify).use(i18n).use(router)
   await router.push('/login/')
   await router.isReady()
   const login = clean(await renderToString(app))

@@ -5,3 +5,6 @@ if (!(globalThis as { visualViewport?: unknown }).visualViewport) {
     addEventListener() {}, removeEventListener() {},
   }
 }
+
+// The signed-in frame's texts are there under every screen of the app: here too.
+import '@/i18n/add/frame'

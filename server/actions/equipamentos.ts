@@ -6,7 +6,8 @@ import { HttpError, MSG } from '../http'
 import { qrHash } from '../qrcodes'
 import { int, isRecord, optionalInt, optionalText, recordBody, text, type Rec } from '../validate'
 import { STAFF, action } from './types'
-import { NOT_A_READING, readReading } from '../../src/filters/typedNumbers'
+import { readReading } from '../../src/filters/typedNumbers'
+import { NOT_A_READING } from '../typedMessages'
 
 // The register of equipment: records, readings, revision dates and their QR codes. Staff read it; the management
 // and the maintenance staff change it.

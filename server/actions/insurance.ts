@@ -6,7 +6,8 @@ import { commitWithFiles } from '../fileStore'
 import { HttpError, MSG } from '../http'
 import { optionalText, recordBody, type Rec } from '../validate'
 import { action } from './types'
-import { NOT_AN_AMOUNT, readAmount } from '../../src/filters/typedNumbers'
+import { readAmount } from '../../src/filters/typedNumbers'
+import { NOT_AN_AMOUNT } from '../typedMessages'
 
 const OWNER_ROLES = [4] as const
 export const MAX_POLICY_BYTES = 20 * 1024 * 1024

@@ -8,7 +8,8 @@ import { readingText } from '../numbers'
 import { escapeHtml } from '../occurrenceRules'
 import { int, isRecord, optionalInt, optionalText, type Rec } from '../validate'
 import { STAFF, action } from './types'
-import { NOT_A_QUANTITY, NOT_A_READING, readQuantity, readReading } from '../../src/filters/typedNumbers'
+import { readQuantity, readReading } from '../../src/filters/typedNumbers'
+import { NOT_A_QUANTITY, NOT_A_READING } from '../typedMessages'
 import { doesMaintenance } from '../../src/services/claims'
 
 // Point maintenance visits: one open visit per person, with parts, readings and notes, ended with what was verified.

@@ -1,8 +1,6 @@
 import type { Ui } from '@/platform/types'
 import { failureMessage, type Failure } from '@/services/wire'
-
-export const ERROR_TITLE = 'Erro'
-export const BACK_BUTTON = 'Voltar'
+import { t } from '@/i18n'
 
 /**
  * The failure alert every screen shows: title "Erro", button "Voltar". Given a failed request it shows
@@ -10,5 +8,5 @@ export const BACK_BUTTON = 'Voltar'
  */
 export function alertFailure(ui: Pick<Ui, 'alert'>, what?: Failure | string): Promise<void> {
   const message = typeof what === 'string' ? what : failureMessage(what)
-  return ui.alert(message, ERROR_TITLE, BACK_BUTTON)
+  return ui.alert(message, t('shell.alert.error'), t('shell.alert.back'))
 }

@@ -1,6 +1,7 @@
 import type { ScreenContext } from './context'
 import { failureMessage, type Failure } from '@/services/wire'
 import { alertFailure } from './failureAlert'
+import { t } from '@/i18n'
 
 export interface Loadable {
   loading: boolean
@@ -10,7 +11,7 @@ export interface Loadable {
 }
 
 /** What a screen that could not load says when the back-office gives no reason. */
-export const LOAD_FAILED = 'Não foi possível carregar esta página.'
+export const loadFailedText = () => t('shell.page.loadFailed')
 
 export interface LoadFailure {
   /** A request the screen cannot do without failed: it says why in its place, with the way to load again. */
@@ -31,7 +32,7 @@ export function loadFailure(ctx: Pick<ScreenContext, 'platform'>, vm: Loadable):
   }
   return Object.assign((f?: Failure) => {
     vm.loading = false
-    if (!vm.failed) vm.motivo = failureMessage(f, LOAD_FAILED)
+    if (!vm.failed) vm.motivo = failureMessage(f, loadFailedText())
     vm.failed = true
   }, { alertOnce })
 }

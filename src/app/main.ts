@@ -3,6 +3,8 @@ import { alertFailure } from '@/app/failureAlert'
 import { createRouter, createWebHistory } from 'vue-router'
 import App from '@/template/App.vue'
 import { vuetify } from './vuetify'
+import { i18n, setLanguage, t } from '@/i18n'
+import { startingLanguage } from './language'
 import { computeSettings } from './settings'
 import { addressable, buildRoutes, installGuards, loadFrame } from './routes'
 import type { ScreenState } from './screens'
@@ -26,6 +28,8 @@ async function boot() {
   const platform = await createPlatform()
   // On the phone nothing starts before the container is ready.
   await platform.ready()
+  // English is fetched while the session is read; Portuguese ships with the app.
+  const texts = startingLanguage(platform).then((l) => (l === 'pt' ? undefined : setLanguage(l))).catch(() => {})
   const settings = computeSettings(window.location, import.meta.env, platform.native)
   const session = createSession(platform.tokenStore)
   await session.init()
@@ -46,6 +50,7 @@ async function boot() {
     current: () => (router.currentRoute.value.name as ScreenState | undefined) ?? null,
     params: () => routeParams(router.currentRoute.value.params as Record<string, unknown>),
   }
+  await texts
   const base = { settings, platform, session, server, keys, dialogs, nav }
   const root = AppController({ ...base, clock: createClock() })
   const services: AppServices = { ...base, root }
@@ -53,11 +58,11 @@ async function boot() {
   router.afterEach((to, from) => { if (to.name !== from.name || to.fullPath !== from.fullPath) dialogs.state.stack.splice(0) })
 
   // A screen's code that cannot be fetched (a browser gone offline) must not leave a blank page.
-  router.onError(() => void alertFailure(platform.ui, 'Precisa de Internet para aceder a esta funcionalidade.'))
+  router.onError(() => void alertFailure(platform.ui, t('shell.page.offline')))
 
   const app = createApp(App)
   app.provide(SERVICES, services)
-  app.use(vuetify).use(router)
+  app.use(vuetify).use(i18n).use(router)
   // The login drawn by the HTML stays until the first screen can be drawn in its place, with what was typed in it.
   await router.isReady().catch(() => {})
   takeOverSnapshot()

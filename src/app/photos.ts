@@ -1,8 +1,9 @@
 import type { ScreenContext } from './context'
 import type { NotAPicture, PhotoOptions } from '@/platform/types'
 import { alertFailure } from './failureAlert'
+import { t } from '@/i18n'
 
-export const ONLY_PICTURES = 'Só são aceites imagens.'
+export const onlyPictures = () => t('shell.page.onlyPictures')
 
 const isNotAPicture = (e: unknown) => (e as NotAPicture | null)?.code === 'NOT_A_PICTURE'
 
@@ -17,7 +18,7 @@ export async function takePhoto(ctx: Pick<ScreenContext, 'platform'>, options: P
   try {
     return await ctx.platform.camera.getPhoto(options)
   } catch (e) {
-    if (isNotAPicture(e)) void alertFailure(ctx.platform.ui, ONLY_PICTURES)
+    if (isNotAPicture(e)) void alertFailure(ctx.platform.ui, onlyPictures())
     else console.log(e)
     return null
   }

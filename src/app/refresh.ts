@@ -1,7 +1,7 @@
 import type { ScreenContext } from './context'
 import { failureMessage, type Failure } from '@/services/wire'
 import { alertFailure } from './failureAlert'
-import { LOAD_FAILED, loadFailure, type Loadable } from './loadFailure'
+import { loadFailedText, loadFailure, type Loadable } from './loadFailure'
 
 /**
  * Pull to refresh: the screen's own load sent again (`load(true)`), one at a time, while what it shows stays on
@@ -23,7 +23,7 @@ export function loadOrRefreshFailure(ctx: Pick<ScreenContext, 'platform'>, vm: L
   if (!again) return loadFailure(ctx, vm)
   let alerted = false
   return (f?: Failure) => {
-    if (vm.failed) vm.motivo = failureMessage(f, LOAD_FAILED)
+    if (vm.failed) vm.motivo = failureMessage(f, loadFailedText())
     else if (!alerted) void alertFailure(ctx.platform.ui, f)
     alerted = true
   }

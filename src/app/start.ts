@@ -3,7 +3,7 @@
 // component library) and its login, which arrive while the user types, and runs it. Anywhere else the app starts right
 // away.
 // (The development server's page has no drawn login: there the app starts at once.)
-import { OFFLINE_DEMO, OFFLINE_LOGIN } from '@/controllers/shell/loginTexts'
+import { OFFLINE_TEXTS } from '@/controllers/shell/loginTexts'
 
 const root = document.documentElement
 const drawn = root.classList.contains('lm-prerender') && !!document.querySelector('.lm-snapshot')
@@ -55,7 +55,9 @@ function cannotStart() {
   listen(true)
   const pending = root.dataset.lmPending
   delete root.dataset.lmPending
-  if (pending === 'login' || pending === 'demo') showAlert(pending === 'demo' ? OFFLINE_DEMO : OFFLINE_LOGIN)
+  // In the page's language (build/boot.js sets it from the stored choice or the browser's).
+  const texts = root.lang.startsWith('en') ? OFFLINE_TEXTS.en : OFFLINE_TEXTS.pt
+  if (pending === 'login' || pending === 'demo') showAlert(texts[pending])
 }
 
 function showAlert(message: string) {

@@ -5,6 +5,7 @@ import 'vuetify/styles/layers'
 import 'vuetify/styles/core'
 import '@/assets/utilities.scss'
 import { BRAND } from './brand'
+import { followLanguage } from '@/i18n/language'
 
 // Vuetify's `pt` is Brazilian; these are the European Portuguese words.
 const ptPT = {
@@ -36,3 +37,6 @@ export const vuetifyOptions: VuetifyOptions = {
 }
 
 export const vuetify = createVuetify(vuetifyOptions)
+
+// The library's own words (its "Loading...", its buttons' names) follow the app's language; its English ships with it.
+followLanguage((l) => { vuetify.locale.current.value = l === 'en' ? 'en' : 'ptPT' })

@@ -2,10 +2,13 @@ import dayjs from 'dayjs'
 import 'dayjs/locale/pt'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { followLanguage } from '@/i18n/language'
 
 dayjs.extend(relativeTime)
 dayjs.extend(customParseFormat)
-dayjs.locale('pt')
+// Month and weekday names, and relative times, in the language in use: British English is registered with the date
+// library when English is chosen (src/i18n/index.ts).
+followLanguage((l) => { dayjs.locale(l === 'en' ? 'en-gb' : 'pt') })
 
 export { dayjs }
 
@@ -42,7 +45,7 @@ export function formatDate(value: unknown, pattern: string): string {
   return d.isValid() ? d.format(pattern) : ''
 }
 
-/** Time elapsed since a date, in Portuguese words ("há 3 horas"). */
+/** Time elapsed since a date, in words ("há 3 horas", "3 hours ago"). */
 export function fromNow(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''
   const d = dayjs(value as string)

@@ -1,13 +1,23 @@
-// Every amount on screen goes through here: Portuguese decimal comma and one grouping
-// for every size ("8 900,00" as "149 000,00"; the locale alone leaves four digits ungrouped).
-// One form, "12,50 €" with a space, everywhere but where a screen's own rule writes the sign right after the
-// figures ("12,50€": the current account's balance and its Multibanco reference); the README lists which.
+// Every amount on screen goes through here, in the language in use. Portuguese: a decimal comma and one grouping
+// for every size ("8 900,00" as "149 000,00"; the locale alone leaves four digits ungrouped), and one form,
+// "12,50 €" with a space, everywhere but where a screen's own rule writes the sign right after the figures
+// ("12,50€": the current account's balance and its Multibanco reference); the README lists which.
+// British English: "€1,234.50" in both places.
+import { language, locale } from '@/i18n/language'
 
-let twoDecimals: Intl.NumberFormat | undefined
+const twoDecimals = new Map<string, Intl.NumberFormat>()
 
 // Built on first use: building a number formatter costs tens of milliseconds on a slow phone.
 function two(): Intl.NumberFormat {
-  return twoDecimals ??= new Intl.NumberFormat('pt-PT', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: 'always' })
+  const at = locale()
+  let f = twoDecimals.get(at)
+  if (!f) twoDecimals.set(at, f = new Intl.NumberFormat(at, { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: 'always' }))
+  return f
+}
+
+/** The sign before the figures, as English writes it: "-€12.50". */
+function english(text: string): string {
+  return text.startsWith('-') ? '-€' + text.slice(1) : '€' + text
 }
 
 function asNumber(value: unknown): number | null {
@@ -25,17 +35,19 @@ export function amount(value: unknown): string {
 /** "1234.5" → "1 234,50 €": the form of every amount on screen. */
 export function money(value: unknown): string {
   const text = amount(value)
-  return text && text + ' €'
+  return text && (language() === 'en' ? english(text) : text + ' €')
 }
 
 /** "1234.5" → "1 234,50€": only where a screen's own rule writes the sign right after the figures. */
 export function euros(value: unknown): string {
   const text = amount(value)
-  return text && text + '€'
+  return text && (language() === 'en' ? english(text) : text + '€')
 }
 
 /** `euros` of a number, or of an amount the back-office already wrote out ("45,60"), which is kept as written. */
 export function eurosAsSent(value: unknown): string {
-  if (typeof value === 'string' && value.trim() && !/^-?\d+(\.\d+)?$/.test(value.trim())) return value.trim() + '€'
+  if (typeof value === 'string' && value.trim() && !/^-?\d+(\.\d+)?$/.test(value.trim())) {
+    return language() === 'en' ? english(value.trim()) : value.trim() + '€'
+  }
   return euros(value)
 }

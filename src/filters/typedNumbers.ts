@@ -2,9 +2,8 @@
 // or point ("12345,6" is 12345.6), blanks between groups of figures allowed ("150 000,50"), nothing else. A
 // thousands point or comma ("1.500,50") is refused rather than guessed at.
 
-export const NOT_A_READING = 'Escreva só algarismos, com vírgula ou ponto nas décimas (12345,6).'
-export const NOT_A_QUANTITY = 'Escreva um número inteiro a partir de 1.'
-export const NOT_AN_AMOUNT = 'Escreva o valor em euros, com vírgula ou ponto nos cêntimos (150000,50).'
+// What each field says of a number it cannot read is in the shell's catalogue (shell.typed), which the back-office's
+// own checks say too.
 
 const MAX_AMOUNT = 1_000_000_000
 
@@ -38,6 +37,6 @@ export function readAmount(value: unknown): number | null {
 const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
 
 /** A field's rule in the form the screens' fields take: true when empty or readable, else why not. */
-export function typedRule(read: (value: unknown) => number | null, message: string) {
-  return (value: unknown): true | string => blank(value) || read(value) !== null || message
+export function typedRule(read: (value: unknown) => number | null, message: () => string) {
+  return (value: unknown): true | string => blank(value) || read(value) !== null || message()
 }

@@ -102,7 +102,11 @@ export interface Platform {
   camera: Camera
   scanner: Scanner
   browser: { open(url: string): Promise<void> }
-  device: { info(): Promise<DeviceInfo> }
+  device: {
+    info(): Promise<DeviceInfo>
+    /** The phone's or the browser's language, as a tag ("en-GB", "pt-PT"). */
+    language(): Promise<string>
+  }
   app: AppEvents
   splash: { hide(): Promise<void> }
   geolocation: { current(): Promise<Position> }

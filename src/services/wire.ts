@@ -1,3 +1,4 @@
+import { t } from '@/i18n'
 // The wire form of a call: query string and JSON body.
 
 export type Query = Record<string, unknown> | null | undefined
@@ -41,16 +42,16 @@ export function outcome(status: number, text: string): { ok: true; reply: Reply 
 }
 
 /** What a failed request shows when the reply carries no message of its own. */
-export const GENERIC_ERROR = 'Ocorreu um erro'
+const genericError = () => t('shell.alert.failed')
 
 /** What a request that never reached the back-office (no connection, no answer in time) shows. */
-export const UNREACHABLE_ERROR = 'Sem ligação ao servidor. Verifique a Internet e tente novamente.'
+export const unreachableError = () => t('shell.alert.unreachable')
 
 /** The failure text a screen shows: the reply's message; else, when nothing answered, the connection; else `fallback`. */
-export function failureMessage(f: Failure | undefined, fallback = GENERIC_ERROR): string {
+export function failureMessage(f: Failure | undefined, fallback = genericError()): string {
   const m = f?.body?.message
   if (typeof m === 'string' && m.trim()) return m
-  return f?.status === 0 ? UNREACHABLE_ERROR : fallback
+  return f?.status === 0 ? unreachableError() : fallback
 }
 
 /** The reply's `result` when it is a list, else an empty list (or `otherwise`, when given). */

@@ -11,7 +11,7 @@ export function memoryStore(initial: Record<string, string> = {}) {
 }
 
 /** A platform that records what the app asks of the device; tests queue the device's answers. */
-export function fakePlatform(options: { native?: boolean; online?: boolean } = {}) {
+export function fakePlatform(options: { native?: boolean; online?: boolean; language?: string } = {}) {
   let connected = options.online ?? true
   const netListeners = new Set<(c: boolean) => void>()
   const backListeners = new Set<() => void>()
@@ -71,7 +71,10 @@ export function fakePlatform(options: { native?: boolean; online?: boolean } = {
       },
     },
     browser: { async open(url) { rec.opened.push(url) } },
-    device: { info: async () => ({ manufacturer: 'Samsung', model: 'SM-A536B', platform: 'android', osVersion: '14', appVersion: '1.2.3' }) },
+    device: {
+      info: async () => ({ manufacturer: 'Samsung', model: 'SM-A536B', platform: 'android', osVersion: '14', appVersion: '1.2.3' }),
+      language: async () => options.language ?? 'pt-PT',
+    },
     app: {
       onBackButton(l) { backListeners.add(l); return () => backListeners.delete(l) },
       onResume(l) { resumeListeners.add(l); return () => resumeListeners.delete(l) },

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
-import { NOT_AN_AMOUNT } from '../../src/filters/typedNumbers'
+import { NOT_AN_AMOUNT } from '../../server/typedMessages'
 import { call, endpoint, type FilePart, JPEG, loginAs, makeServer, multipart, rollBackEachTest, type TestServer } from './helpers'
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<< >>\nendobj\n%%EOF\n')

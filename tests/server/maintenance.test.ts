@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../server/db/demoAccounts'
 import { DEMO_BUILDINGS } from '../../server/db/demoCodes'
 import { SEED_SHEETS, SEED_VISIT } from '../../server/db/modules/maintenance'
-import { NOT_A_QUANTITY, NOT_A_READING } from '../../src/filters/typedNumbers'
+import { NOT_A_QUANTITY, NOT_A_READING } from '../../server/typedMessages'
 import { call, dataUrl, everyAccount, JPEG, PNG } from './helpers'
 
 const s = everyAccount()

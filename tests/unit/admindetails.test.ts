@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AdminDetailsController, PASSWORD_SET, UPDATED, UPDATE_FAILED } from '@/controllers/shell/AdminDetailsController'
+import { AdminDetailsController } from '@/controllers/shell/AdminDetailsController'
 import { ownerChanges, type OwnerRecord } from '@/controllers/shell/profileRules'
 import { MANAGER, OWNER, makeContext, type TestOptions } from '../fakes/context'
+import { PASSWORD_SET, UPDATED, UPDATE_FAILED } from '../fakes/ptTexts'
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })

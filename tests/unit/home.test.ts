@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HOME_PART_FAILED, HomeController } from '@/controllers/shell/HomeController'
-import { UNREACHABLE_ERROR } from '@/services/wire'
+import { HomeController } from '@/controllers/shell/HomeController'
 import { LoginController } from '@/controllers/shell/LoginController'
 import {
   adminContacts, asksNextAssembly, dayList, expiryText, homeCards, insuranceState, insuranceView, telHref,
 } from '@/controllers/shell/homeRules'
 import { CLEANER, MANAGER, OWNER, TECHNICIAN, makeContext, tokenFor, type TestOptions } from '../fakes/context'
+import { HOME_PART_FAILED, UNREACHABLE_ERROR } from '../fakes/ptTexts'
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })

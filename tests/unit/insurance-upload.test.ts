@@ -1,8 +1,8 @@
-import { UNREACHABLE_ERROR } from '@/services/wire'
 import { describe, expect, it } from 'vitest'
 import { carregarseguro } from '@/controllers/insurance/carregarseguro'
 import { lowValueWarning, needsLowValueDialog } from '@/controllers/insurance/insuranceRules'
 import { makeContext, OWNER } from '../fakes/context'
+import { UNREACHABLE_ERROR } from '../fakes/ptTexts'
 
 async function screen(o: { online?: boolean } = {}) {
   const t = await makeContext({ claims: OWNER, ...o })

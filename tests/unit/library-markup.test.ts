@@ -3,6 +3,7 @@ import { createApp, h, type VNode } from 'vue'
 import { VApp, VAppBar, VBtn } from 'vuetify/components'
 import { mdiMenu, mdiQrcodeScan } from '@mdi/js'
 import { vuetify } from '@/app/vuetify'
+import { i18n } from '@/i18n'
 import { IconButton } from '@/directives/iconButton'
 import Topbar from '@/template/topbar.vue'
 
@@ -14,7 +15,7 @@ afterEach(() => { document.body.innerHTML = '' })
 function drawn(render: () => VNode, tag: string): HTMLElement {
   const host = document.createElement('div')
   document.body.append(host)
-  createApp({ render }).use(vuetify).mount(host)
+  createApp({ render }).use(vuetify).use(i18n).mount(host)
   return host.querySelector<HTMLElement>(tag)!
 }
 // Vue's placeholders for parts not drawn are no markup.

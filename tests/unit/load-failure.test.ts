@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ScreenContext } from '@/app/context'
-import { LOAD_FAILED, type Loadable } from '@/app/loadFailure'
-import { UNREACHABLE_ERROR } from '@/services/wire'
+import { type Loadable } from '@/app/loadFailure'
 import { ListocurrencesController } from '@/controllers/occurrences/ListocurrencesController'
 import { OcurrenceController } from '@/controllers/occurrences/OcurrenceController'
 import { ListAssembleiaController } from '@/controllers/assemblies/ListAssembleiaController'
@@ -21,6 +20,7 @@ import { MaintenancePeriodicaController } from '@/controllers/maintenance/Mainte
 import { fichaservicoController } from '@/controllers/maintenance/fichaservicoController'
 import { MaintenancePontualController } from '@/controllers/maintenance/MaintenancePontualController'
 import { makeContext, MANAGER, OWNER, TECHNICIAN } from '../fakes/context'
+import { LOAD_FAILED, UNREACHABLE_ERROR } from '../fakes/ptTexts'
 
 type Screen = (ctx: ScreenContext) => Loadable & { start(): void }
 

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ONLY_PICTURES, takePhoto } from '@/app/photos'
+import { takePhoto } from '@/app/photos'
 import { CameraController } from '@/controllers/occurrences/CameraController'
 import { OcurrenceController } from '@/controllers/occurrences/OcurrenceController'
 import { fichaservicoController } from '@/controllers/maintenance/fichaservicoController'
 import { MaintenancePontualController } from '@/controllers/maintenance/MaintenancePontualController'
 import { PredioController } from '@/controllers/buildings/PredioController'
 import { makeContext, MANAGER, OWNER, TECHNICIAN } from '../fakes/context'
+import { ONLY_PICTURES } from '../fakes/ptTexts'
 
 const NOT_A_PICTURE = { code: 'NOT_A_PICTURE' } as const
 const SAID = { message: ONLY_PICTURES, title: 'Erro', button: 'Voltar' }

@@ -1,10 +1,10 @@
-import { UNREACHABLE_ERROR } from '@/services/wire'
 import { describe, expect, it } from 'vitest'
 import { PropostasController } from '@/controllers/proposals/PropostasController'
 import { PropostaController } from '@/controllers/proposals/PropostaController'
 import { cardColour, showsApprove, showsDocument, type Opcao } from '@/controllers/proposals/proposalRules'
 import { euros } from '@/filters/money'
 import { makeContext, OWNER } from '../fakes/context'
+import { UNREACHABLE_ERROR } from '../fakes/ptTexts'
 
 const LIST = [
   { id: 1, datafim: '2027-01-20', simulacao: 'Pintura da fachada principal', predio: 'Edifício Tejo' },

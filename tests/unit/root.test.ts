@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LoginController, LOGIN_FAILED, LOGIN_SERVICE_FAILED, OFFLINE_DEMO, OFFLINE_LOGIN, SESSION_ENDED } from '@/controllers/shell/LoginController'
+import { LoginController } from '@/controllers/shell/LoginController'
 import { IMAGES, TOKEN_KEY } from '@/services/storageKeys'
 import { makeContext, OWNER, tokenFor } from '../fakes/context'
+import { LOGIN_FAILED, LOGIN_SERVICE_FAILED, OFFLINE_DEMO, OFFLINE_LOGIN, SESSION_ENDED } from '../fakes/ptTexts'
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, reactive } from 'vue'
 import SearchBar from '@/directives/SearchBar.vue'
 import { vuetify } from '@/app/vuetify'
+import { i18n } from '@/i18n'
 import { handFrames } from '../fakes/frames'
 
 // Registered first, so that it runs after the frames still asked for are drawn.
@@ -14,7 +15,7 @@ function screen(search = '', label?: string) {
   const app = createApp(defineComponent({
     setup: () => () => h(SearchBar, { modelValue: vm.search, 'onUpdate:modelValue': (v: string) => { vm.search = v }, label }),
   }))
-  app.use(vuetify)
+  app.use(vuetify).use(i18n)
   const host = document.createElement('div')
   document.body.append(host)
   app.mount(host)

@@ -1,9 +1,11 @@
-import { UNREACHABLE_ERROR } from '@/services/wire'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SAVED_DATA, SAVED_PASSWORD, SettingsController } from '@/controllers/shell/SettingsController'
+import { SettingsController } from '@/controllers/shell/SettingsController'
 import { isEmail, passwordsDiffer, passwordsReady } from '@/controllers/shell/profileRules'
 import { createSession } from '@/services/session'
 import { OWNER, makeContext, tokenFor } from '../fakes/context'
+import { SAVED_DATA, SAVED_PASSWORD, UNREACHABLE_ERROR } from '../fakes/ptTexts'
+import { setLanguage } from '@/i18n'
+import { LANGUAGE } from '@/services/storageKeys'
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })
@@ -130,4 +132,20 @@ it('"Terminar sessão" signs out and opens the login screen', async () => {
   const { vm, session, went } = await settings()
   await vm.logout()
   expect([session.signedIn(), went.at(-1)?.state]).toEqual([false, 'app.login'])
+})
+
+describe('"Idioma / Language"', () => {
+  afterEach(() => setLanguage('pt'))
+
+  it('changes the texts at once and keeps the choice on the device', async () => {
+    const { vm, device, fake } = await settings()
+    await vm.mudaridioma('en')
+    expect([vm.view.idioma, await device.platform.storage.get(LANGUAGE)]).toEqual(['en', 'en'])
+    vm.form.telefone = '910000000'
+    void vm.gravar()
+    await fake.last('info').ok({ token: tokenFor(OWNER) })
+    expect(device.rec.toasts.at(-1)?.text).toBe('Personal details updated.')
+    await vm.mudaridioma('pt')
+    expect([vm.view.idioma, await device.platform.storage.get(LANGUAGE)]).toEqual(['pt', 'pt'])
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NOT_A_READING, readAmount, readQuantity, readReading, typedRule } from '@/filters/typedNumbers'
+import { readAmount, readQuantity, readReading, typedRule } from '@/filters/typedNumbers'
 
 // One reading of typed numbers for the app and the back-office alike.
 describe('typed numbers', () => {
@@ -20,7 +20,8 @@ describe('typed numbers', () => {
   ])('amount %j → %s', (typed, n) => { expect(readAmount(typed)).toBe(n) })
 
   it('a field rule lets an empty field be and says why a wrong one is refused', () => {
-    const rule = typedRule(readReading, NOT_A_READING)
+    const NOT_A_READING = 'Escreva só algarismos, com vírgula ou ponto nas décimas (12345,6).'
+    const rule = typedRule(readReading, () => NOT_A_READING)
     expect([rule(''), rule(null), rule('12,5'), rule('12,5 kWh')]).toEqual([true, true, true, NOT_A_READING])
   })
 })

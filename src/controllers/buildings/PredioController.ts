@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/context'
 import { idOf, listOf, noResult, recordOf, textOf, type Failure } from '@/services/wire'
 import { alertFailure } from '@/app/failureAlert'
-import { ONLY_PICTURES, isPicture } from '@/app/photos'
+import { isPicture, onlyPictures } from '@/app/photos'
 import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
 import { doesMaintenance } from '@/services/claims'
@@ -161,7 +161,7 @@ export function PredioController(ctx: ScreenContext) {
 
   async function uploadfoto(file: File | null | undefined, tabela: string, campo: string, rowid?: unknown) {
     if (!file) return
-    if (!isPicture(file)) return void alertFailure(platform.ui, ONLY_PICTURES)
+    if (!isPicture(file)) return void alertFailure(platform.ui, onlyPictures())
     platform.ui.busy({ title: 'A enviar o seu ficheiro...', text: 'Por favor aguarde.' })
     await server.upload({
       action: 'alterarassetpc',

@@ -3,14 +3,12 @@ import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { failureMessage, recordOf, listOf, type Failure } from '@/services/wire'
-import { LOAD_FAILED } from '@/app/loadFailure'
+import { loadFailedText } from '@/app/loadFailure'
+import { t } from '@/i18n'
+import '@/i18n/add/frame'
 import {
   OWNER_FIELDS, differs, isEmail, ownerChanges, passwordsDiffer, passwordsReady, taken, type OwnerRecord,
 } from './profileRules'
-
-export const UPDATED = 'Informação Atualizada com Sucesso.'
-export const UPDATE_FAILED = 'Ocorreu um erro a atualizar os dados. Tente novamente mais tarde.'
-export const PASSWORD_SET = 'Password Atribuida com Sucesso.'
 
 const EMPTY: OwnerRecord = { id: 0, proprietario: '', morada: '', nif: '', email: '', contacto: '' }
 
@@ -48,7 +46,7 @@ export function AdminDetailsController(ctx: ScreenContext) {
   const listFailed = (f: Failure) => void alertFailure(platform.ui, f)
   /** The form gives way to the failure, said in its place only. */
   const formFailed = (f: Failure) => {
-    vm.motivo = failureMessage(f, LOAD_FAILED)
+    vm.motivo = failureMessage(f, loadFailedText())
     vm.failed = true
   }
   // Only the latest choice's reply fills the screen: an earlier one arriving late is dropped.
@@ -121,10 +119,10 @@ export function AdminDetailsController(ctx: ScreenContext) {
       for (const c of changes) Object.assign(saved, c)
       vm.reference = saved
       for (const f of OWNER_FIELDS) if (f !== 'email' || isEmail(vm.proprietario.email)) vm.proprietario[f] = saved[f]
-      void platform.ui.alert(UPDATED, 'Sucesso')
+      void platform.ui.alert(t('frame.owners.updated'), t('shell.alert.success'))
     }, (f) => {
       vm.agravar = false
-      void alertFailure(platform.ui, failureMessage(f, UPDATE_FAILED))
+      void alertFailure(platform.ui, failureMessage(f, t('frame.owners.updateFailed')))
     })
   }
 
@@ -133,10 +131,10 @@ export function AdminDetailsController(ctx: ScreenContext) {
     vm.amudar = true
     return server.c({ action: 'changeproprietarypassword', params: { id: vm.reference.id } }, { newpassword: vm.newpassword }, () => {
       vm.amudar = false
-      void platform.ui.alert(PASSWORD_SET, 'Password Atualizada')
+      void platform.ui.alert(t('frame.owners.passwordSet'), t('frame.owners.passwordSetTitle'))
     }, (f) => {
       vm.amudar = false
-      void alertFailure(platform.ui, failureMessage(f, UPDATE_FAILED))
+      void alertFailure(platform.ui, failureMessage(f, t('frame.owners.updateFailed')))
     })
   }
 

@@ -6,6 +6,9 @@ import { loginScreen, screens } from '@/app/screens'
 import { REGISTRATION_ID } from '@/services/storageKeys'
 import { codeFromAppLink, codeFromPage } from './linkRules'
 import { appLinks } from './linkOperations'
+import { chooseLanguage } from '@/app/language'
+import { language, type Language } from '@/i18n/language'
+import { t } from '@/i18n'
 
 type RootContext = Omit<AppServices, 'root'> & {
   clock: Pick<Clock, 'setTimeout' | 'whenIdle'>
@@ -95,7 +98,7 @@ export function AppController(ctx: RootContext) {
     }
     if (vm.backcount === 0) {
       vm.backcount = 1
-      platform.ui.toast('Carregue outra vez para sair.', 'center')
+      platform.ui.toast(t('shell.alert.backAgain'), 'center')
       ctx.clock.setTimeout(() => { vm.backcount = 0 }, BACK_WINDOW_MS)
     } else {
       platform.app.exit()
@@ -123,6 +126,12 @@ export function AppController(ctx: RootContext) {
     void platform.browser.open(settings.PRIVACY_URL)
   }
 
+  /** The settings' "Idioma / Language": every text, date and amount changes at once; the phone keeps the choice. */
+  async function mudaridioma(next: Language) {
+    await chooseLanguage(platform, next)
+    vm.idioma = language()
+  }
+
   function start() {
     session.onEnd(onSessionEnd)
     // In the browser mode the browser's own back is the way back: the app takes no back key there.
@@ -136,6 +145,8 @@ export function AppController(ctx: RootContext) {
     urlprivacidade: settings.PRIVACY_URL,
     privacidade,
     backcount: 0,
+    idioma: language(),
+    mudaridioma,
     isonline,
     getcurrentstate,
     logout,

@@ -8,18 +8,18 @@ import { formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 import { cleaningState, homeCleaning } from '@/controllers/cleaning/cleaningCardOperations'
 import {
-  SERVICE_CONTACTS, adminContacts, dayList, expiryText, homeCards, insuranceState, insuranceView, tabByHour, type DayEntry,
+  serviceContacts, adminContacts, dayList, expiryText, homeCards, insuranceState, insuranceView, tabByHour, type DayEntry,
 } from './homeRules'
 import { homeFieldWork, homeLoad } from './homeRequests'
 import { buildingWay } from '@/controllers/buildings/wayOperations'
 import { technicianDay } from '@/controllers/maintenance/technicianDay'
+import { t } from '@/i18n'
+import '@/i18n/add/frame'
 
 export interface NextAssembly { id: number; data: string; idtipo: number; predio: string }
 
-const ASSEMBLY_KIND: Record<number, string> = { 1: 'Assembleia ordinária', 2: 'Assembleia extraordinária' }
+const ASSEMBLY_KIND: Record<number, 'ordinary' | 'extraordinary'> = { 1: 'ordinary', 2: 'extraordinary' }
 
-/** What the home says when some of its cards could not be loaded and the back-office gives no reason. */
-export const HOME_PART_FAILED = 'Não foi possível carregar todos os dados desta página.'
 
 export function HomeController(ctx: ScreenContext) {
   const { server, frame, root, platform, dialogs, nav, settings } = ctx
@@ -63,14 +63,14 @@ export function HomeController(ctx: ScreenContext) {
       return {
         dia: formatDate(a.data, 'DD'),
         mes: formatDate(a.data, 'MMMM'),
-        tipo: ASSEMBLY_KIND[a.idtipo] ?? '',
+        tipo: ASSEMBLY_KIND[a.idtipo] ? t(`frame.home.${ASSEMBLY_KIND[a.idtipo]}`) : '',
         predio: a.predio,
-        quando: formatDate(a.data, 'dddd, D [de] MMMM [de] YYYY, H:mm[h]'),
+        quando: formatDate(a.data, t('frame.home.assemblyWhen')),
       }
     }),
     expira: computed(() => expiryText(vm.seguros?.[0]?.expira)),
-    contactos: adminContacts(settings.contacts),
-    servicos: SERVICE_CONTACTS,
+    contactos: computed(() => adminContacts(settings.contacts)),
+    servicos: computed(serviceContacts),
   })
 
   const cleaning = homeCleaning(ctx, vm)
@@ -82,7 +82,8 @@ export function HomeController(ctx: ScreenContext) {
   // runs again when the connection is back. The weather shows on no card: its failure says nothing.
   const cardFailed = (f: Failure) => {
     if (!root.isonline() || vm.failed) return
-    vm.motivo = failureMessage(f, HOME_PART_FAILED)
+    // When some cards could not be loaded and the back-office gives no reason.
+    vm.motivo = failureMessage(f, t('frame.home.partFailed'))
     vm.failed = true
   }
 

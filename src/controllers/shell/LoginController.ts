@@ -2,13 +2,8 @@ import { reactive } from 'vue'
 import { alertFailure } from '@/app/failureAlert'
 import type { AppServices } from '@/app/context'
 import { failureMessage, type Failure } from '@/services/wire'
-import { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
 import { sendAhead } from './screenAhead'
-
-export const LOGIN_FAILED = 'Utilizador e/ou Password errados'
-export const LOGIN_SERVICE_FAILED = 'O serviço falhou. Tente novamente.'
-export { OFFLINE_DEMO, OFFLINE_LOGIN } from './loginTexts'
-export const SESSION_ENDED = 'A sua sessão terminou. Inicie sessão novamente.'
+import { t } from '@/i18n'
 
 /**
  * What a failed login says: only a refusal (401, 403) blames the e-mail or the password; a request that never
@@ -17,8 +12,8 @@ export const SESSION_ENDED = 'A sua sessão terminou. Inicie sessão novamente.'
  */
 export function loginFailureText(f: Failure, offline: string): string {
   if (f.status === 0) return offline
-  if (f.status === 401 || f.status === 403) return LOGIN_FAILED
-  return failureMessage(f, LOGIN_SERVICE_FAILED)
+  if (f.status === 401 || f.status === 403) return t('shell.login.failed')
+  return failureMessage(f, t('shell.login.serviceFailed'))
 }
 
 export function LoginController(ctx: AppServices) {
@@ -29,7 +24,7 @@ export function LoginController(ctx: AppServices) {
     lembrar: true,
     sending: false,
     /** Why the user is here again, when the back-office ended the session. */
-    get aviso(): string { return session.ended() ? SESSION_ENDED : '' },
+    get aviso(): string { return session.ended() ? t('shell.login.sessionEnded') : '' },
     urlprivacidade: root.urlprivacidade,
     login,
     iniciardemo,
@@ -47,20 +42,22 @@ export function LoginController(ctx: AppServices) {
     }, (f) => {
       vm.sending = false
       if (f.status === 0) void alertFailure(platform.ui, offline)
-      else void platform.ui.alert(loginFailureText(f, offline), 'Erro')
+      else void platform.ui.alert(loginFailureText(f, offline), t('shell.alert.error'))
     })
   }
 
   function login() {
-    if (!root.isonline()) return void alertFailure(platform.ui, OFFLINE_LOGIN)
-    return enter(vm.logindata.email, vm.logindata.password, OFFLINE_LOGIN, () => {
+    const offline = t('shell.login.offlineLogin')
+    if (!root.isonline()) return void alertFailure(platform.ui, offline)
+    return enter(vm.logindata.email, vm.logindata.password, offline, () => {
       if (root.mode === 'p') root.sendkeylater()
     })
   }
 
   function iniciardemo() {
-    if (!root.isonline()) return void alertFailure(platform.ui, OFFLINE_DEMO)
-    return enter(settings.DEMO_EMAIL, settings.DEMO_PASSWORD, OFFLINE_DEMO, () => {})
+    const offline = t('shell.login.offlineDemo')
+    if (!root.isonline()) return void alertFailure(platform.ui, offline)
+    return enter(settings.DEMO_EMAIL, settings.DEMO_PASSWORD, offline, () => {})
   }
 
   return vm

@@ -11,6 +11,9 @@ import { ATTACHMENT, attachmentView, type AttachmentView } from './attachmentRul
 import { qrReaders } from './qrOperations'
 import { sendAhead } from './screenAhead'
 import { imageReplacement, type ImageTarget, type PhotoEntry } from './imageOperations'
+import { alertFailure } from '@/app/failureAlert'
+import { i18n, t } from '@/i18n'
+import '@/i18n/add/frame'
 
 /** The readers a menu entry may run in place of opening a screen. */
 export const MENU_READERS = ['lerqrcode', 'lerqrcodeatcud'] as const
@@ -25,8 +28,17 @@ export function usableEntry(e: Partial<MenuEntry> | null | undefined): e is Menu
 
 export const VIEWABLE = ['jpg', 'jpeg', 'png', 'mp4', 'mov']
 export const RESUME_DELAY_MS = 100
-/** A scan the phone ended the app under, when it cannot be carried on: the screen that asked for it is gone. */
-export const SCAN_LOST = 'O telefone fechou a aplicação durante a leitura. Leia o código outra vez.'
+
+/**
+ * An entry's name: in Portuguese the back-office's own words; in another language the app's name for the entry's
+ * icon, which says what it opens, or the back-office's words when the app has none.
+ */
+export function entryTitle(e: MenuEntry): string {
+  if (i18n.global.locale.value === 'pt' || !e.icone) return e.titulo
+  const key = `frame.menu.entries.${e.icone}`
+  const text = t(key)
+  return text === key ? e.titulo : text
+}
 
 /** The text after the last ".", in lower case; empty when there is none. */
 export function extensionOf(address: string): string {
@@ -134,7 +146,8 @@ export function MainController(ctx: FrameContext) {
     // Like the camera's photo: a building or equipment code read while the phone ended the app goes the reader's way.
     unsubscribeScan = platform.app.onRestoredScan((scan) => ctx.clock.setTimeout(() => {
       if ('text' in scan && scan.text.startsWith(settings.QR_BASE_URL)) void qr.abrircodigomanutencao(scan.text)
-      else void platform.ui.alert(SCAN_LOST, 'Erro', 'Voltar')
+      // A scan the phone ended the app under cannot be carried on: the screen that asked for it is gone.
+      else void alertFailure(platform.ui, t('frame.qr.lost'))
     }, RESUME_DELAY_MS))
     // The wizard marks a camera call in flight: a restart by the phone may deliver its photo on resume.
     if ((await platform.storage.get(EXECUTED)) !== null && !stopped) {

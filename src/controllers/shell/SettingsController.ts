@@ -4,13 +4,13 @@ import { alertFailure } from '@/app/failureAlert'
 import type { Failure } from '@/services/wire'
 import { keepFreshToken } from './tokenOperations'
 import { differs, isEmail, passwordsDiffer, passwordsReady, taken } from './profileRules'
+import { t } from '@/i18n'
+import '@/i18n/add/frame'
+import type { Language } from '@/i18n/language'
 
 export interface PersonalForm { email: string; telefone: string; morada: string }
 
 const FIELDS = ['email', 'telefone', 'morada'] as const
-
-export const SAVED_DATA = 'Dados pessoais atualizados.'
-export const SAVED_PASSWORD = 'Password alterada com sucesso.'
 
 /** The settings screen `app.main.settings`: own contact data, own password, sign-out. */
 export function SettingsController(ctx: ScreenContext) {
@@ -37,6 +37,7 @@ export function SettingsController(ctx: ScreenContext) {
     emailinvalido: computed(() => taken(vm.form.email) !== '' && !isEmail(vm.form.email)),
     diferentes: computed(() => passwordsDiffer(vm.newpassword, vm.newpassword2)),
     podemudar: computed(() => passwordsReady(vm.newpassword, vm.newpassword2)),
+    idioma: computed(() => root.idioma),
   })
 
   const failed = (f: Failure) => void alertFailure(platform.ui, f)
@@ -61,7 +62,7 @@ export function SettingsController(ctx: ScreenContext) {
       vm.agravar = false
       vm.reference = { ...sent, email: body.email ?? vm.reference.email }
       vm.form = { ...vm.form, ...body }
-      platform.ui.toast(SAVED_DATA)
+      platform.ui.toast(t('frame.settings.savedData'))
     }, (f) => {
       vm.agravar = false
       failed(f)
@@ -73,7 +74,7 @@ export function SettingsController(ctx: ScreenContext) {
     vm.amudar = true
     return server.password(null, { oldpassword: vm.oldpassword, newpassword: vm.newpassword }, (reply) => {
       vm.amudar = false
-      platform.ui.toast(SAVED_PASSWORD)
+      platform.ui.toast(t('frame.settings.savedPassword'))
       return keepFreshToken(ctx, reply)
     }, (f) => {
       vm.amudar = false
@@ -84,6 +85,8 @@ export function SettingsController(ctx: ScreenContext) {
   return Object.assign(vm, {
     view, start, cancelar, gravar, mudarpassword, logout: () => root.logout(),
     urlprivacidade: root.urlprivacidade, privacidade: () => root.privacidade(),
+    /** "Idioma / Language": the app changes at once, and the device keeps the choice. */
+    mudaridioma: (l: Language) => root.mudaridioma(l),
   })
 }
 

@@ -2,6 +2,7 @@
 import type { Claims } from '@/services/session'
 import type { Contacts } from '@/app/settings'
 import { dayShown } from '@/filters/dayShown'
+import { t } from '@/i18n'
 
 // The rules the home's requests need live with them (they travel with the way in); named here too for the home's use.
 export { asksNextAssembly, fractionBuildingIds } from './homeRequests'
@@ -86,18 +87,23 @@ export interface ContactRow { label: string; value: string; href?: string }
 export function adminContacts(c: Contacts): { rows: ContactRow[]; offices: ContactRow[] } {
   return {
     rows: [
-      { label: 'Telefone Geral', value: c.phone, href: telHref(c.phone) },
-      { label: 'Email Geral', value: c.email, href: 'mailto:' + c.email },
-      { label: 'Piquete 24h', value: c.emergency, href: telHref(c.emergency) },
+      { label: t('frame.contacts.phone'), value: c.phone, href: telHref(c.phone) },
+      { label: t('frame.contacts.email'), value: c.email, href: 'mailto:' + c.email },
+      { label: t('frame.contacts.emergency'), value: c.emergency, href: telHref(c.emergency) },
     ],
-    offices: c.offices.map((o) => ({ label: 'Escritório ' + o.town, value: o.address })),
+    offices: c.offices.map((o) => ({ label: t('frame.contacts.office', { town: o.town }), value: o.address })),
   }
 }
 
-export const SERVICE_CONTACTS: ContactRow[] = [
-  ['Atendimento Comercial (EDP)', '800 505 505'],
-  ['Assistência técnica (EDP)', '800 506 506'],
-  ['Leitura de contadores (EDP)', '800 507 507'],
-  ['EDP Comercial', '808 535 353'],
-  ['Loja do Cidadão (informações)', '707 241 107'],
-].map(([label, value]) => ({ label, value, href: telHref(value) }))
+const SERVICES = [
+  ['edpSales', '800 505 505'],
+  ['edpSupport', '800 506 506'],
+  ['edpReadings', '800 507 507'],
+  ['edpCompany', '808 535 353'],
+  ['citizens', '707 241 107'],
+] as const
+
+/** The public services' numbers, named in the language in use. */
+export function serviceContacts(): ContactRow[] {
+  return SERVICES.map(([key, value]) => ({ label: t(`frame.contacts.${key}`), value, href: telHref(value) }))
+}

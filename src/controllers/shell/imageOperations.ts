@@ -1,7 +1,9 @@
 import type { AppServices } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { textOf } from '@/services/wire'
-import { ONLY_PICTURES, isPicture, takePhoto } from '@/app/photos'
+import { isPicture, onlyPictures, takePhoto } from '@/app/photos'
+import { t } from '@/i18n'
+import '@/i18n/add/frame'
 
 export interface ImageTarget { tabela: string; campo: string; id: unknown }
 export interface PhotoEntry { image: string; name: string }
@@ -13,7 +15,7 @@ interface FrameImages {
   temp: PhotoEntry[]
 }
 
-const busyNotice = (title: string) => ({ title, text: 'Por favor aguarde.' })
+const busyNotice = (title: string) => ({ title, text: t('frame.image.wait') })
 
 export function imageReplacement(ctx: Pick<AppServices, 'platform' | 'server' | 'dialogs' | 'nav'>, vm: FrameImages) {
   const { platform, server, dialogs, nav } = ctx
@@ -26,8 +28,8 @@ export function imageReplacement(ctx: Pick<AppServices, 'platform' | 'server' | 
   async function uploadficheiro(files: FileList | File[] | null | undefined, tabela: string, campo: string, id: unknown) {
     const file = files?.[0]
     if (!file) return
-    if (!isPicture(file)) return void alertFailure(platform.ui, ONLY_PICTURES)
-    platform.ui.busy(busyNotice('A enviar o seu ficheiro...'))
+    if (!isPicture(file)) return void alertFailure(platform.ui, onlyPictures())
+    platform.ui.busy(busyNotice(t('frame.image.sendingFile')))
     await server.upload({
       action: 'alterarassetpc',
       params: { idcliente: vm.logged.idcliente, tabela, campo, id },
@@ -47,7 +49,7 @@ export function imageReplacement(ctx: Pick<AppServices, 'platform' | 'server' | 
   async function uploadficheirocamera(tabela: string, campo: string, id: unknown) {
     const data = await takePhoto(ctx, { source: 'camera', quality: 75, saveToGallery: true, correctOrientation: true })
     if (!data) return console.log('Captura cancelada')
-    platform.ui.busy(busyNotice('A enviar a imagem...'))
+    platform.ui.busy(busyNotice(t('frame.image.sendingPicture')))
     vm.temp.push({ image: 'data:image/jpeg;base64,' + data, name: 'image.jpg' })
     // The whole queue goes: a photo whose upload failed travels again with the next one.
     await server.c({ action: 'alterarassetpcb64', params: { tabela, campo, id } }, vm.temp, (reply) => {

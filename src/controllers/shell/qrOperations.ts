@@ -2,10 +2,11 @@ import type { AppServices } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import type { Claims } from '@/services/session'
 import { failureMessage, idOf, recordOf, type Failure } from '@/services/wire'
+import { t } from '@/i18n'
+import '@/i18n/add/frame'
 
 /** A code the back-office does not know as a building or an equipment. */
-export const UNKNOWN_QR = 'QR Code desconhecido.'
-
+const unknownQr = () => t('frame.qr.unknown')
 
 /** The scanned text without the first occurrence of the QR service's base address. */
 export function stripQrBase(text: string, base: string): string {
@@ -20,7 +21,7 @@ export async function scanText(ctx: Pick<AppServices, 'platform'>, quiet = false
     const r = await ctx.platform.scanner.scan()
     return r.cancelled ? null : r.text
   } catch (e) {
-    if (!quiet) void ctx.platform.ui.alert('Falhou: ' + String((e as Error)?.message ?? e))
+    if (!quiet) void ctx.platform.ui.alert(t('shell.alert.scanFailed', { reason: String((e as Error)?.message ?? e) }))
     return null
   }
 }
@@ -28,8 +29,8 @@ export async function scanText(ctx: Pick<AppServices, 'platform'>, quiet = false
 export function qrReaders(ctx: Ctx, logged: () => Partial<Claims>, onAtcud: (result: unknown) => void) {
   const { platform, server, nav, settings } = ctx
   // A failed look-up says the back-office's reason; a code it did not find is said to be unknown.
-  const fail = (f: Failure) => void alertFailure(platform.ui, failureMessage(f, f.status === 404 ? UNKNOWN_QR : undefined))
-  const unknown = () => void alertFailure(platform.ui, UNKNOWN_QR)
+  const fail = (f: Failure) => void alertFailure(platform.ui, failureMessage(f, f.status === 404 ? unknownQr() : undefined))
+  const unknown = () => void alertFailure(platform.ui, unknownQr())
 
   async function lerqrcode() {
     const text = await scanText(ctx)

@@ -13,6 +13,10 @@ export async function deviceInfo(): Promise<DeviceInfo> {
   return { manufacturer: i.manufacturer, model: i.model, platform: i.platform, osVersion: i.osVersion, appVersion }
 }
 
+export async function deviceLanguage(): Promise<string> {
+  return (await Device.getLanguageTag()).value
+}
+
 const restored = restoredResults(App)
 
 export const nativeAppEvents: AppEvents = {

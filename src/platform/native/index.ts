@@ -6,7 +6,7 @@ import { nativeCamera } from './camera'
 import { Capacitor } from '@capacitor/core'
 import { nativeScanner } from './scanner'
 import { typedScan } from './typedScan'
-import { deviceInfo, nativeAppEvents, nativeBrowser, nativeGeolocation, nativeSplash } from './device'
+import { deviceInfo, deviceLanguage, nativeAppEvents, nativeBrowser, nativeGeolocation, nativeSplash } from './device'
 import { nativeOutside } from './outside'
 
 // Loaded only inside the phone container, so browsers never download the plugins.
@@ -21,7 +21,7 @@ export function nativePlatform(ready: () => Promise<void>): Platform {
     // The plugin is fetched at the first scan.
     scanner: nativeScanner({ load: () => import('@capacitor-mlkit/barcode-scanning'), android: Capacitor.getPlatform() === 'android', typed: typedScan }),
     browser: nativeBrowser,
-    device: { info: deviceInfo },
+    device: { info: deviceInfo, language: deviceLanguage },
     app: nativeAppEvents,
     splash: nativeSplash,
     geolocation: nativeGeolocation,

@@ -4,20 +4,23 @@
 import type * as MlKit from '@capacitor-mlkit/barcode-scanning'
 import type { CodeKind, Scanner, ScanResult } from '../types'
 import type { TypedScan } from './typedScan'
+import { t } from '@/i18n'
+import '@/i18n/add/frame'
 
 type Plugin = Pick<MlKit.BarcodeScannerPlugin, 'scan' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule' | 'addListener'>
 export interface ScannerModule { BarcodeScanner: Plugin; BarcodeFormat: typeof MlKit.BarcodeFormat }
 
+// In the language in use, read when each is shown.
 export const SCANNER_TEXTS = {
-  installing: 'A instalar o leitor de códigos da Google... Entretanto, pode escrever o código.',
-  downloading: (percent: number) => `A transferir o leitor de códigos da Google (${percent} %)... Entretanto, pode escrever o código.`,
-  installFailed: 'Não foi possível instalar o leitor de códigos da Google. Escreva o código.',
-  unavailable: 'Este telefone não tem o leitor de códigos da Google. Escreva o código.',
-  readyWhileTyping: 'O leitor de códigos da Google já está instalado: confirme o código que escreveu, ou feche e leia-o outra vez.',
+  get installing() { return t('frame.scanner.installing') },
+  downloading: (percent: number) => t('frame.scanner.downloading', { percent }),
+  get installFailed() { return t('frame.scanner.installFailed') },
+  get unavailable() { return t('frame.scanner.unavailable') },
+  get readyWhileTyping() { return t('frame.scanner.readyWhileTyping') },
   // After "Falhou: " (the readers' alert).
-  noPermission: 'a aplicação não tem acesso à câmara. Pode dá-lo nas definições do telefone.',
-  noCamera: 'este telefone não tem uma câmara disponível.',
-  failed: 'não foi possível ler o código.',
+  get noPermission() { return t('frame.scanner.noPermission') },
+  get noCamera() { return t('frame.scanner.noDevice') },
+  get failed() { return t('frame.scanner.failed') },
 }
 
 // The plugin's states of a module install (GoogleBarcodeScannerModuleInstallState).

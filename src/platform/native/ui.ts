@@ -1,4 +1,5 @@
 import { Dialog } from '@capacitor/dialog'
+import { t } from '@/i18n'
 import { Toast } from '@capacitor/toast'
 import type { Ui } from '../types'
 import { webBusy } from '../web/ui'
@@ -7,7 +8,7 @@ export const nativeUi: Ui = {
   async alert(message, title, button) {
     await Dialog.alert({ message, title, ...(button ? { buttonTitle: button } : {}) })
   },
-  async confirm(message, title, ok, cancel = 'Cancelar') {
+  async confirm(message, title, ok, cancel = t('shell.alert.cancel')) {
     const { value } = await Dialog.confirm({ message, title, okButtonTitle: ok, cancelButtonTitle: cancel })
     return value
   },

@@ -15,7 +15,7 @@ export function webPlatform(): Platform {
     camera: webCamera,
     scanner: webScanner,
     browser: webBrowser,
-    device: { info: webDeviceInfo },
+    device: { info: webDeviceInfo, language: async () => navigator.language ?? '' },
     app: webAppEvents,
     splash: { async hide() {} },
     geolocation: webGeolocation,

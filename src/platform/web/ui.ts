@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { BusyNotice, CodeKind, ScanResult, Scanner, Ui } from '../types'
+import { t } from '@/i18n'
 
 // In-page stand-ins for the phone's native alert, toast, busy notice and scanner.
 /** An alert, or a question when it has a `cancel` button; it resolves true for `button`, false for `cancel`. */
@@ -25,13 +26,13 @@ export interface ScanSession {
 
 let seq = 0
 
-export function webAlert(message: string, title = '', button = 'OK'): Promise<void> {
+export function webAlert(message: string, title = '', button = t('shell.alert.ok')): Promise<void> {
   return new Promise((resolve) => {
     webUi.alerts.push({ id: ++seq, message, title, button, resolve: () => resolve() })
   })
 }
 
-export function webConfirm(message: string, title: string, ok: string, cancel = 'Cancelar'): Promise<boolean> {
+export function webConfirm(message: string, title: string, ok: string, cancel = t('shell.alert.cancel')): Promise<boolean> {
   return new Promise((resolve) => {
     webUi.alerts.push({ id: ++seq, message, title, button: ok, cancel, resolve })
   })

@@ -1,0 +1,11 @@
+// The shape of every catalogue, from the Portuguese files: types only, so no text travels with it.
+import type shell from './pt/shell'
+import type frame from './pt/frame'
+
+export interface Messages {
+  shell: typeof shell
+  frame: typeof frame
+}
+
+/** A language's catalogue: every key of the Portuguese one, each a text. */
+export type Catalogue<T> = { [K in keyof T]: T[K] extends string ? string : Catalogue<T[K]> }

@@ -1,0 +1,47 @@
+// What the app's start and its login show, and what every screen shares: alerts, the page elements, typed numbers.
+// Ships with the app itself; the signed-in frame's own texts are in frame.ts.
+export default {
+  login: {
+    title: 'Lumeira',
+    email: 'Email',
+    password: 'Password',
+    remember: 'Lembrar',
+    submit: 'Entrar',
+    demo: 'Demonstração',
+    privacy: 'Política de Privacidade',
+    offlineLogin: 'Têm de estar connectado á internet para poder fazer login.',
+    offlineDemo: 'Têm de estar connectado á internet para poder experimentar a demonstração.',
+    failed: 'Utilizador e/ou Password errados',
+    serviceFailed: 'O serviço falhou. Tente novamente.',
+    sessionEnded: 'A sua sessão terminou. Inicie sessão novamente.',
+  },
+  alert: {
+    error: 'Erro',
+    success: 'Sucesso',
+    back: 'Voltar',
+    ok: 'OK',
+    cancel: 'Cancelar',
+    failed: 'Ocorreu um erro',
+    unreachable: 'Sem ligação ao servidor. Verifique a Internet e tente novamente.',
+    backAgain: 'Carregue outra vez para sair.',
+    scanFailed: 'Falhou: {reason}',
+  },
+  page: {
+    offline: 'Precisa de Internet para aceder a esta funcionalidade.',
+    noRecords: 'Não tem registos',
+    loadFailed: 'Não foi possível carregar esta página.',
+    retry: 'Tentar novamente',
+    loading: 'A carregar',
+    refreshing: 'A atualizar',
+    help: 'Ajuda: {text}',
+    search: 'Pesquisar',
+    clearSearch: 'Limpar pesquisa',
+    closeDialog: 'Fechar janela',
+    onlyPictures: 'Só são aceites imagens.',
+  },
+  typed: {
+    notAReading: 'Escreva só algarismos, com vírgula ou ponto nas décimas (12345,6).',
+    notAQuantity: 'Escreva um número inteiro a partir de 1.',
+    notAnAmount: 'Escreva o valor em euros, com vírgula ou ponto nos cêntimos (150000,50).',
+  },
+}
