@@ -6,7 +6,7 @@ import { LAUNCH_ARGS, chromiumPath } from '../e2e/browser'
 export interface LighthouseRun { score: number; fcp: number; lcp: number; tbt: number; si: number; cls: number }
 
 export async function lighthouseRun(url: string): Promise<LighthouseRun> {
-  const chrome = await launchChrome({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', ...LAUNCH_ARGS] })
+  const chrome = await launchChrome({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--lang=pt-PT', ...LAUNCH_ARGS] })
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     if (!result) throw new Error('Lighthouse gave no result')

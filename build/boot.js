@@ -6,6 +6,31 @@ const native = window.Capacitor && window.Capacitor.isNativePlatform && window.C
 if (location.pathname === '/login/' && !native && !localStorage.getItem('lumeira.token')) {
   document.documentElement.classList.add('lm-prerender')
 }
+// The page is drawn in Portuguese. In English when so chosen (lumeira.language), or on a first visit from an English
+// browser, as the app decides (src/i18n/language.ts): its texts are put in English as they are parsed, before the
+// page is first painted, from the table the build writes in here (build/loginWords.ts).
+const chosen = localStorage.getItem('lumeira.language')
+if (!native && (chosen ? chosen === 'en' : /^en([-_]|$)/i.test(navigator.language || ''))) {
+  document.documentElement.lang = 'en-GB'
+  const words = new Map(/* english */[])
+  const swap = (node) => {
+    if (node.nodeType === 3) {
+      const w = words.get(node.data.trim())
+      if (w !== undefined) node.data = node.data.replace(node.data.trim(), w)
+      return
+    }
+    if (node.nodeType !== 1) return
+    for (const a of ['aria-label', 'alt', 'title', 'placeholder']) {
+      const w = words.get(node.getAttribute(a))
+      if (w !== undefined) node.setAttribute(a, w)
+    }
+    node.childNodes.forEach(swap)
+  }
+  const parsed = new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(swap)))
+  parsed.observe(document.documentElement, { childList: true, subtree: true })
+  // Once parsed, a last look at all of it: a text may have come in two pieces.
+  document.addEventListener('DOMContentLoaded', () => { parsed.disconnect(); swap(document.body) })
+}
 // A tap on the drawn form before the app runs is kept for the app to carry out, never sent by the browser itself.
 document.addEventListener('submit', (e) => {
   if (!e.target.closest('.lm-snapshot')) return

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import Beasties from 'beasties'
-import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { build, minify, type Plugin, type ResolvedConfig } from 'vite'
 import { appPlugins } from './appPlugins.ts'
 
 // A prerendered route with deferred start: the sign-in page is drawn by its HTML alone. While the app is built, this
@@ -53,7 +53,8 @@ async function renderLogin(config: ResolvedConfig) {
     await build({
       configFile: false, root: config.root, mode: config.mode, logLevel: 'warn',
       resolve: { alias: config.resolve.alias }, define: config.define,
-      plugins: [...appPlugins(), { name: 'lumeira-no-screens', resolveDynamicImport: () => false }],
+      // The screens are left out; the English catalogue is taken in, for the page's English words.
+      plugins: [...appPlugins(), { name: 'lumeira-no-screens', resolveDynamicImport: (s) => (typeof s === 'string' && /^\.\/en\/\w+\.ts$/.test(s) ? null : false) }],
       ssr: { noExternal: ['vuetify'] },
       build: { ssr: PAGE, outDir, emptyOutDir: true, minify: false, copyPublicDir: false, reportCompressedSize: false },
     })
@@ -103,12 +104,14 @@ export function loginSnapshot(): Plugin {
         const bundle = (ctx.bundle ?? {}) as unknown as Bundle
         const files = appFiles(bundle)
         if (!files) return html
-        const { login, alert, theme } = await renderLogin(config)
+        const { login, alert, theme, english } = await renderLogin(config)
         const markup = `<div id="app"><div class="lm-snapshot">${login}</div><div class="lm-snapshot-alert" hidden>${alert}</div></div>`
         const css = await usedCss(markup, theme, files.filter((f) => f.endsWith('.css')), bundle)
         // What the app and its login need, all fetched at once at the first touch rather than one after the other.
         const code = `<meta name="lm-app-code" content="${files.map((f) => '/' + f).join(' ')}">`
-        const boot = '\n' + readFileSync(join(config.root, 'build/boot.js'), 'utf8').trim() + '\n'
+        // Minified: every Portuguese reader fetches it, and only English readers use its table.
+        const source = readFileSync(join(config.root, 'build/boot.js'), 'utf8').replace('/* english */[]', JSON.stringify(english))
+        const boot = '\n' + (await minify('boot.js', source, {})).code.trim() + '\n'
         const hidden = 'html:not(.lm-prerender) .lm-snapshot { display: none }'
         return html
           .replace("script-src 'self'", `script-src 'self' ${scriptHash(boot)}`)

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page, type TestInfo } from '@playwright/test'
 
 /** The page as if the login were not drawn by the HTML: its first script left out, so the app draws its own. */
 export async function withoutDrawnLogin(page: Page) {
@@ -8,4 +8,23 @@ export async function withoutDrawnLogin(page: Page) {
     const body = (await response.text()).replace(/<script>[\s\S]*?<\/script>/, '')
     await route.fulfill({ response, body })
   })
+}
+
+/** The page as drawn now is the very picture of the app's own login, drawn without the page's first script. */
+export async function expectAppsOwnLogin(page: Page, info: TestInfo, button: string) {
+  const drawn = await page.screenshot()
+  const app = await page.context().newPage()
+  await withoutDrawnLogin(app)
+  await app.goto(page.url())
+  await expect(app.locator('.lm-snapshot')).toHaveCount(0)
+  await expect(app.getByRole('button', { name: button })).toBeVisible()
+  await app.waitForTimeout(300)
+  const own = await app.screenshot()
+  await app.close()
+  const same = own.equals(drawn)
+  if (!same) {
+    await info.attach('drawn by the HTML', { body: drawn, contentType: 'image/png' })
+    await info.attach('drawn by the app', { body: own, contentType: 'image/png' })
+  }
+  expect(same, 'the two pictures differ: see the attached images').toBe(true)
 }

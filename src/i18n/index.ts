@@ -38,7 +38,7 @@ function loadEnglish(): Promise<void> {
   return englishReady ??= Promise.all([
     ...Object.entries(english).map(async ([file, load]) => [file.replace(/^.*\/|\.ts$/g, ''), await load()] as const),
     // Registers the date library's British English with it.
-    import('dayjs/locale/en-gb').then(() => null),
+    import('dayjs/locale/en-gb.js').then(() => null),
   ]).then((parts) => {
     const messages = Object.fromEntries(parts.filter((p) => p !== null)) as unknown as Messages
     i18n.global.setLocaleMessage('en', messages)
