@@ -10,7 +10,8 @@ export interface SpinnerOptions {
   size?: string
   /** The stroke's width (a CSS length). */
   stroke?: string
-  label?: string
+  /** Its accessible name, in the language in use (the caller's: this module takes no catalogue with it). */
+  label: string
 }
 
 const div = (cls: string, ...children: HTMLElement[]) => {
@@ -21,7 +22,7 @@ const div = (cls: string, ...children: HTMLElement[]) => {
 }
 
 /** Makes `host` the turning circle, in the host's text colour; returns what stops it. */
-export function drawSpinner(host: HTMLElement, { size = '48px', stroke = '4px', label = 'A carregar' }: SpinnerOptions = {}): () => void {
+export function drawSpinner(host: HTMLElement, { size = '48px', stroke = '4px', label }: SpinnerOptions): () => void {
   const right = div('lm-spin-half')
   const left = div('lm-spin-half')
   const past = div('lm-spin-part', div('lm-spin-clip lm-spin-left', left), div('lm-spin-seam'))

@@ -45,7 +45,7 @@ describe('the progress circle drawn by Chromium beside the library\'s', () => {
     await page.addScriptTag({ content: js.code })
     await page.evaluate(([size, stroke]) => {
       const lm = (globalThis as unknown as { lm: { drawSpinner: typeof drawSpinner } }).lm
-      lm.drawSpinner(document.getElementById('ours')!, { size, stroke })
+      lm.drawSpinner(document.getElementById('ours')!, { size, stroke, label: 'A carregar' })
       // The library's circle turns only while it is on the screen, which it tells itself once it has run.
       document.querySelector('.v-progress-circular')!.classList.add('v-progress-circular--visible')
     }, [`${SIZE}px`, `${STROKE}px`])

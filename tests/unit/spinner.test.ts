@@ -22,7 +22,7 @@ const attributes = (el: Element) => Object.fromEntries(['role', 'aria-valuemin',
 describe('the progress circle', () => {
   it('is a progress bar as the library\'s, of its size, named "A carregar"', () => {
     const ours = document.createElement('div')
-    drawSpinner(ours, { size: `${SIZE}px`, stroke: `${STROKE}px` })
+    drawSpinner(ours, { size: `${SIZE}px`, stroke: `${STROKE}px`, label: 'A carregar' })
     const theirs = libraryCircle()
     expect(attributes(ours)).toEqual(attributes(theirs))
     expect([ours.style.width, ours.style.height]).toEqual([theirs.style.width, theirs.style.height])

@@ -34,6 +34,7 @@ export default {
     retry: 'Try again',
     loading: 'Loading',
     refreshing: 'Refreshing',
+    sending: 'Sending',
     help: 'Help: {text}',
     search: 'Search',
     clearSearch: 'Clear search',

@@ -33,6 +33,7 @@ export default {
     retry: 'Tentar novamente',
     loading: 'A carregar',
     refreshing: 'A atualizar',
+    sending: 'A enviar',
     help: 'Ajuda: {text}',
     search: 'Pesquisar',
     clearSearch: 'Limpar pesquisa',
