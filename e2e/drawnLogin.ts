@@ -13,6 +13,7 @@ export async function withoutDrawnLogin(page: Page) {
 /** The page as drawn now is the very picture of the app's own login, drawn without the page's first script. */
 export async function expectAppsOwnLogin(page: Page, info: TestInfo, button: string) {
   const drawn = await page.screenshot()
+  // Without its first script the page does not draw it and the app draws its login at once.
   const app = await page.context().newPage()
   await withoutDrawnLogin(app)
   await app.goto(page.url())

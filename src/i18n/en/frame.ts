@@ -103,7 +103,7 @@ export default {
     ordinary: 'Ordinary general meeting',
     extraordinary: 'Extraordinary general meeting',
     assemblyWhen: 'dddd, D MMMM YYYY, HH:mm',
-    rules: "Building rules (the condominium's internal regulations)",
+    rules: 'Building rules (internal regulations)',
     account: 'Account statement',
     accountHelp: 'This is the balance of your account with the condominium.',
     openAccount: 'Open the account statement',
