@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { appPlugins } from './build/appPlugins.ts'
 import { loginSnapshot } from './build/loginSnapshot.ts'
 import { webManifest } from './build/webManifest.ts'
+import { compileHints, wayInSplitting } from './build/wayIn.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -35,10 +36,13 @@ function csp(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [...appPlugins(), webManifest(), loginSnapshot(), csp(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [...appPlugins(), webManifest(), loginSnapshot(), compileHints(), csp(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2022', chunkSizeWarningLimit: 800, manifest: true,
+    rolldownOptions: { output: { codeSplitting: wayInSplitting(fileURLToPath(new URL('.', import.meta.url))) } },
+  },
   server: { host: '127.0.0.1', proxy: { '/core': 'http://127.0.0.1:8080', '/app.php': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/template': 'http://127.0.0.1:8080' } },
   optimizeDeps: {
     entries: ['src/**/*.vue'],

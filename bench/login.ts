@@ -3,7 +3,7 @@ import type { Browser } from '@playwright/test'
 import { closePage, phonePage } from './browser'
 import { networkIdle } from './probe'
 
-export interface LoginRun { kib: number; requests: number; entrar: number; home: number; row: number }
+export interface LoginRun { kib: number; requests: number; idleKib: number; idleRequests: number; entrar: number; home: number; row: number }
 
 export const MANAGER = { email: 'gestor@lumeira.pt', password: 'Lumeira#2026' }
 
@@ -14,12 +14,15 @@ export async function loginRun(browser: Browser, base: string): Promise<LoginRun
     await page.waitForFunction(() => window.__bench)
     const entrar = await page.evaluate(() => window.__bench.entrar)
     await networkIdle(page)
-    // What the page fetched on its own, before the user touches it.
-    const { kib, requests } = await page.evaluate(() => {
+    // What the page fetched for its first paint (begun before "Entrar" showed), then on its own once idle.
+    const { kib, requests, idleKib, idleRequests } = await page.evaluate((shown) => {
       const files = performance.getEntriesByType('resource')
         .filter((e) => /\.(js|css)(\?|$)/.test(new URL(e.name).pathname)) as PerformanceResourceTiming[]
-      return { kib: files.reduce((s, e) => s + e.transferSize, 0) / 1024, requests: files.length }
-    })
+      const sum = (list: PerformanceResourceTiming[]) => list.reduce((s, e) => s + e.transferSize, 0) / 1024
+      const first = files.filter((e) => e.startTime < shown)
+      const idle = files.filter((e) => e.startTime >= shown && e.transferSize > 0)
+      return { kib: sum(first), requests: first.length, idleKib: sum(idle), idleRequests: idle.length }
+    }, entrar)
 
     await page.getByLabel('Email').click()
     await page.keyboard.type(MANAGER.email, { delay: 40 })
@@ -46,7 +49,7 @@ export async function loginRun(browser: Browser, base: string): Promise<LoginRun
     })
     await entry.click()
     const toRow = await page.evaluate(async () => (await window.__bench.waiting!) - window.__bench.tapAt)
-    return { kib, requests, entrar, home, row: home + toRow }
+    return { kib, requests, idleKib, idleRequests, entrar, home, row: home + toRow }
   }
   finally {
     await closePage(page)

@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app, serves it on generated data behind a fixed delay per request, and measures it in
 // Chromium on a phone profile with the CPU slowed four times. Options: --runs N (default 5), --only a,b (login, keys,
-// assembly, lighthouse, big), --no-build.
+// firstsight, packaged, assembly, lighthouse, big), --no-build, --dist DIR (measure a build made before, e.g. of another commit: no build).
 import { spawnSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -9,6 +9,8 @@ import { addAssembly, addOccurrences } from './data'
 import { serve } from './serve'
 import { launch } from './browser'
 import { loginRun, type LoginRun } from './login'
+import { HOLD_MS, autofillRun, typingRun, type FirstSightRun, type TypingRun } from './firstSight'
+import { packagedRun, type PackagedRun } from './packaged'
 import { keystrokeRuns, plan } from './list'
 import { assemblyRun, type AssemblyRun } from './assembly'
 import { lighthouseRun, type LighthouseRun } from './lighthouse'
@@ -22,10 +24,11 @@ const only = arg('--only')?.split(',')
 const wants = (part: string) => !only || only.includes(part)
 const DATA_DIR = resolve('.bench/data')
 // Its own build, so that a build of dist/ meanwhile does not change what is measured.
-const DIST_DIR = resolve('.bench/dist')
+const DIST_DIR = resolve(arg('--dist') ?? '.bench/dist')
 
 const build = ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST_DIR, '--emptyOutDir']
-if (!process.argv.includes('--no-build') && spawnSync('npx', build, { stdio: 'inherit' }).status !== 0) process.exit(1)
+const builds = !process.argv.includes('--no-build') && !arg('--dist')
+if (builds && spawnSync('npx', build, { stdio: 'inherit' }).status !== 0) process.exit(1)
 
 rmSync(DATA_DIR, { recursive: true, force: true })
 const db = open(DATA_DIR)
@@ -46,12 +49,44 @@ try {
     for (let i = 0; i < RUNS; i++) { runs.push(await loginRun(browser, served.delayed)); log(`login ${i + 1}/${RUNS}`) }
     const kib = median(runs.map((r) => r.kib))
     rows.push({
-      measure: 'sign-in page, JS + CSS transferred', value: `${kib.toFixed(1)} KiB in ${median(runs.map((r) => r.requests))} requests`,
+      measure: 'sign-in page, JS + CSS of its first paint', value: `${kib.toFixed(1)} KiB in ${median(runs.map((r) => r.requests))} requests`,
       target: '≤ 100 KiB', ok: kib <= 100, runs: runsOf(runs.map((r) => r.kib), (x) => x.toFixed(1)),
+    })
+    rows.push({
+      measure: '  then fetched once painted and idle',
+      value: `${median(runs.map((r) => r.idleKib)).toFixed(1)} KiB in ${median(runs.map((r) => r.idleRequests))} requests`,
+      target: '–', runs: runsOf(runs.map((r) => r.idleKib), (x) => x.toFixed(1)),
     })
     row('"Entrar" visible after the page is requested', runs.map((r) => r.entrar), 600)
     row('tap "Entrar" → home usable', runs.map((r) => r.home), 750)
     row('tap "Entrar" → first row of the occurrence list', runs.map((r) => r.row), 1200)
+  }
+
+  if (wants('firstsight')) {
+    const early: FirstSightRun[] = []
+    const filled: FirstSightRun[] = []
+    const typed: TypingRun[] = []
+    for (let i = 0; i < RUNS; i++) {
+      early.push(await autofillRun(browser, served.delayed, HOLD_MS))
+      filled.push(await autofillRun(browser, served.delayed))
+      typed.push(await typingRun(browser, served.delayed))
+      log(`first sight ${i + 1}/${RUNS}`)
+    }
+    const once = early.filter((r) => r.signedIn && r.logins === 1).length
+    rows.push({
+      measure: `tap at first sight, first script held ${HOLD_MS} ms → signed in once`, value: `${once} of ${RUNS} runs`,
+      target: 'every run', ok: once === RUNS, runs: early.map((r) => (r.signedIn ? `in/${r.logins}` : `out/${r.logins}`)).join(' '),
+    })
+    row('autofill + tap at first sight: page open → home usable', filled.map((r) => r.open), 1100)
+    row('  of which tap "Entrar" → home usable', filled.map((r) => r.tap), null)
+    const kib = median(filled.map((r) => r.kib))
+    rows.push({
+      measure: '  JS + CSS from page open to the home',
+      value: `${kib.toFixed(1)} KiB in ${median(filled.map((r) => r.files))} files, ${median(filled.map((r) => r.requests))} requests in all`,
+      target: '≤ 150 KiB', ok: kib <= 150, runs: runsOf(filled.map((r) => r.kib), (x) => x.toFixed(1)),
+    })
+    row('typing at first sight: longest input event up to "Entrar"', typed.map((r) => r.longest), 50)
+    log(`longest input events: ${typed.map((r) => `${r.event} ${r.longest}`).join(', ')}`)
   }
 
   const token = await tokenOf(served.direct)
@@ -62,6 +97,13 @@ try {
     row(`one keystroke over ${label} occurrences → list repainted`, runs.map((r) => r.type), target)
     row(`  backspace over ${label}`, runs.map((r) => r.backspace), target)
   }
+  if (wants('packaged')) {
+    const runs: PackagedRun[] = []
+    for (let i = 0; i < RUNS; i++) { runs.push(await packagedRun(browser, served.apiDelayed, token)); log(`packaged ${i + 1}/${RUNS}`) }
+    row('phone app, files its own: launch → "Entrar" usable', runs.map((r) => r.entrar), 800)
+    row('  signed in: launch → home usable', runs.map((r) => r.home), 1000)
+  }
+
   if (wants('keys')) await keys('5 000', 33)
 
   if (wants('assembly')) {

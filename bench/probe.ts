@@ -12,6 +12,8 @@ declare global {
       entrar: Promise<number>
       waiting?: Promise<number>
       result?: Promise<number>
+      /** Every input event that took 16 ms or more (Event Timing): from its own time to the frame that showed it. */
+      events: { name: string; start: number; duration: number }[]
     }
   }
 }
@@ -36,7 +38,11 @@ function install() {
   const entrar = () => [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === 'Entrar' && visible(b))
   // Watched only on the sign-in page: elsewhere the check would run in every frame that is measured.
   const signIn = location.pathname === '/login/'
-  window.__bench = { keyAt: 0, tapAt: 0, paintAfter, visible, entrar: signIn ? paintAfter(entrar) : new Promise<number>(() => {}) }
+  const events: { name: string; start: number; duration: number }[] = []
+  window.__bench = { keyAt: 0, tapAt: 0, paintAfter, visible, entrar: signIn ? paintAfter(entrar) : new Promise<number>(() => {}), events }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) events.push({ name: e.name, start: e.startTime, duration: e.duration })
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
   addEventListener('keydown', (e) => { window.__bench.keyAt = e.timeStamp }, true)
   addEventListener('pointerdown', (e) => { window.__bench.tapAt = e.timeStamp }, true)
 }

@@ -8,10 +8,15 @@ export interface Served {
   direct: string
   /** Through the delay: for the measures in Chromium. */
   delayed: string
+  /** The app's files at once, the back-office's answers through the delay: the phone app, whose files are its own. */
+  apiDelayed: string
   close(): Promise<void>
 }
 
-function delayProxy(target: number, delayMs: number): Promise<Server> {
+// What the back-office answers, as against the app's own files.
+const API = /^\/(?:core|app\.php|files|template)\b/
+
+function delayProxy(target: number, delayMs: number, delays: (path: string) => boolean = () => true): Promise<Server> {
   const agent = new Agent({ keepAlive: true, maxSockets: 64 })
   const proxy = createServer((req, res) => {
     setTimeout(() => {
@@ -21,7 +26,7 @@ function delayProxy(target: number, delayMs: number): Promise<Server> {
       })
       up.on('error', () => { res.writeHead(502); res.end() })
       req.pipe(up)
-    }, delayMs)
+    }, delays(req.url ?? '') ? delayMs : 0)
   })
   return new Promise((resolve) => proxy.listen(0, '127.0.0.1', () => resolve(proxy)))
 }
@@ -29,13 +34,17 @@ function delayProxy(target: number, delayMs: number): Promise<Server> {
 export async function serve(dataDir: string, distDir: string, delayMs: number): Promise<Served> {
   const back: RunningServer = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir })
   const port = (back.app.server.address() as AddressInfo).port
-  const proxy = await delayProxy(port, delayMs)
+  const proxies = [await delayProxy(port, delayMs), await delayProxy(port, delayMs, (path) => API.test(path))]
+  const at = (p: Server) => `http://127.0.0.1:${(p.address() as AddressInfo).port}`
   return {
     direct: `http://127.0.0.1:${port}`,
-    delayed: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
+    delayed: at(proxies[0]),
+    apiDelayed: at(proxies[1]),
     async close() {
-      proxy.closeAllConnections()
-      await new Promise((r) => proxy.close(r))
+      for (const p of proxies) {
+        p.closeAllConnections()
+        await new Promise((r) => p.close(r))
+      }
       await back.close()
     },
   }

@@ -41,3 +41,27 @@ document.addEventListener('click', (e) => {
   const demo = e.target.closest && e.target.closest('.lm-snapshot [data-test=demo]')
   if (demo) document.documentElement.dataset.lmPending = 'demo'
 }, true)
+// Until the app takes over, the drawn fields show their state as the app's do: a focus ring, and the label moved out of
+// the text once there is some. These are the classes and label attributes the component library's fields carry.
+function fieldState(e) {
+  const input = e.target
+  if (!(input instanceof HTMLInputElement) || !input.closest('.lm-snapshot')) return
+  const box = input.closest('.v-input')
+  const field = input.closest('.v-field')
+  if (!box || !field) return
+  const focused = e.type === 'focusin' || (e.type !== 'focusout' && document.activeElement === input)
+  const dirty = input.value !== ''
+  const active = focused || dirty
+  box.classList.toggle('v-input--focused', focused)
+  box.classList.toggle('v-input--dirty', dirty)
+  field.classList.toggle('v-field--focused', focused)
+  field.classList.toggle('v-field--dirty', dirty)
+  field.classList.toggle('v-field--active', active)
+  for (const label of field.querySelectorAll('.v-field-label')) {
+    const shown = label.classList.contains('v-field-label--floating') === active
+    label.setAttribute('aria-hidden', String(!shown))
+    if (shown) label.setAttribute('for', input.id)
+    else label.removeAttribute('for')
+  }
+}
+for (const type of ['focusin', 'focusout', 'input', 'change']) document.addEventListener(type, fieldState, true)

@@ -15,31 +15,52 @@ import { appPlugins } from './appPlugins.ts'
 const LOGIN = 'src/template/login/login.vue'
 const APP = 'src/app/main.ts'
 const PAGE = 'build/loginPage.ts'
+const SIGNED_IN = ['src/template/main.vue', 'src/template/home.vue']
 
-interface Chunk { type: 'chunk'; fileName: string; facadeModuleId?: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
+interface Chunk {
+  type: 'chunk'; fileName: string; facadeModuleId?: string | null; moduleIds?: string[]; imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
 interface Asset { type: 'asset'; fileName: string; source: string | Uint8Array }
 type Bundle = Record<string, Chunk | Asset>
 
 /** The hash that lets the page's policy run exactly this script written into the page, and no other. */
 export const scriptHash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`
 
-/** The app's files that its start and its login need, style sheets included, in the order they are taken in. */
-function appFiles(bundle: Bundle): string[] | null {
+export interface WayInFiles {
+  /** The app's scripts and the login's, each after those it imports: the order in which they are run. */
+  scripts: string[]
+  styles: string[]
+  /** What the signed-in frame and the home add: fetched ahead, run at the way in. */
+  later: string[]
+}
+
+/** The files of the app's start and of its login, and those the signed-in frame and the home add. */
+export function wayInFiles(bundle: Bundle): WayInFiles | null {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
-  const byModule = (m: string) => chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(m))
-  const login = byModule(LOGIN)
-  const app = byModule(APP)
-  if (!login || !app) return null
-  const files = new Set<string>()
-  const take = (c: Chunk | undefined) => {
-    if (!c || files.has(c.fileName)) return
-    files.add(c.fileName)
-    c.viteMetadata?.importedCss.forEach((f) => files.add(f))
-    c.imports.forEach((f) => take(bundle[f] as Chunk))
+  // The chunk that holds the module: its own, or the group it was put in (build/wayIn.ts).
+  const has = (c: Chunk, m: string) => [c.facadeModuleId, ...(c.moduleIds ?? [])].some((id) => id?.replace(/\\/g, '/').endsWith(m))
+  const byModule = (m: string) => chunks.find((c) => has(c, m))
+  const page = chunks.find((c) => (c as { isEntry?: boolean }).isEntry)
+  const closure = (starts: string[], known: Set<string>) => {
+    const files: string[] = []
+    const take = (c: Chunk | undefined) => {
+      if (!c || known.has(c.fileName)) return
+      known.add(c.fileName)
+      c.imports.forEach((f) => take(bundle[f] as Chunk))
+      files.push(...(c.viteMetadata?.importedCss ?? []), c.fileName)
+    }
+    starts.forEach((m) => take(byModule(m)))
+    return files
   }
-  take(app)
-  take(login)
-  return [...files]
+  if (!byModule(LOGIN) || !byModule(APP)) return null
+  const known = new Set(page ? [page.fileName] : [])
+  const app = closure([APP, LOGIN], known)
+  return {
+    scripts: app.filter((f) => f.endsWith('.js')),
+    styles: app.filter((f) => f.endsWith('.css')),
+    later: closure(SIGNED_IN, known),
+  }
 }
 
 /** The login and its alert, rendered by a build of build/loginPage.ts for Node, with the screens it names left out. */
@@ -92,6 +113,13 @@ async function usedCss(markup: string, theme: string, sheets: string[], bundle: 
   return [...out.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
 }
 
+/** The drawn fields as they look focused and filled (build/boot.js draws them so), for their style rules to be kept. */
+export function otherLooks(login: string): string {
+  return login
+    .replace(/class="v-input /g, 'class="v-input v-input--focused v-input--dirty ')
+    .replace(/class="v-field /g, 'class="v-field v-field--active v-field--focused v-field--dirty ')
+}
+
 export function loginSnapshot(): Plugin {
   let config: ResolvedConfig
   return {
@@ -102,13 +130,15 @@ export function loginSnapshot(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as unknown as Bundle
-        const files = appFiles(bundle)
+        const files = wayInFiles(bundle)
         if (!files) return html
         const { login, alert, theme, english } = await renderLogin(config)
-        const markup = `<div id="app"><div class="lm-snapshot">${login}</div><div class="lm-snapshot-alert" hidden>${alert}</div></div>`
-        const css = await usedCss(markup, theme, files.filter((f) => f.endsWith('.css')), bundle)
-        // What the app and its login need, all fetched at once at the first touch rather than one after the other.
-        const code = `<meta name="lm-app-code" content="${files.map((f) => '/' + f).join(' ')}">`
+        // Beside the app's own root, which the app fills under the drawn login before it takes its place.
+        const markup = `<div class="lm-snapshot">${login}</div><div class="lm-snapshot-alert" hidden>${alert}</div><div id="app"></div>`
+        const css = await usedCss(markup + `<div hidden>${otherLooks(login)}</div>`, theme, files.styles, bundle)
+        // The code of the way in, all fetched at once rather than one file after the other (src/app/start.ts).
+        const list = (name: string, f: string[]) => `<meta name="${name}" content="${f.map((x) => '/' + x).join(' ')}">`
+        const code = [list('lm-app-code', [...files.styles, ...files.scripts]), list('lm-later-code', files.later)].join('\n    ')
         // Minified: every Portuguese reader fetches it, and only English readers use its table.
         const source = readFileSync(join(config.root, 'build/boot.js'), 'utf8').replace('/* english */[]', JSON.stringify(english))
         const boot = '\n' + (await minify('boot.js', source, {})).code.trim() + '\n'

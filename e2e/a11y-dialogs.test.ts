@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { describeOccurrence, signedIn, standInVisit, technicianSheet, type Account } from './helpers'
 import { axeFindings } from './axe'
+import { withoutAppCode } from './drawnLogin'
 
 // Axe over every dialog, bottom sheet, menu and scanner, each opened as its user opens it.
 // Nothing here is saved: where opening would need another test's state, the reply is stood in for.
@@ -47,7 +48,9 @@ const CASES: [string, Account | null, string, (page: Page) => Promise<unknown>][
     await page.getByRole('button', { name: /Entrar/ }).click()
     await expect(page.getByRole('alertdialog')).toBeVisible()
   }],
-  ['alert of the login drawn by the page, offline before its first touch', null, '/login/', async (page) => {
+  ['alert of the login drawn by the page, offline before the app\'s code arrived', null, '', async (page) => {
+    await withoutAppCode(page)
+    await page.goto('/login/')
     await page.context().setOffline(true)
     await page.getByRole('button', { name: 'Entrar' }).click()
     await expect(page.getByRole('alertdialog')).toBeVisible()

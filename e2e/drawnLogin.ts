@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo } from '@playwright/test'
+import { expect, type Page, type Route, type TestInfo } from '@playwright/test'
 
 /** The page as if the login were not drawn by the HTML: its first script left out, so the app draws its own. */
 export async function withoutDrawnLogin(page: Page) {
@@ -10,9 +10,24 @@ export async function withoutDrawnLogin(page: Page) {
   })
 }
 
-/** The page as drawn now is the very picture of the app's own login, drawn without the page's first script. */
-export async function expectAppsOwnLogin(page: Page, info: TestInfo, button: string) {
-  const drawn = await page.screenshot()
+/**
+ * The app's code kept from the page, as when it goes offline before its code has arrived (the page fetches it on its
+ * own once painted): the drawn login stays. The page's own script still runs. Returns what lets the code through.
+ */
+export async function withoutAppCode(page: Page): Promise<() => Promise<void>> {
+  const held = /\/assets\/.*\.(js|css)$/
+  const block = (route: Route) => (/\/assets\/index-/.test(route.request().url()) ? route.fallback() : route.abort('internetdisconnected'))
+  await page.route(held, block)
+  return () => page.unroute(held, block)
+}
+
+/**
+ * The page as drawn now is the very picture of the app's own login, drawn without the page's first script and brought
+ * to the same state by `act` (what was done on the drawn one). Animations are taken at their end.
+ */
+export async function expectAppsOwnLogin(page: Page, info: TestInfo, button: string, act: (page: Page) => Promise<unknown> = async () => {}) {
+  await expect(page.locator('.lm-snapshot')).toBeVisible()
+  const drawn = await page.screenshot({ animations: 'disabled' })
   // Without its first script the page does not draw it and the app draws its login at once.
   const app = await page.context().newPage()
   await withoutDrawnLogin(app)
@@ -20,7 +35,8 @@ export async function expectAppsOwnLogin(page: Page, info: TestInfo, button: str
   await expect(app.locator('.lm-snapshot')).toHaveCount(0)
   await expect(app.getByRole('button', { name: button })).toBeVisible()
   await app.waitForTimeout(300)
-  const own = await app.screenshot()
+  await act(app)
+  const own = await app.screenshot({ animations: 'disabled' })
   await app.close()
   const same = own.equals(drawn)
   if (!same) {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { ACCOUNTS, PASSWORD, countApiCalls, expectAlert, signedIn } from './helpers'
+import { withoutAppCode } from './drawnLogin'
 
 test.describe('login', () => {
   test('a visitor without a token ends on the login screen', async ({ page }) => {
@@ -84,7 +85,8 @@ test.describe('login', () => {
     })
   }
 
-  test('offline before the page is touched, the drawn login answers both buttons, keeps what was typed, and signs in once online', async ({ page, context }) => {
+  test('offline before the app\'s code arrived, the drawn login answers both buttons, keeps what was typed, and signs in once online', async ({ page, context }) => {
+    const online = await withoutAppCode(page)
     await page.goto('/login/')
     await expect(page.locator('.lm-snapshot')).toBeVisible()
     await context.setOffline(true)
@@ -101,6 +103,7 @@ test.describe('login', () => {
       await expect(alert).toBeHidden()
     }
     await context.setOffline(false)
+    await online()
     await page.getByRole('button', { name: 'Entrar' }).click()
     await expect(page).toHaveURL(/\/$/)
     await expect(page.getByText(/Maria/).first()).toBeVisible()

@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { expectAppsOwnLogin } from './drawnLogin'
+import { expectAppsOwnLogin, withoutAppCode } from './drawnLogin'
 
 // The login drawn by index.html, to a browser in English: the page's texts are put in English before it is painted.
 test.describe('the drawn login to an English reader', () => {
   test.use({ locale: 'en-GB' })
 
   test('is drawn in English, exactly like the app\'s own login', async ({ page }, info) => {
+    await withoutAppCode(page)
     await page.goto('/login/')
     await expect(page.locator('.lm-snapshot').getByRole('button', { name: 'Sign in' })).toBeVisible()
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB')
@@ -21,6 +22,7 @@ test.describe('the drawn login to an English reader', () => {
   })
 
   test('answers in English a tap made offline before the app could come', async ({ page, context }) => {
+    await withoutAppCode(page)
     await page.goto('/login/')
     await context.setOffline(true)
     await page.locator('.lm-snapshot').getByRole('button', { name: 'Sign in' }).click()

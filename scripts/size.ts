@@ -1,24 +1,21 @@
-// Builds the app and prints each chunk's gzip size and the sign-in page's loads: every file the page fetches before it
-// is touched (index.html, which draws the login, its script, its icon and manifest, and whatever its style rules name)
-// and what the first touch adds (the app and its login: scripts, style sheets and the pictures and fonts these name).
-// The icons that only adding the page to a home screen fetches (the Apple touch icon, the manifest's) are not counted.
+// Builds the app and prints each chunk's gzip size and the sign-in page's loads: what its first paint fetches
+// (index.html, which draws the login, its script, its icon and manifest, and whatever its style rules name), what it
+// fetches once painted and idle (the app and its login: the files the page names for its script, src/app/start.ts,
+// with the pictures and fonts their style sheets name), and what the way in adds up to the signed-in home (the frame
+// and the home, fetched meanwhile). The icons that only adding the page to a home screen fetches are not counted.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 // Each with room for an ordinary change to the login (a field, a link, a rule), not for a new library.
 const BUDGET_KB = 14
-const TOUCH_BUDGET_KB = 160
-const LOGIN = 'src/template/login/login.vue'
-const APP = 'src/app/main.ts'
-
-interface Chunk { file: string; imports?: string[]; css?: string[]; assets?: string[] }
+const APP_BUDGET_KB = 160
+const HOME_BUDGET_KB = 215
 
 if (!process.argv.includes('--no-build')) {
   if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
 }
 
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Chunk>
 const gz = (file: string) => gzipSync(readFileSync('dist/' + file)).length
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(7) + ' KB'
 
@@ -44,25 +41,20 @@ function fetched(start: string[]): Set<string> {
   return seen
 }
 
-// Before the page is touched: index.html and what it names.
-const untouched = fetched(['index.html', ...named(readFileSync('dist/index.html', 'utf8'))])
-// At the first touch: the app and its login, with their imports, style sheets and the pictures they take in.
-const code = new Set<string>()
-const closure = (key: string) => {
-  const c = manifest[key]
-  if (!c || code.has(c.file)) return
-  code.add(c.file)
-  c.css?.forEach((f) => code.add(f))
-  c.assets?.forEach((f) => code.add(f))
-  for (const i of c.imports ?? []) closure(i)
-}
-closure(APP)
-closure(LOGIN)
-const touched = new Set([...untouched, ...fetched([...code])])
+// The first paint: index.html and what it names.
+const html = readFileSync('dist/index.html', 'utf8')
+const painted = fetched(['index.html', ...named(html)])
+// Then the files the page names for its script to fetch.
+const listed = (name: string) => (new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(html)?.[1] ?? '')
+  .split(' ').map((f) => f.replace(/^\//, '')).filter((f) => existsSync('dist/' + f))
+const app = new Set([...painted, ...fetched(listed('lm-app-code'))])
+const home = new Set([...app, ...fetched(listed('lm-later-code'))])
 const total = (set: Set<string>) => [...set].reduce((sum, f) => sum + gz(f), 0)
 
 let over = false
-for (const [what, set, budget] of [['before the page is touched', untouched, BUDGET_KB], ['at the first touch', touched, TOUCH_BUDGET_KB]] as const) {
+for (const [what, set, budget] of [
+  ['its first paint', painted, BUDGET_KB], ['with the app, once idle', app, APP_BUDGET_KB], ['to the signed-in home', home, HOME_BUDGET_KB],
+] as const) {
   const sum = total(set)
   console.log(`login screen, ${what} (gzip, ${set.size} files): ${kb(sum).trim()} of ${budget} KB`)
   if (sum > budget * 1024) over = true

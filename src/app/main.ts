@@ -9,7 +9,9 @@ import { computeSettings } from './settings'
 import { addressable, buildRoutes, installGuards, loadFrame } from './routes'
 import type { ScreenState } from './screens'
 import { createDialogs } from './dialogs'
-import { takeOverSnapshot } from './snapshot'
+import { drawnLogin, dropSnapshot, takeOverSnapshot } from './snapshot'
+import { grantTurns, takeTurns } from './turns'
+import { nextTask } from './frames/nextTask'
 import { createClock } from './clock'
 import { SERVICES, type AppServices, type Nav } from './context'
 import { createPlatform } from '@/platform'
@@ -25,6 +27,10 @@ function routeParams(params: Record<string, unknown> | undefined) {
 }
 
 async function boot() {
+  // Under the login drawn by the HTML the user may be typing already: the start is cut into pieces, each in a task of
+  // its own, and the app's login is drawn apart, in turns, until it takes the drawn one's place (src/app/snapshot.ts).
+  const drawn = drawnLogin()
+  const piece = drawn ? nextTask : async () => {}
   const platform = await createPlatform()
   // On the phone nothing starts before the container is ready.
   await platform.ready()
@@ -60,13 +66,24 @@ async function boot() {
   // A screen's code that cannot be fetched (a browser gone offline) must not leave a blank page.
   router.onError(() => void alertFailure(platform.ui, t('shell.page.offline')))
 
+  await piece()
   const app = createApp(App)
   app.provide(SERVICES, services)
   app.use(vuetify).use(i18n).use(router)
-  // The login drawn by the HTML stays until the first screen can be drawn in its place, with what was typed in it.
   await router.isReady().catch(() => {})
-  takeOverSnapshot()
-  app.mount('#app')
+  await piece()
+  if (drawn) {
+    const apart = document.createElement('div')
+    takeTurns()
+    app.mount(apart)
+    await grantTurns()
+    await piece()
+    takeOverSnapshot(apart)
+  }
+  else {
+    dropSnapshot()
+    app.mount('#app')
+  }
   root.start()
 }
 

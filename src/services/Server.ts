@@ -4,6 +4,7 @@ import { outcome, urlWith } from './wire'
 import type { Failure, Query, Reply } from './wire'
 import type { upload, UploadOptions } from './upload'
 import { UNREACHABLE, withinTimeLimit, type Outcome } from './timeLimit'
+import { loginRequest, takeLoginAhead } from './loginAhead'
 
 export type { Failure, Query, Reply } from './wire'
 export type Ok = (reply: Reply) => void | Promise<void>
@@ -104,13 +105,20 @@ export function createServer(
     meteo: (q?: Query, ok?: Ok, fail?: Fail) =>
       send('DELETE', urlWith(settings.WEATHER_URL + 'app.php?action=previsaometeo', q), undefined, ok, fail, false),
 
-    /** Logs in; succeeds only on a 2xx reply that carries a token, which is then stored. */
-    login(email: string, password: string, ok?: () => void | Promise<void>, fail?: Fail): Promise<void> {
-      return send('POST', settings.LOGIN_URL, { email, password }, async (reply) => {
+    /**
+     * Logs in; succeeds only on a 2xx reply that carries a token, which is then stored. A login the page sent ahead
+     * with the same credentials (services/loginAhead.ts) is taken instead of sending again.
+     */
+    async login(email: string, password: string, ok?: () => void | Promise<void>, fail?: Fail): Promise<void> {
+      const signedIn: Ok = async (reply) => {
         if (typeof reply.token !== 'string' || !reply.token) return fail?.({ status: 200, body: reply })
         await session.setToken(reply.token)
         await ok?.()
-      }, fail, false)
+      }
+      const ahead = takeLoginAhead(email, password, now)
+      if (ahead) return settle(null, await ahead, signedIn, fail)
+      const init = loginRequest(email, password)
+      return settle(null, await attempt(settings.LOGIN_URL, init, false).result, signedIn, fail)
     },
 
     /**

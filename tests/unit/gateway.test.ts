@@ -3,12 +3,13 @@ import { computeSettings } from '@/app/settings'
 import { createSession } from '@/services/session'
 import { createServer, type FetchLike } from '@/services/Server'
 import { uploadParams } from '@/services/upload'
+import { LOGIN_AHEAD_MS, sendLoginAhead } from '@/services/loginAhead'
 import { memoryStore } from '../fakes/platform'
 import { tokenFor, OWNER } from '../fakes/context'
 
 const settings = computeSettings({ hostname: 'app.local', origin: 'https://lm.test' }, { VITE_WEATHER_URL: 'https://meteo.test/' }, false)
 
-function setup(reply: { status?: number; text?: string; error?: boolean } = {}) {
+function setup(reply: { status?: number; text?: string; error?: boolean } = {}, now: () => number = Date.now) {
   const sent: { url: string; init: RequestInit }[] = []
   const fetchImpl: FetchLike = vi.fn(async (url, init) => {
     sent.push({ url, init })
@@ -17,7 +18,7 @@ function setup(reply: { status?: number; text?: string; error?: boolean } = {}) 
   })
   const store = memoryStore()
   const session = createSession(store)
-  const server = createServer(settings, session, fetchImpl)
+  const server = createServer(settings, session, fetchImpl, undefined, now)
   const headers = (i = 0) => (sent[i].init.headers ?? {}) as Record<string, string>
   return { sent, server, session, store, headers }
 }
@@ -93,6 +94,40 @@ describe('session token on the wire', () => {
     expect(session.claims()).toEqual({})
     await session.setToken(tokenFor({ ...OWNER, exp: Date.parse('2027-01-30T00:00:00Z') / 1000 }))
     expect(session.claims().username).toBe('Maria Helena Costa')
+  })
+})
+
+describe('a login the page sent ahead (a tap on the drawn form before the app ran)', () => {
+  const replyOf = (status: number, body: unknown) => vi.fn(async () => ({ status, text: async () => JSON.stringify(body) }))
+
+  it.each([
+    ['the same credentials take its reply: signed in, nothing sent again', 'same', 200, { token: tokenFor(OWNER) }, 0, true],
+    ['its refusal reaches the failure handler, nothing sent again', 'same', 401, { message: 'no' }, 0, false],
+    ['other credentials send their own', 'other', 200, { token: tokenFor(OWNER) }, 1, true],
+    ['a reply left waiting too long is not taken', 'late', 200, { token: tokenFor(OWNER) }, 1, true],
+  ] as const)('%s', async (_name, how, status, body, again, signedIn) => {
+    const email = `${how}-${status}@lm.pt`
+    let t = 1000
+    const ahead = replyOf(status, body)
+    sendLoginAhead(settings, email, 'pw', ahead, () => t)
+    sendLoginAhead(settings, email, 'pw', ahead, () => t)
+    expect(ahead).toHaveBeenCalledTimes(1)
+    expect(ahead.mock.calls[0]).toEqual([settings.LOGIN_URL, expect.objectContaining({ method: 'POST', body: `{"email":"${email}","password":"pw"}` })])
+    if (how === 'late') t += LOGIN_AHEAD_MS
+    const { server, session, sent } = setup({ text: JSON.stringify({ token: tokenFor(OWNER) }) }, () => t)
+    const ok = vi.fn(); const fail = vi.fn()
+    await server.login(how === 'other' ? 'outro@lm.pt' : email, 'pw', ok, fail)
+    expect(sent).toHaveLength(again)
+    expect(session.signedIn()).toBe(signedIn)
+    expect([ok.mock.calls.length, fail.mock.calls.length]).toEqual(signedIn ? [1, 0] : [0, 1])
+  })
+
+  it('is taken once: the next login with the same credentials sends its own', async () => {
+    sendLoginAhead(settings, 'once@lm.pt', 'pw', replyOf(200, { token: tokenFor(OWNER) }))
+    const { server, sent } = setup({ text: JSON.stringify({ token: tokenFor(OWNER) }) })
+    await server.login('once@lm.pt', 'pw')
+    await server.login('once@lm.pt', 'pw')
+    expect(sent).toHaveLength(1)
   })
 })
 
