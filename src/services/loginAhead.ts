@@ -1,5 +1,5 @@
 import type { Settings } from '@/app/settings'
-import { outcome } from './wire'
+import { outcome } from './outcome'
 import { withinTimeLimit, type Outcome } from './timeLimit'
 
 // Request prioritisation (docs/performance.md): "Entrar" or "Demonstração" tapped on the login drawn by the HTML,

@@ -1,4 +1,4 @@
-import type { outcome } from './wire'
+import type { outcome } from './outcome'
 
 export type Outcome = ReturnType<typeof outcome>
 

@@ -22,24 +22,8 @@ export function urlWith(base: string, query: Query): string {
   return base + (base.includes('?') ? '&' : '?') + qs
 }
 
-export interface Reply { result?: unknown; token?: string; message?: string; [k: string]: any }
-export interface Failure { status: number; body: Record<string, any> }
-
-/** Reads a response body: a JSON record, or null for anything else (HTML pages, truncated JSON). */
-export function parseRecord(text: string): Record<string, any> | null {
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
-}
-
-export function outcome(status: number, text: string): { ok: true; reply: Reply } | { ok: false; failure: Failure } {
-  const record = parseRecord(text)
-  if (status >= 200 && status < 300 && record) return { ok: true, reply: record }
-  return { ok: false, failure: { status, body: record ?? {} } }
-}
+export { outcome, parseRecord, type Failure, type Reply } from './outcome'
+import type { Failure, Reply } from './outcome'
 
 /** What a failed request shows when the reply carries no message of its own. */
 const genericError = () => t('shell.alert.failed')
