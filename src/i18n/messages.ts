@@ -1,10 +1,12 @@
 // The shape of every catalogue, from the Portuguese files: types only, so no text travels with it.
 import type shell from './pt/shell'
 import type frame from './pt/frame'
+import type occurrences from './pt/occurrences'
 
 export interface Messages {
   shell: typeof shell
   frame: typeof frame
+  occurrences: typeof occurrences
 }
 
 /** A language's catalogue: every key of the Portuguese one, each a text. */

@@ -18,6 +18,7 @@ const CONVERTED = [
   'src/directives/SideMenu.vue', 'src/directives/AppDialog.vue', 'src/directives/BtnLoader.vue', 'src/directives/PlatformHost.vue',
   'src/directives/WebScanner.vue', 'src/directives/PullRefresh.vue', 'src/directives/SafeHtml.vue', 'src/directives/DayList.vue',
   'src/app', 'src/services', 'src/filters', 'src/platform',
+  'src/controllers/occurrences', 'src/template/listarocurrencias.vue', 'src/template/occurrence.vue', 'src/template/camera.vue', 'src/template/dialogs/fecharocorrencia.vue', 'src/template/dialogs/verocr.vue', 'src/template/dialogs/adicionarnota.vue', 'src/template/dialogs/notafoto.vue', 'src/directives/CategoryList.vue', 'src/directives/SignaturePad.vue',
 ]
 // The library's own Portuguese words (its catalogue, not ours), the pages' default settings (the firm's offices), and
 // the page's copy of the login's offline answers, kept alike by a test below.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { entryView, nameTiles, tiles, trackingView, type LogEntry } from '@/controllers/occurrences/historyRules'
 import { OcurrenceController, notaParams } from '@/controllers/occurrences/OcurrenceController'
 import { CLEANER, MANAGER, makeContext, OWNER, TECHNICIAN } from '../fakes/context'
+import { setLanguage } from '@/i18n'
 
 beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(new Date('2026-12-30T12:00:00')) })
 afterEach(() => { vi.useRealTimers() })
@@ -74,6 +75,24 @@ describe('history entries by type', () => {
   ])('tracking %s', (_label, hora, decorrido, longo) => {
     const t = trackingView({ produto: 'Correio registado', numobjecto: 'RR123PT', estado: 'Entregue', data: '2026-12-28', hora })
     expect(t).toEqual({ produto: 'Correio registado', numobjecto: 'RR123PT', estado: 'Entregue', decorrido, longo })
+  })
+})
+
+describe('the history in English', () => {
+  beforeEach(() => setLanguage('en'))
+  afterEach(() => setLanguage('pt'))
+
+  // The date patterns hold words: a letter left unescaped would come out as a date token.
+  it('dates the entries and the tracking in British English', () => {
+    expect(entryView(entry({}), BASE).quando).toBe('Tuesday, 29 December 2026 at 10:05 (a day ago)')
+    expect(trackingView({ data: '2026-12-28', hora: '14:30' })).toMatchObject({ decorrido: '2 days ago', longo: 'Monday, 28 December 2026 at 14:30' })
+    expect(trackingView({ data: '2026-12-28', hora: 'N/A' })).toMatchObject({ decorrido: '', longo: 'Monday, 28 December 2026' })
+  })
+
+  it('names the files with their place among their kind', () => {
+    const file = (filename: string, idtipo: number) => ({ path: 'files/', filename, idtipo })
+    const [e] = nameTiles([{ tiles: tiles('https://lm.test', [file('a.jpg', 3), file('b.pdf', 1), file('c.jpg', 3), file('d.mp4', 5)]) }])
+    expect(e.tiles.map((t) => t.rotulo)).toEqual(['Issue photo 1', 'Issue document 1', 'Issue photo 2', 'Issue video 1'])
   })
 })
 

@@ -12,15 +12,10 @@ import {
 import { CATEGORIAS_WIZARD } from './occurrenceRules'
 import { keepFreshToken } from '@/controllers/shell/tokenOperations'
 import { takePhoto } from '@/app/photos'
-
-/** The submission's failure when the back-office gives no reason of its own. */
-export const NOT_REGISTERED = 'Ocorreu um erro ao tentar registar a ocorrência . Por favor tente mais tarde'
+import { t } from '@/i18n'
+import '@/i18n/add/occurrences'
 
 export const PHOTO_MAX_SIDE = 1600
-
-/** The question the back key asks on the first step when something was typed. */
-export const LEAVE_QUESTION = 'A ocorrência ainda não foi submetida. O que escreveu fica guardado neste dispositivo para quando voltar.'
-export const LEAVE_TITLE = 'Sair do registo?'
 
 export function CameraController(ctx: ScreenContext) {
   const { server, platform, root, nav, frame, clock } = ctx
@@ -29,8 +24,9 @@ export function CameraController(ctx: ScreenContext) {
 
   const vm = reactive({
     step: 0,
-    left: STEP_LABELS[0][0],
-    right: STEP_LABELS[0][1],
+    /** The step's two buttons, in the language in use. */
+    get left(): string { return t(STEP_LABELS[vm.step][0]) },
+    get right(): string { return t(STEP_LABELS[vm.step][1]) },
     form: {
       idpredio: null, zona: '', local: '', categoria: '', descricao: '', email: '', contacto: '', morada: '',
     } as Form,
@@ -45,7 +41,6 @@ export function CameraController(ctx: ScreenContext) {
 
   function goStep(step: number) {
     vm.step = step
-    ;[vm.left, vm.right] = STEP_LABELS[step]
   }
 
   /** Something was chosen or typed in the form (the contact fields count when they differ from the account's). */
@@ -67,7 +62,7 @@ export function CameraController(ctx: ScreenContext) {
     if (asking) return true
     if (!typed()) return false
     asking = true
-    void platform.ui.confirm(LEAVE_QUESTION, LEAVE_TITLE, 'Sair', 'Continuar').then((leave) => {
+    void platform.ui.confirm(t('occurrences.wizard.leaveQuestion'), t('occurrences.wizard.leaveTitle'), t('occurrences.wizard.leave'), t('occurrences.wizard.stay')).then((leave) => {
       asking = false
       if (leave && !gone) nav.go('app.main.ocurrences')
     })
@@ -135,7 +130,7 @@ export function CameraController(ctx: ScreenContext) {
   async function submeter() {
     if (vm.sending) return
     if (!root.isonline()) {
-      void alertFailure(platform.ui, 'Têm de estar connectado á internet para poder fazer login.')
+      void alertFailure(platform.ui, t('occurrences.wizard.offline'))
       return
     }
     vm.sending = true
@@ -144,10 +139,10 @@ export function CameraController(ctx: ScreenContext) {
       await keepFreshToken(ctx, reply)
       vm.images = []
       nav.go('app.main.ocurrences')
-      void platform.ui.alert('Muito obrigado pelo seu contributo!', 'Ocorrência registada', 'Voltar')
+      void platform.ui.alert(t('occurrences.wizard.thanks'), t('occurrences.wizard.sent'), t('shell.alert.back'))
     }, (f) => {
       vm.sending = false
-      void platform.ui.alert(failureMessage(f, NOT_REGISTERED), 'Ocorrência Não Registada', 'Voltar')
+      void platform.ui.alert(failureMessage(f, t('occurrences.wizard.failed')), t('occurrences.wizard.notSent'), t('shell.alert.back'))
     })
   }
 

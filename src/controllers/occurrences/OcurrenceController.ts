@@ -10,6 +10,8 @@ import { categoria, corEstado, corTextoEstado, EMPRESAS } from './occurrenceRule
 import { photoOf, type Photo } from './wizardRules'
 import { takePhoto } from '@/app/photos'
 import { doesMaintenance } from '@/services/claims'
+import { t } from '@/i18n'
+import '@/i18n/add/occurrences'
 
 export interface Ocorrencia {
   id?: number
@@ -28,9 +30,8 @@ export interface Ocorrencia {
 export interface Pessoa { id: number; user: string }
 
 export const MAX_NOTA = 300
-const CLOSED = 'Ocorrência fechada'
+// The closed state as the back-office names it, shown until its own record arrives.
 export const FECHADA = { idstatus: 4, status: 'Fechada' } as const
-export const SIGN_FIRST = 'Assine no quadro antes de confirmar.'
 
 /** A note may be sent while it holds 1 to 300 characters after trimming. */
 export function notaValida(nota: string | null | undefined): boolean {
@@ -74,7 +75,7 @@ export function OcurrenceController(ctx: ScreenContext) {
     get categoria(): ReturnType<typeof categoria> { return categoria(vm.ocorrencia?.idcategory) },
     get cor(): string { return corEstado(vm.ocorrencia?.idstatus) },
     get cortexto(): string { return corTextoEstado(vm.ocorrencia?.idstatus) },
-    get data(): string { return formatDate(vm.ocorrencia?.timestamp, 'DD [de] MMMM [de] YYYY') },
+    get data(): string { return formatDate(vm.ocorrencia?.timestamp, t('occurrences.detail.date')) },
     anterior, proximo, verlista, verpredio,
     d_adicionarnota, adicionarnotaocr, d_fecharocr, fecharocr, d_abrirfichaservico, escolherempresa, abrirfichaservico,
     adicionarfoto, abrirficheiro, start,
@@ -86,9 +87,9 @@ export function OcurrenceController(ctx: ScreenContext) {
   function verpredio() { if (vm.ocorrencia) nav.go('app.main.predio', { id: vm.ocorrencia.idcondominio }) }
 
   /** A PDF opens in the document viewer; pictures and videos in the attachment viewer. */
-  function abrirficheiro(event: unknown, t: Tile) {
-    if (t.tipo === 'pdf') frame.verpdf(event, t.endereco)
-    else frame.verimagem(event, t.endereco, t.idtipo)
+  function abrirficheiro(event: unknown, tile: Tile) {
+    if (tile.tipo === 'pdf') frame.verpdf(event, tile.endereco)
+    else frame.verimagem(event, tile.endereco, tile.idtipo)
   }
 
   function d_adicionarnota() { dialogs.open('adicionarnota') }
@@ -123,7 +124,7 @@ export function OcurrenceController(ctx: ScreenContext) {
       dialogs.close('fecharocorrencia')
       // The header says so at once; the record and its history, with the signature, follow from the back-office.
       if (vm.ocorrencia) Object.assign(vm.ocorrencia, FECHADA)
-      platform.ui.toast(CLOSED)
+      platform.ui.toast(t('occurrences.detail.closed'))
       refresh()
     }, (f) => {
       vm.enviando = false
@@ -156,7 +157,7 @@ export function OcurrenceController(ctx: ScreenContext) {
     const data = await takePhoto(ctx, { source, quality: 50, saveToGallery: false, correctOrientation: true, maxSide: 1600 })
     if (!data) return
     vm.temp.push(photoOf(data))
-    platform.ui.busy({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })
+    platform.ui.busy({ title: t('frame.image.sendingPicture'), text: t('frame.image.wait') })
     // The whole queue goes: a photo refused before travels again with this one.
     await server.c({ action: 'adicionarfotoocorrencia', params: { idocr: id } }, [...vm.temp], () => {
       platform.ui.busy(null)

@@ -2,6 +2,8 @@ import { dayjs, formatDate, fromNow } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 import { ATTACHMENT, attachmentView, type AttachmentView } from '@/controllers/shell/attachmentRules'
 import { EMAIL_ICONE, TIPO_ICONE } from './occurrenceRules'
+import { t } from '@/i18n'
+import '@/i18n/add/occurrences'
 
 // How each history entry is drawn, decided from its type and data.
 
@@ -34,11 +36,10 @@ export interface Tile {
   miniatura: string | null
 }
 
-const KIND: Record<AttachmentView, string> = { pdf: 'Documento', video: 'Vídeo', image: 'Foto' }
 
 function tile(endereco: string, idtipo: number, nome: string): Tile {
   const tipo = attachmentView(idtipo)
-  return { endereco, idtipo, nome, tipo, rotulo: KIND[tipo] + ' da ocorrência', miniatura: idtipo === ATTACHMENT.image ? endereco : null }
+  return { endereco, idtipo, nome, tipo, rotulo: t(`occurrences.history.${tipo}`), miniatura: idtipo === ATTACHMENT.image ? endereco : null }
 }
 
 /**
@@ -48,9 +49,9 @@ function tile(endereco: string, idtipo: number, nome: string): Tile {
 export function nameTiles<T extends { tiles: Tile[] }>(entries: T[]): T[] {
   const count: Partial<Record<AttachmentView, number>> = {}
   for (const e of entries) {
-    for (const t of e.tiles) {
-      const n = (count[t.tipo] = (count[t.tipo] ?? 0) + 1)
-      t.rotulo = `${KIND[t.tipo]} ${n} da ocorrência`
+    for (const tile of e.tiles) {
+      const n = (count[tile.tipo] = (count[tile.tipo] ?? 0) + 1)
+      tile.rotulo = t(`occurrences.history.${tile.tipo}Numbered`, { n })
     }
   }
   return entries
@@ -73,8 +74,6 @@ export interface EntryView {
 
 export interface TrackingView { produto: string; numobjecto: string; estado: string; decorrido: string; longo: string }
 
-export const QUANDO = 'dddd, D [de] MMMM [de] YYYY [às] HH[:]mm'
-const DIA = 'dddd, D [de] MMMM [de] YYYY'
 
 /** `object` comes as JSON text; anything else is left as it came. */
 export function decodeObject(o: unknown): unknown {
@@ -106,16 +105,16 @@ function whenOf(data?: string, hora?: string) {
   return d.isValid() ? d : dayjs(text)
 }
 
-export function trackingView(t: Tracking | null | undefined): TrackingView | null {
-  if (!t || typeof t !== 'object') return null
-  const semHora = !t.hora || t.hora === 'N/A'
-  const d = whenOf(t.data, t.hora)
+export function trackingView(tr: Tracking | null | undefined): TrackingView | null {
+  if (!tr || typeof tr !== 'object') return null
+  const semHora = !tr.hora || tr.hora === 'N/A'
+  const d = whenOf(tr.data, tr.hora)
   return {
-    produto: html(t.produto),
-    numobjecto: html(t.numobjecto),
-    estado: html(t.estado),
+    produto: html(tr.produto),
+    numobjecto: html(tr.numobjecto),
+    estado: html(tr.estado),
     decorrido: semHora || !d.isValid() ? '' : d.fromNow(),
-    longo: d.isValid() ? d.format(semHora ? DIA : QUANDO) : '',
+    longo: d.isValid() ? d.format(t(semHora ? 'occurrences.history.day' : 'occurrences.history.when')) : '',
   }
 }
 
@@ -131,7 +130,7 @@ export function entryView(e: LogEntry, base: string): EntryView {
       : corpo === 'ficheiros' ? []
         : [html(e.activity)]
   const descricao = corpo === 'criacao' && object && typeof object === 'object' ? html((object as { descricao?: unknown }).descricao) : ''
-  const when = e.timestamp ? `${formatDate(e.timestamp, QUANDO)} (${fromNow(e.timestamp)})` : ''
+  const when = e.timestamp ? `${formatDate(e.timestamp, t('occurrences.history.when'))} (${fromNow(e.timestamp)})` : ''
   return {
     icone: iconFor(idtype, object),
     cor: html(e.color) || '#9e9e9e',

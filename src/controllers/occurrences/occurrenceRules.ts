@@ -4,6 +4,8 @@ import {
   mdiLightningBolt, mdiNoteTextOutline, mdiPlaylistPlus, mdiPlus, mdiPlusCircleOutline, mdiSignCaution,
   mdiSwapVertical, mdiSwapVerticalCircleOutline, mdiWater, mdiWrench,
 } from '@mdi/js'
+import { t } from '@/i18n'
+import '@/i18n/add/occurrences'
 
 // The server's numbering of states and categories, shared by the list and the detail.
 
@@ -20,43 +22,46 @@ export function corTextoEstado(idstatus: unknown): string {
   return Number(idstatus) === 5 ? '#fff' : '#1c1c1c'
 }
 
+/** The list's tabs; `label` is the key of the tab's name. */
 export const TABS = [
-  { label: 'Abertas', idstatus: 1 },
-  { label: 'Pendentes', idstatus: 2 },
-  { label: 'Fechadas', idstatus: 4 },
-  { label: 'Inválidas', idstatus: 5 },
+  { label: 'occurrences.list.open', idstatus: 1 },
+  { label: 'occurrences.list.pending', idstatus: 2 },
+  { label: 'occurrences.list.closed', idstatus: 4 },
+  { label: 'occurrences.list.invalid', idstatus: 5 },
 ] as const
 
 export interface Categoria { palavra: string; icone: string }
 
-export const CATEGORIAS: Record<number, Categoria> = {
-  1: { palavra: 'Eletricidade', icone: mdiLightningBolt },
-  2: { palavra: 'Elevador', icone: mdiSwapVerticalCircleOutline },
-  3: { palavra: 'Limpeza', icone: mdiBroom },
-  4: { palavra: 'Sinistro', icone: mdiHomeAlert },
-  5: { palavra: 'Obra', icone: mdiSignCaution },
-  6: { palavra: 'Expediente', icone: mdiEmailOpenOutline },
-  7: { palavra: 'Deliberação', icone: mdiAccountGroup },
-  8: { palavra: 'Água', icone: mdiWater },
-  9: { palavra: 'Outros', icone: mdiPlusCircleOutline },
+// Each category's word is a key, read in the language in use when shown.
+const CATEGORIAS: Record<number, Categoria> = {
+  1: { palavra: 'occurrences.category.electricity', icone: mdiLightningBolt },
+  2: { palavra: 'occurrences.category.lift', icone: mdiSwapVerticalCircleOutline },
+  3: { palavra: 'occurrences.category.cleaning', icone: mdiBroom },
+  4: { palavra: 'occurrences.category.claim', icone: mdiHomeAlert },
+  5: { palavra: 'occurrences.category.works', icone: mdiSignCaution },
+  6: { palavra: 'occurrences.category.paperwork', icone: mdiEmailOpenOutline },
+  7: { palavra: 'occurrences.category.resolution', icone: mdiAccountGroup },
+  8: { palavra: 'occurrences.category.water', icone: mdiWater },
+  9: { palavra: 'occurrences.category.other', icone: mdiPlusCircleOutline },
 }
 
-/** A category number outside the table shows nothing. */
+/** A category's word and icon; a category number outside the table shows nothing. */
 export function categoria(idcategory: unknown): Categoria | null {
-  return CATEGORIAS[Number(idcategory)] ?? null
+  const c = CATEGORIAS[Number(idcategory)]
+  return c ? { palavra: t(c.palavra), icone: c.icone } : null
 }
 
 export function corEstado(idstatus: unknown): string {
   return ESTADO_COR[Number(idstatus)] ?? 'rgb(158, 158, 158)'
 }
 
-// The wizard numbers its five categories on its own.
+// The wizard numbers its five categories on its own; `label` is the key of the word.
 export const CATEGORIAS_WIZARD = [
-  { value: '1', label: 'Electricidade', icone: mdiFlash },
-  { value: '2', label: 'Elevador', icone: mdiSwapVertical },
-  { value: '3', label: 'Limpeza', icone: mdiGrain },
-  { value: '4', label: 'Água', icone: mdiWater },
-  { value: '5', label: 'Outros', icone: mdiPlaylistPlus },
+  { value: '1', label: 'occurrences.wizard.electricity', icone: mdiFlash },
+  { value: '2', label: 'occurrences.category.lift', icone: mdiSwapVertical },
+  { value: '3', label: 'occurrences.category.cleaning', icone: mdiGrain },
+  { value: '4', label: 'occurrences.category.water', icone: mdiWater },
+  { value: '5', label: 'occurrences.category.other', icone: mdiPlaylistPlus },
 ] as const
 
 // History entry icons by `idtype`; e-mails (11) choose by their direction.

@@ -1,4 +1,6 @@
 import type { Claims, Fracao } from '@/services/session'
+import { t } from '@/i18n'
+import '@/i18n/add/occurrences'
 
 // The reporting wizard's rules, free of any device or server.
 
@@ -20,10 +22,11 @@ export const MAX_FOTOS = 2
 export const MAX_DESCRICAO = 500
 export const PHOTO_PREFIX = 'data:image/jpeg;base64,'
 
+/** The keys of each step's two buttons. */
 export const STEP_LABELS: readonly (readonly [string, string])[] = [
-  ['Cancelar', 'Seguinte'],
-  ['Anterior', 'Seguinte'],
-  ['Anterior', 'Submeter'],
+  ['shell.alert.cancel', 'occurrences.wizard.next'],
+  ['occurrences.wizard.previous', 'occurrences.wizard.next'],
+  ['occurrences.wizard.previous', 'occurrences.wizard.submit'],
 ]
 
 export type Move = { to: number } | { check: true } | { submit: true } | { leave: true }
@@ -38,16 +41,16 @@ const blank = (v: string | null | undefined) => !String(v ?? '').trim()
 
 /** The description field's own rule, shown under it while typing: at most MAX_DESCRICAO characters. */
 export function limiteDescricao(v: unknown): true | string {
-  return String(v ?? '').trim().length <= MAX_DESCRICAO || `No máximo ${MAX_DESCRICAO} caracteres.`
+  return String(v ?? '').trim().length <= MAX_DESCRICAO || t('occurrences.wizard.maxChars', { max: MAX_DESCRICAO })
 }
 
 /** The first failing check of step 1, or null when the step may be left. */
 export function checkDescricao(form: Pick<Form, 'zona' | 'local' | 'categoria' | 'descricao'>): string | null {
-  if (blank(form.zona)) return 'Têm de escolher uma zona para poder prosseguir!'
-  if (blank(form.local)) return 'Têm de escrever o local para poder prosseguir!'
-  if (blank(form.categoria)) return 'Têm de escolher uma categoria para poder prosseguir!'
+  if (blank(form.zona)) return t('occurrences.wizard.needZone')
+  if (blank(form.local)) return t('occurrences.wizard.needPlace')
+  if (blank(form.categoria)) return t('occurrences.wizard.needCategory')
   const d = String(form.descricao ?? '').trim()
-  if (!d || d.length > MAX_DESCRICAO) return 'Têm de escrever uma descrição para poder prosseguir!'
+  if (!d || d.length > MAX_DESCRICAO) return t('occurrences.wizard.needText')
   return null
 }
 
@@ -89,22 +92,22 @@ export interface Submission {
 
 /** The body of `addoccurrence`; a typed e-mail that is not a well-formed address is left out, an empty one is sent. */
 export function submission(form: Form, photos: readonly Photo[], claims: Partial<Claims>): Submission {
-  const t = (v: string) => String(v ?? '').trim()
-  const email = t(form.email)
+  const trim = (v: string) => String(v ?? '').trim()
+  const email = trim(form.email)
   return {
     images: photos.map(({ image, name }) => ({ image, name })),
     condomino: {
       proprietario: claims.id,
-      telefone: t(form.contacto),
+      telefone: trim(form.contacto),
       ...(!email || EMAIL.test(email) ? { email } : {}),
-      morada: t(form.morada),
+      morada: trim(form.morada),
     },
     local: {
-      zona: t(form.zona),
+      zona: trim(form.zona),
       condominio: form.idpredio,
-      local: t(form.local),
+      local: trim(form.local),
       categoria: form.categoria,
-      descricao: t(form.descricao),
+      descricao: trim(form.descricao),
     },
   }
 }
