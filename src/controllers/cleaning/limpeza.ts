@@ -6,6 +6,8 @@ import { fromNow } from '@/filters/dates'
 import { allZonesChecked, setAll, toggleItem, toggleZone, type CleaningItem, type CleaningZone } from './checklistRules'
 import { endVisit, startVisit } from './visitOperations'
 import { recordOf } from '@/services/wire'
+import { t } from '@/i18n'
+import '@/i18n/add/cleaning'
 
 export interface CleaningRecord {
   predio?: string
@@ -81,7 +83,7 @@ export function limpeza(ctx: ScreenContext) {
   /** Undoes the whole checklist: asked first while anything is ticked, as the ticks cannot be got back. */
   async function desmarcartudolimpeza() {
     const ticked = vm.tipos.some((z) => z.checked || z.items?.some((i) => i.checked))
-    if (ticked && !(await ctx.platform.ui.confirm('Desmarcar todas as zonas e tarefas desta limpeza?', 'Reiniciar', 'Reiniciar', 'Cancelar'))) return
+    if (ticked && !(await ctx.platform.ui.confirm(t('cleaning.screen.resetQuestion'), t('cleaning.screen.reset'), t('cleaning.screen.reset'), t('shell.alert.cancel')))) return
     setAll(vm.tipos, false)
     save()
   }
