@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { countApiCalls, expectAlert, signedIn } from './helpers'
+import { axeFindings } from './axe'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/a3-${name}.png`, fullPage: true })
 const entries = (page: Page) => page.getByTestId('assembleia')
@@ -134,6 +135,29 @@ test.describe('assemblies', () => {
     await alert.getByRole('button').click()
     await expect(contra).toHaveAttribute('aria-pressed', 'false')
     await expect(result).toHaveText('460/730')
+  })
+
+  test.describe('in English, at 360 px', () => {
+    test.use({ locale: 'en-GB', viewport: { width: 360, height: 780 } })
+
+    // The manager's tabs, which no owner sees: the choices and heads in English, all within the screen, axe at zero.
+    test('the voting of a meeting', async ({ page }) => {
+      await signedIn(page, 'manager', '/assembleias/')
+      await page.getByLabel('Search', { exact: true }).fill('ribeira')
+      await entries(page).filter({ hasText: 'AS-' }).last().click()
+      await expect(page.getByRole('heading', { name: 'Ordinary general meeting 63' })).toBeVisible()
+      await expect(page.getByTestId('quorum-texto')).toHaveText(/^\d+\.\d% with \d+ units present$/)
+      await page.getByRole('tab', { name: 'Voting' }).click()
+      await expect(page.getByRole('tab', { name: 'Agenda item 1' })).toHaveAttribute('aria-selected', 'true')
+      const row = page.getByTestId('voto').filter({ hasText: 'R/C (Loja)' })
+      await expect(row.getByRole('group')).toHaveAccessibleName(/^Vote of unit \S+$/)
+      await expect(row.getByRole('button')).toHaveText(['For', 'Abstain', 'Against'])
+      await expect(page.getByRole('columnheader')).toHaveText(['Unit', 'Vote'])
+      await expect(page.getByRole('button', { name: 'Approve item' })).toBeVisible()
+      await shot(page, 'votacao-en')
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
+      expect(await axeFindings(page)).toEqual([])
+    })
   })
 
   test('offline the list gives way to the notice, and is read again when the connection comes back', async ({ page, context }) => {

@@ -3,12 +3,14 @@ import type shell from './pt/shell'
 import type frame from './pt/frame'
 import type occurrences from './pt/occurrences'
 import type cleaning from './pt/cleaning'
+import type assemblies from './pt/assemblies'
 
 export interface Messages {
   shell: typeof shell
   frame: typeof frame
   occurrences: typeof occurrences
   cleaning: typeof cleaning
+  assemblies: typeof assemblies
 }
 
 /** A language's catalogue: every key of the Portuguese one, each a text. */

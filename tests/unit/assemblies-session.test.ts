@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { setLanguage } from '@/i18n'
 import { AssembleiaController, titulo } from '@/controllers/assemblies/AssembleiaController'
 import {
   YELLOW, GREEN, RED, quorumColour, resultColour, decodeVotes, favourable, quorum, quorumText, type Presenca,
@@ -227,4 +228,30 @@ describe('assembly session', () => {
 
   it.each([[{ idtipo: 1, noassembleia: 12 }, 'Assembleia Ordinária 12'], [{ idtipo: 2 }, 'Assembleia Extraordinária']])(
     'title of %j', (a, text) => { expect(titulo(a)).toBe(text) })
+})
+
+describe('in English', () => {
+  afterEach(() => setLanguage('pt'))
+
+  it.each([[595, 1, '59.5% with 1 unit present'], [1000, 20, '100.0% with 20 units present']])(
+    'Q %i, N %i → %s', async (Q, N, text) => {
+      await setLanguage('en')
+      expect(quorumText(Q, N)).toBe(text)
+    })
+
+  it('asks in the singular for one vote, in the plural for more, and names the meeting and its day', async () => {
+    const { vm, device } = await screen()
+    await setLanguage('en')
+    vm.updvoto(vm.presencas[2], 0, -1)
+    device.queueAnswer(false)
+    await vm.aprovarponto(0)
+    vm.updvoto(vm.presencas[1], 0, 1)
+    device.queueAnswer(false)
+    await vm.reprovarponto(0)
+    expect(device.rec.confirms).toEqual([
+      { message: 'Replace the vote of 1 unit?', title: 'Approve item', ok: 'Replace', cancel: 'Cancel' },
+      { message: 'Replace the votes of 2 units?', title: 'Reject item', ok: 'Replace', cancel: 'Cancel' },
+    ])
+    expect([vm.titulo, vm.data]).toEqual(['Ordinary general meeting 39', 'Friday, 6 March 2099, 14:30'])
+  })
 })

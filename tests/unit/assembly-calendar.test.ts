@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AssembleiaController, CALENDAR_FAILED } from '@/controllers/assemblies/AssembleiaController'
+import { AssembleiaController } from '@/controllers/assemblies/AssembleiaController'
 import { assemblyCalendar, fold, icsText, lisbonTime } from '@/controllers/assemblies/calendarRules'
 import { makeContext, MANAGER, OWNER } from '../fakes/context'
 
@@ -91,7 +91,7 @@ describe('"Adicionar ao calendário"', () => {
     t.device.failOutside(new Error('no room'))
     t.vm.adicionarcalendario()
     await new Promise((r) => setTimeout(r))
-    expect(t.device.rec.alerts).toEqual([{ message: CALENDAR_FAILED, title: 'Erro', button: 'Voltar' }])
+    expect(t.device.rec.alerts).toEqual([{ message: 'Não foi possível adicionar a assembleia ao calendário.', title: 'Erro', button: 'Voltar' }])
     t.device.failOutside(null)
     t.vm.adicionarcalendario()
     await Promise.resolve()

@@ -7,6 +7,8 @@ import { loadFailure } from '@/app/loadFailure'
 import { dayjs, formatDate } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
 import { assemblyCalendar } from './calendarRules'
+import { t } from '@/i18n'
+import '@/i18n/add/assemblies'
 import {
   quorumColour, resultColour, decodePoints, decodeVotes, favourable, ordenar, otherSide, presente, quorum, quorumText,
   type Campo, type Ponto, type Presenca, type VoteValue, type Voto,
@@ -25,20 +27,18 @@ export interface Assembleia {
   [k: string]: unknown
 }
 
-export const DATA_ASSEMBLEIA = 'dddd, DD [de] MMMM [de] YYYY [às] HH[h]mm'
-/** Said when the phone could not hand the event to the share sheet. */
-export const CALENDAR_FAILED = 'Não foi possível adicionar a assembleia ao calendário.'
 export type Tab = 'assembleia' | 'presencas' | 'votacao'
+/** The three votes, each with its label's key. */
 export const ESCOLHAS = [
-  { label: 'Favor', vote: 1 },
-  { label: 'Abstenção', vote: 0 },
-  { label: 'Contra', vote: -1 },
+  { label: 'assemblies.vote.for', vote: 1 },
+  { label: 'assemblies.vote.abstain', vote: 0 },
+  { label: 'assemblies.vote.against', vote: -1 },
 ] as const
 
 export function titulo(a: Pick<Assembleia, 'idtipo' | 'noassembleia'> | null): string {
   if (!a) return ''
-  if (Number(a.idtipo) === 1) return 'Assembleia Ordinária ' + (a.noassembleia ?? '')
-  if (Number(a.idtipo) === 2) return 'Assembleia Extraordinária'
+  if (Number(a.idtipo) === 1) return t('assemblies.meeting.ordinary', { number: a.noassembleia ?? '' })
+  if (Number(a.idtipo) === 2) return t('assemblies.meeting.extraordinary')
   return ''
 }
 
@@ -66,7 +66,7 @@ export function AssembleiaController(ctx: ScreenContext) {
     escolhas: ESCOLHAS,
     get gestor(): boolean { return Number(frame.logged.role) === 1 },
     get titulo(): string { return titulo(vm.assembleia) },
-    get data(): string { return formatDate(vm.assembleia?.data, DATA_ASSEMBLEIA) },
+    get data(): string { return formatDate(vm.assembleia?.data, t('assemblies.meeting.when')) },
     get corquorum(): string | undefined { return quorumColour(vm.Q, vm.assembleia?.convocatoria) },
     get textoquorum(): string { return quorumText(vm.Q, vm.N) },
     /** Shown while some permilage is present; a permilage that is not a number hides it too. */
@@ -110,10 +110,10 @@ export function AssembleiaController(ctx: ScreenContext) {
   function adicionarcalendario() {
     const a = vm.assembleia
     if (!a) return
-    const titulo = [vm.titulo.trim() || 'Assembleia', a.predio].filter(Boolean).join(' - ')
+    const titulo = [vm.titulo.trim() || t('assemblies.calendar.event'), a.predio].filter(Boolean).join(' - ')
     const text = assemblyCalendar({ id, titulo, lugar: lugar(a), data: a.data, pontos: vm.pontos.map((p) => p.trabalho) }, new Date(ctx.clock.now()))
-    const shared = text && platform.outside?.share({ name: `assembleia-${id}.ics`, type: 'text/calendar', text, title: 'Adicionar ao calendário' })
-    void (shared || Promise.reject(new Error('no calendar'))).catch(() => alertFailure(platform.ui, CALENDAR_FAILED))
+    const shared = text && platform.outside?.share({ name: `assembleia-${id}.ics`, type: 'text/calendar', text, title: t('assemblies.calendar.add') })
+    void (shared || Promise.reject(new Error('calendar not shared'))).catch(() => alertFailure(platform.ui, t('assemblies.calendar.failed')))
   }
 
   function ordenarpor(campo: Campo) {
@@ -175,7 +175,7 @@ export function AssembleiaController(ctx: ScreenContext) {
   async function replaces(i: number, vote: VoteValue, title: string): Promise<boolean> {
     const n = otherSide(unidades(), i, vote)
     if (!n) return true
-    return platform.ui.confirm(`Substituir o voto de ${n} ${n === 1 ? 'fração' : 'frações'}?`, title, 'Substituir', 'Cancelar')
+    return platform.ui.confirm(t('assemblies.vote.replaceQuestion', n), title, t('assemblies.vote.replace'), t('shell.alert.cancel'))
   }
 
   let asking = false
@@ -201,8 +201,8 @@ export function AssembleiaController(ctx: ScreenContext) {
     })
   }
 
-  function aprovarponto(i: number) { return todos(i, '1', 'Aprovar Ponto') }
-  function reprovarponto(i: number) { return todos(i, '-1', 'Reprovar Ponto') }
+  function aprovarponto(i: number) { return todos(i, '1', t('assemblies.vote.approve')) }
+  function reprovarponto(i: number) { return todos(i, '-1', t('assemblies.vote.reject')) }
 
   function load() {
     vm.loading = true

@@ -6,6 +6,8 @@ import { trackOnline, whenOnline } from '@/app/online'
 import { formatDate } from '@/filters/dates'
 import { searchIn, searchIndex, type Searchable } from '@/filters/search'
 import { ESTADO_COR } from '@/controllers/occurrences/occurrenceRules'
+import { t } from '@/i18n'
+import '@/i18n/add/assemblies'
 
 export interface ResumoAssembleia {
   id: number
@@ -25,7 +27,7 @@ export function corAssembleia(idstatus: unknown): string {
 }
 
 export function tipoAssembleia(idtipo: unknown): string {
-  return Number(idtipo) === 1 ? 'AGO' : Number(idtipo) === 2 ? 'AGE' : ''
+  return Number(idtipo) === 1 ? t('assemblies.list.ordinary') : Number(idtipo) === 2 ? t('assemblies.list.extraordinary') : ''
 }
 
 export function ListAssembleiaController(ctx: ScreenContext) {

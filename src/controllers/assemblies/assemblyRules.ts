@@ -1,6 +1,8 @@
 // Quorum and point results, weighed by each unit's permilage.
 
 import { percent } from '@/filters/shares'
+import { t } from '@/i18n'
+import '@/i18n/add/assemblies'
 
 export type VoteValue = number | string
 export interface Voto { vote: VoteValue; [k: string]: unknown }
@@ -96,7 +98,7 @@ export function quorumColour(Q: number, convocatoria: unknown): string | undefin
 
 /** The quorum in words: Q ÷ 10 as a percentage with its decimal ("52,5 % em 12 frações presentes"). */
 export function quorumText(Q: number, N: number): string {
-  return `${percent(Q / 10)} em ${N} frações presentes`
+  return t('assemblies.quorum.present', { percent: percent(Q / 10), n: N }, N)
 }
 
 /** A point is green above H + 1, red below it, uncoloured at H + 1. */

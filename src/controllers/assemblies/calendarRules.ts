@@ -1,6 +1,9 @@
 // An assembly as a calendar event (iCalendar, RFC 5545), in Lisbon time whatever the phone's zone: the file the
 // share sheet hands to the calendar app, or the browser downloads.
 
+import { t } from '@/i18n'
+import '@/i18n/add/assemblies'
+
 export interface AssemblyEvent {
   id: unknown
   titulo: string
@@ -79,7 +82,7 @@ export function fold(line: string): string {
 export function assemblyCalendar(a: AssemblyEvent, now: Date): string | null {
   const when = lisbonTime(a.data)
   if (!when) return null
-  const agenda = a.pontos.length ? ['Ordem de Trabalhos:', ...a.pontos.map((p, i) => `${i + 1}. ${p}`)].join('\n') : ''
+  const agenda = a.pontos.length ? [t('assemblies.calendar.agenda'), ...a.pontos.map((p, i) => `${i + 1}. ${p}`)].join('\n') : ''
   const event = [
     'BEGIN:VEVENT',
     `UID:assembleia-${String(a.id)}@lumeira.pt`,
