@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signedIn, type Account } from './helpers'
+import { axeFindings, settled } from './axe'
+import { backOfficeTexts, findings, portugueseFragments } from './englishChecks'
+
+// An owner's and a technician's main screens to a reader in English, on a narrow phone: no Portuguese of the app's
+// own (the back-office's texts stay as sent), nothing cut off, and axe at zero.
+test.use({ locale: 'en-GB', viewport: { width: 360, height: 780 } })
+
+const FRAGMENTS = portugueseFragments()
+
+interface Screen {
+  name: string
+  who: Account | null
+  path: string
+  /** What the user does on the screen before it is looked at. */
+  reach?: (page: Page) => Promise<unknown>
+  /** Why the screen is not walked yet. */
+  pending?: string
+}
+
+const openMenu = async (page: Page) => {
+  await page.getByRole('button', { name: 'Open menu' }).click()
+  await expect(page.getByRole('link', { name: 'Settings' })).toBeVisible()
+}
+const tap = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).click()
+const issueAction = (name: string) => async (page: Page) => {
+  await tap('Issue actions')(page)
+  await page.getByRole('menuitem', { name }).click()
+  await expect(page.getByRole('dialog')).toBeVisible()
+}
+
+const NOT_YET = (part: string) => `${part}: its screens still show their texts in Portuguese`
+
+const SCREENS: Screen[] = [
+  { name: 'sign-in', who: null, path: '/login/' },
+
+  { name: 'owner: home', who: 'owner', path: '/' },
+  { name: 'owner: menu', who: 'owner', path: '/', reach: openMenu },
+  { name: 'owner: settings', who: 'owner', path: '/settings/' },
+  { name: 'owner: issues', who: 'owner', path: '/list/' },
+  { name: 'owner: an issue', who: 'owner', path: '/single/1/' },
+  { name: 'owner: adding a note', who: 'owner', path: '/single/1/', reach: tap('Add a note') },
+  { name: 'owner: reporting an issue', who: 'owner', path: '/camera/' },
+  { name: 'owner: describing an issue', who: 'owner', path: '/camera/', reach: tap('Next') },
+  { name: 'owner: general meetings', who: 'owner', path: '/assembleias/', pending: NOT_YET('assemblies') },
+  { name: 'owner: a general meeting to come', who: 'owner', path: '/assembleia/2/', pending: NOT_YET('assemblies') },
+  { name: 'owner: account statement', who: 'owner', path: '/current/', pending: NOT_YET('finance') },
+  { name: 'owner: receipts', who: 'owner', path: '/recibos/', pending: NOT_YET('finance') },
+  { name: 'owner: tax statements', who: 'owner', path: '/declaracoesirs/', pending: NOT_YET('finance') },
+  { name: 'owner: reports', who: 'owner', path: '/relatorios/', pending: NOT_YET('finance') },
+  { name: 'owner: proposals', who: 'owner', path: '/propostas/', pending: NOT_YET('finance') },
+  { name: 'owner: insurance', who: 'owner', path: '/carregarseguro/', pending: NOT_YET('finance') },
+
+  { name: 'technician: home', who: 'technician', path: '/' },
+  { name: 'technician: menu', who: 'technician', path: '/', reach: openMenu },
+  { name: 'technician: settings', who: 'technician', path: '/settings/' },
+  { name: 'technician: issues', who: 'technician', path: '/list/' },
+  { name: 'technician: an issue', who: 'technician', path: '/single/2/' },
+  { name: 'technician: an issue\'s actions', who: 'technician', path: '/single/2/', reach: tap('Issue actions') },
+  { name: 'technician: closing an issue', who: 'technician', path: '/single/2/', reach: issueAction('Close issue') },
+  { name: 'technician: buildings', who: 'technician', path: '/predios/', pending: NOT_YET('buildings') },
+  { name: 'technician: a building', who: 'technician', path: '/predios/1/0', pending: NOT_YET('buildings') },
+  { name: 'technician: a building\'s data', who: 'technician', path: '/predios/1/1', pending: NOT_YET('buildings') },
+  { name: 'technician: a building\'s equipment', who: 'technician', path: '/predios/1/2', pending: NOT_YET('buildings') },
+  { name: 'technician: equipment', who: 'technician', path: '/equipamentos/', pending: NOT_YET('buildings') },
+  { name: 'technician: a piece of equipment', who: 'technician', path: '/equipamento/8', pending: NOT_YET('buildings') },
+  { name: 'technician: planned maintenance', who: 'technician', path: '/maintenanceperiodica/', pending: NOT_YET('maintenance') },
+  { name: 'technician: an ended service sheet', who: 'technician', path: '/fichaservico/902', pending: NOT_YET('maintenance') },
+  { name: 'technician: general meetings', who: 'technician', path: '/assembleias/', pending: NOT_YET('assemblies') },
+
+  { name: 'manager: owners\' details', who: 'manager', path: '/userDetails/' },
+  { name: 'cleaner: home', who: 'cleaner', path: '/' },
+]
+
+for (const screen of SCREENS) {
+  test(`${screen.name} is all in English, whole at 360 px, and accessible`, async ({ page }) => {
+    test.skip(!!screen.pending, screen.pending)
+    const sent = backOfficeTexts(page)
+    if (screen.who) await signedIn(page, screen.who, screen.path)
+    else await page.goto(screen.path)
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB')
+    await expect(page.locator('[data-test="loading"]')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    await screen.reach?.(page)
+    await settled(page)
+    await page.screenshot({ path: `.e2e/english-${screen.name.replace(/\W+/g, '-')}.png`, fullPage: true })
+    expect(await findings(page, FRAGMENTS, sent)).toEqual({ portuguese: [], cut: [] })
+    expect(await axeFindings(page)).toEqual([])
+  })
+}
+
+// The checks themselves: they see the Portuguese of a screen in Portuguese, but not the back-office's words in it, and
+// text cut in each way.
+test.describe('the walk\'s checks', () => {
+  test.use({ locale: 'pt-PT' })
+
+  test('find the app\'s Portuguese, not the back-office\'s, and text clipped, shortened or off the screen', async ({ page }) => {
+    const sent = backOfficeTexts(page)
+    await signedIn(page, 'owner', '/')
+    await expect(page.getByText('Edifício Tejo').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => {
+      const box = document.createElement('div')
+      box.innerHTML = `<p style="width:80px;overflow:hidden;white-space:nowrap">Condominium fee due</p>
+        <p style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Account statement</p>
+        <p style="position:absolute;left:300px;white-space:nowrap">General meeting</p>`
+      document.body.append(box)
+    })
+    const found = await findings(page, FRAGMENTS, sent)
+    expect(found.portuguese).toEqual(expect.arrayContaining([
+      'text "Olá, Maria" has "Olá" (frame.home.hello)',
+      'text "Conta Corrente" has "Conta Corrente" (frame.menu.entries.contacorrente)',
+      'text "domingo, 24 de janeiro de 2027, 18:30h" has "domingo" (dayjs pt)',
+      'button aria-label "Abrir menu" has "Abrir menu" (frame.topbar.menu)',
+    ]))
+    expect(found.portuguese.filter((line) => line.includes('Tejo'))).toEqual([])
+    expect(found.cut).toEqual([
+      'the page is 434 px wide',
+      '"Condominium fee due" is clipped by p.',
+      '"Account statement" ends in an ellipsis',
+      '"General meeting" runs off the screen',
+    ])
+  })
+})
