@@ -13,6 +13,8 @@ interface Screen {
   name: string
   who: Account | null
   path: string
+  /** Stand-ins for the back-office, set before the screen opens. */
+  before?: (page: Page) => Promise<unknown>
   /** What the user does on the screen before it is looked at. */
   reach?: (page: Page) => Promise<unknown>
   /** Why the screen is not walked yet. */
@@ -30,6 +32,28 @@ const issueAction = (name: string) => async (page: Page) => {
   await expect(page.getByRole('dialog')).toBeVisible()
 }
 
+const pastMeeting = async (page: Page) => {
+  await page.getByLabel('Search', { exact: true }).fill('tejo')
+  await page.getByTestId('assembleia').filter({ hasText: 'AGM' }).last().click()
+  await expect(page.getByTestId('ponto').first()).toBeVisible()
+}
+// The cleaner's scan of the Tejo's cleaning code: the dialog that would start the visit.
+const cleaningStart = async (page: Page) => {
+  await page.getByTestId('qr-limpeza').click()
+  await page.getByRole('textbox', { name: 'Code' }).fill('f0c1e2a3b4d5')
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await expect(page.getByTestId('dialog-comecarlimpeza')).toBeVisible()
+}
+
+// A cleaning visit under way at the Tejo, without starting one on the back-office, where other tests follow the
+// cleaner's visits; its ticks are not sent.
+const cleaningUnderWay = async (page: Page) => {
+  const tipos = [{ zona: 'Entrada', checked: false, items: [{ item: 'Aspirar o tapete da entrada', checked: true }, { item: 'Limpar o vidro da porta', checked: false }] }]
+  const servico = { id: 599_999, idpredio: 1, timestamp: new Date(Date.now() - 20 * 60_000).toISOString(), tipos }
+  await page.route(/action=verlimpeza\b/, (r) => r.fulfill({ json: { result: { idpredio: 1, predio: 'Edifício Tejo', servico } } }))
+  await page.route(/action=gravarfichalimpeza\b/, (r) => r.fulfill({ json: { result: true } }))
+}
+
 const NOT_YET = (part: string) => `${part}: its screens still show their texts in Portuguese`
 
 const SCREENS: Screen[] = [
@@ -43,8 +67,9 @@ const SCREENS: Screen[] = [
   { name: 'owner: adding a note', who: 'owner', path: '/single/1/', reach: tap('Add a note') },
   { name: 'owner: reporting an issue', who: 'owner', path: '/camera/' },
   { name: 'owner: describing an issue', who: 'owner', path: '/camera/', reach: tap('Next') },
-  { name: 'owner: general meetings', who: 'owner', path: '/assembleias/', pending: NOT_YET('assemblies') },
-  { name: 'owner: a general meeting to come', who: 'owner', path: '/assembleia/2/', pending: NOT_YET('assemblies') },
+  { name: 'owner: general meetings', who: 'owner', path: '/assembleias/' },
+  { name: 'owner: a general meeting to come', who: 'owner', path: '/assembleia/2/' },
+  { name: 'owner: a past general meeting', who: 'owner', path: '/assembleias/', reach: pastMeeting },
   { name: 'owner: account statement', who: 'owner', path: '/current/', pending: NOT_YET('finance') },
   { name: 'owner: receipts', who: 'owner', path: '/recibos/', pending: NOT_YET('finance') },
   { name: 'owner: tax statements', who: 'owner', path: '/declaracoesirs/', pending: NOT_YET('finance') },
@@ -67,16 +92,21 @@ const SCREENS: Screen[] = [
   { name: 'technician: a piece of equipment', who: 'technician', path: '/equipamento/8', pending: NOT_YET('buildings') },
   { name: 'technician: planned maintenance', who: 'technician', path: '/maintenanceperiodica/', pending: NOT_YET('maintenance') },
   { name: 'technician: an ended service sheet', who: 'technician', path: '/fichaservico/902', pending: NOT_YET('maintenance') },
-  { name: 'technician: general meetings', who: 'technician', path: '/assembleias/', pending: NOT_YET('assemblies') },
+  { name: 'technician: general meetings', who: 'technician', path: '/assembleias/' },
+  { name: 'technician: scanning a QR code', who: 'technician', path: '/', reach: tap('Scan a QR code') },
 
   { name: 'manager: owners\' details', who: 'manager', path: '/userDetails/' },
   { name: 'cleaner: home', who: 'cleaner', path: '/' },
+  { name: 'cleaner: starting a cleaning visit', who: 'cleaner', path: '/', reach: cleaningStart },
+  { name: 'cleaner: a building\'s cleaning', who: 'cleaner', path: '/limpeza/1/' },
+  { name: 'cleaner: a cleaning visit under way', who: 'cleaner', path: '/limpeza/1/', before: cleaningUnderWay },
 ]
 
 for (const screen of SCREENS) {
   test(`${screen.name} is all in English, whole at 360 px, and accessible`, async ({ page }) => {
     test.skip(!!screen.pending, screen.pending)
     const sent = backOfficeTexts(page)
+    await screen.before?.(page)
     if (screen.who) await signedIn(page, screen.who, screen.path)
     else await page.goto(screen.path)
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB')
