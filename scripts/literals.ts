@@ -12,7 +12,7 @@ import ts from 'typescript'
 
 /** Texts that are the same in every language: the brand, symbols, units and the names of the languages. */
 export const ALLOWED = new Set([
-  'Lumeira', 'LM', 'MB WAY', 'MBWay', 'Multibanco', 'QR', 'PDF', 'NIF', 'IBAN', 'ATCUD', 'EDP', '€', '‰', '%', 'h', 'Email', 'Password',
+  'Lumeira', 'LM', 'MB WAY', 'MBWay', 'Multibanco', 'MB', 'QR', 'PDF', 'NIF', 'IBAN', 'ATCUD', 'EDP', '€', '‰', '%', 'h', 'Email', 'Password',
   'Português', 'English', 'Idioma / Language', 'LM Condomínios', 'OK',
 ])
 

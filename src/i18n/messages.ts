@@ -4,6 +4,7 @@ import type frame from './pt/frame'
 import type occurrences from './pt/occurrences'
 import type cleaning from './pt/cleaning'
 import type assemblies from './pt/assemblies'
+import type finance from './pt/finance'
 
 export interface Messages {
   shell: typeof shell
@@ -11,6 +12,7 @@ export interface Messages {
   occurrences: typeof occurrences
   cleaning: typeof cleaning
   assemblies: typeof assemblies
+  finance: typeof finance
 }
 
 /** A language's catalogue: every key of the Portuguese one, each a text. */

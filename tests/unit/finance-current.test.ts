@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CurrentController } from '@/controllers/finance/CurrentController'
 import {
-  MBWAY_NOT_A_NUMBER, MBWAY_NOT_MOBILE, MBWAY_SHORT, PAGE, canPayByMbway, copyText, kindLabel, mbwayNumber, overMbwayLimit, profileMobile,
+  PAGE, canPayByMbway, copyText, kindLabel, mbwayNumber, overMbwayLimit, profileMobile,
 } from '@/controllers/finance/currentRules'
 import { euros } from '@/filters/money'
+import { setLanguage } from '@/i18n'
 import { makeContext, OWNER, type TestOptions } from '../fakes/context'
+
+const MBWAY_NOT_A_NUMBER = 'Escreva só o número de telemóvel, com ou sem +351 (912 345 678).'
+const MBWAY_NOT_MOBILE = 'O MB WAY precisa de um número de telemóvel português: começa por 91, 92, 93 ou 96.'
+const MBWAY_SHORT = 'O número de telemóvel tem 9 algarismos.'
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })
@@ -118,6 +123,14 @@ describe('rules', () => {
 
   it.each([['F', 'Fundo Comum de Reserva'], ['O', 'Quota'], ['E', 'Extraordinário'], ['S', 'Seguro'], ['L', ''], [undefined, '']])(
     'kind %s → "%s"', (tipo, label) => { expect(kindLabel(tipo)).toBe(label) })
+
+  it('in English, names the kinds and says why a number will not do', async () => {
+    await setLanguage('en')
+    try {
+      expect(['F', 'O', 'E', 'S', 'L'].map(kindLabel)).toEqual(['Common reserve fund', 'Condominium fee', 'Extraordinary charge', 'Insurance', ''])
+      expect(mbwayNumber('91234567')).toEqual({ motivo: 'A mobile number has 9 digits.', short: true })
+    } finally { await setLanguage('pt') }
+  })
 
   it('the balance carries the euro sign right after it', () => {
     expect([euros(187.45), euros(100), euros(null)]).toEqual(['187,45€', '100,00€', ''])

@@ -21,6 +21,7 @@ const CONVERTED = [
   'src/controllers/occurrences', 'src/template/listarocurrencias.vue', 'src/template/occurrence.vue', 'src/template/camera.vue', 'src/template/dialogs/fecharocorrencia.vue', 'src/template/dialogs/verocr.vue', 'src/template/dialogs/adicionarnota.vue', 'src/template/dialogs/notafoto.vue', 'src/directives/CategoryList.vue', 'src/directives/SignaturePad.vue',
   'src/controllers/cleaning', 'src/template/limpeza.vue', 'src/template/dialogs/comecarlimpeza.vue', 'src/template/dialogs/terminarlimpeza.vue', 'src/template/dialogs/verlimpeza.vue',
   'src/controllers/assemblies', 'src/template/listarassembleias.vue', 'src/template/assembleia.vue', 'src/directives/QuorumBar.vue', 'src/directives/VoteRow.vue', 'src/directives/VotingTable.vue', 'src/directives/PointResult.vue',
+  'src/controllers/finance', 'src/template/current.vue', 'src/template/recibos.vue', 'src/template/declaracoesirs.vue', 'src/template/relatorios.vue', 'src/template/dialogs/currentAccountDialog.vue', 'src/template/dialogs/picarmbway.vue', 'src/directives/DocumentScreen.vue', 'src/directives/MbwayLogo.vue', 'src/directives/MultibancoLogo.vue',
 ]
 // The library's own Portuguese words (its catalogue, not ours), the pages' default settings (the firm's offices), and
 // the page's copy of the login's offline answers, kept alike by a test below.

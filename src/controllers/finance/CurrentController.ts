@@ -9,9 +9,8 @@ import {
   MBWAY_POLL_MS, PAGE, canPayByMbway, copyText, kindLabel, mbwayNumber, overMbwayLimit, profileMobile,
   type Aviso, type CampoMultibanco, type Multibanco,
 } from './currentRules'
-
-/** Said when the clipboard refused the text. */
-export const COPY_FAILED = 'Não foi possível copiar.'
+import { t } from '@/i18n'
+import '@/i18n/add/finance'
 
 export function CurrentController(ctx: ScreenContext) {
   const { server, platform, root, dialogs, nav, frame } = ctx
@@ -166,8 +165,8 @@ export function CurrentController(ctx: ScreenContext) {
   /** One of the reference's figures onto the clipboard, as a bank's app takes it. */
   function copiar(campo: CampoMultibanco) {
     if (!vm.multibanco) return
-    void (platform.outside?.copy(copyText(campo, vm.multibanco[campo])) ?? Promise.reject(new Error('no clipboard')))
-      .then(() => platform.ui.toast('Copiado'), () => alertFailure(platform.ui, COPY_FAILED))
+    void (platform.outside?.copy(copyText(campo, vm.multibanco[campo])) ?? Promise.reject(new Error('clipboard unavailable')))
+      .then(() => platform.ui.toast(t('finance.account.copied')), () => alertFailure(platform.ui, t('finance.account.copyFailed')))
   }
 
   return Object.assign(vm, {

@@ -1,4 +1,6 @@
 // Rules of the current-account screen: charge kinds, the MB WAY limit and the dialog's pages.
+import { t } from '@/i18n'
+import '@/i18n/add/finance'
 
 export interface Aviso {
   id: number
@@ -21,15 +23,12 @@ export const MBWAY_MAX = 100
 /** Pages of the MB WAY dialog. */
 export const PAGE = { entry: 0, pending: 1, paid: 2, failed: 3 } as const
 
-const KINDS: Record<string, string> = {
-  F: 'Fundo Comum de Reserva',
-  O: 'Quota',
-  E: 'Extraordinário',
-  S: 'Seguro',
-}
+const KINDS = ['F', 'O', 'E', 'S']
 
+/** A charge's kind in words: reserve fund, condominium fee, extraordinary, insurance; another letter says nothing. */
 export function kindLabel(tipo: unknown): string {
-  return KINDS[String(tipo)] ?? ''
+  const kind = String(tipo)
+  return KINDS.includes(kind) ? t(`finance.notices.kinds.${kind}`) : ''
 }
 
 /** MB WAY takes a debt up to 100 € (100 included); a credit has nothing to pay. */
@@ -41,10 +40,6 @@ export function canPayByMbway(balance: number | null): boolean {
 export function overMbwayLimit(balance: number | null): boolean {
   return (balance ?? 0) > MBWAY_MAX
 }
-
-export const MBWAY_NOT_A_NUMBER = 'Escreva só o número de telemóvel, com ou sem +351 (912 345 678).'
-export const MBWAY_NOT_MOBILE = 'O MB WAY precisa de um número de telemóvel português: começa por 91, 92, 93 ou 96.'
-export const MBWAY_SHORT = 'O número de telemóvel tem 9 algarismos.'
 
 /** A typed MB WAY number: the nine digits the back-office takes, or why not (`short` while it may still be typed on). */
 export type MbwayNumber = { num: string } | { motivo: string; short?: true }
@@ -58,15 +53,18 @@ const MOBILE = /^9[1236]\d{7}$/
  */
 export function mbwayNumber(typed: unknown): MbwayNumber {
   const text = String(typed ?? '').replace(/[\s\u00a0\u202f.()-]/g, '')
-  if (!/^(\+|00)?\d*$/.test(text)) return { motivo: MBWAY_NOT_A_NUMBER }
+  const notANumber = () => ({ motivo: t('finance.mbway.notANumber') })
+  const notMobile = () => ({ motivo: t('finance.mbway.notMobile') })
+  const short = () => ({ motivo: t('finance.mbway.short'), short: true as const })
+  if (!/^(\+|00)?\d*$/.test(text)) return notANumber()
   const national = text.replace(/^(\+|00)351(?=\d{0,9}$)/, '')
   // "+35" is the country code on its way; any other is a foreign number.
-  if (/^(\+|00)(3(5)?)?$/.test(national)) return { motivo: MBWAY_SHORT, short: true }
-  if (/^(\+|00)/.test(national)) return { motivo: MBWAY_NOT_MOBILE }
+  if (/^(\+|00)(3(5)?)?$/.test(national)) return short()
+  if (/^(\+|00)/.test(national)) return notMobile()
   // A landline or another country's number is told as soon as its first figures show it.
-  if (!/^(9([1236]\d*)?)?$/.test(national)) return { motivo: MBWAY_NOT_MOBILE }
-  if (national.length < 9) return { motivo: MBWAY_SHORT, short: true }
-  return MOBILE.test(national) ? { num: national } : { motivo: MBWAY_SHORT }
+  if (!/^(9([1236]\d*)?)?$/.test(national)) return notMobile()
+  if (national.length < 9) return short()
+  return MOBILE.test(national) ? { num: national } : { motivo: t('finance.mbway.short') }
 }
 
 /** The profile's phone, when MB WAY can use it: the field starts with it. */

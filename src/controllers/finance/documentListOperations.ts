@@ -6,6 +6,7 @@ import { alertFailure } from '@/app/failureAlert'
 import { loadOrRefreshFailure, refresher } from '@/app/refresh'
 import { dayjs } from '@/filters/dates'
 import { fileAddress } from '@/filters/fileAddress'
+import '@/i18n/add/finance'
 
 export interface DocumentRequests<Row> {
   /** The list action, sent without `params`. */
