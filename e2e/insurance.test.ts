@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { countApiCalls, expectAlert, signedIn } from './helpers'
+import { axeFindings } from './axe'
 
 test.describe('insurance upload', () => {
   // The main owner's home card reads her valid policy, which a new pending one leaves in place.
@@ -93,5 +94,25 @@ test.describe('insurance upload', () => {
     await expect(page.getByTestId('pagina-3')).toContainText('Por favor aguarde pela aprovação da mesma pelos nossos serviços.')
     await page.getByRole('button', { name: 'Carregar Seguro' }).click()
     await expect(page.getByTestId('greeting')).toBeVisible()
+  })
+
+  test.describe('in English, at 360 px', () => {
+    test.use({ locale: 'en-GB', viewport: { width: 360, height: 780 } })
+
+    // The low-value notice takes its amount in the British form, and the dialog joins its own sentence to the notice's.
+    test('the low-value warning and its dialog', async ({ page }) => {
+      await page.route(/action=verificarcarregarseguro/, (r) =>
+        r.fulfill({ json: { result: { valoraprovado: 175000, submissaoativa: 1, submissao: { path: 'files/apolice.pdf' } } } }))
+      await signedIn(page, 'owner', '/carregarseguro/')
+      await expect(page.getByTestId('pagina-2')).toContainText('Document uploaded!')
+      await page.getByLabel('Sum insured').fill('170000')
+      await expect(page.getByTestId('aviso-valor')).toContainText('The sum insured is €5,000.00 below the required value')
+      await page.getByRole('button', { name: 'Finish' }).click()
+      const dialog = page.getByRole('dialog', { name: 'Submit insurance' })
+      await expect(dialog).toContainText('in the event of a claim. If you would still like to comment on this')
+      await expect(dialog.getByRole('button', { name: 'Close and go back to the insurance details' })).toBeVisible()
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
+      expect(await axeFindings(page)).toEqual([])
+    })
   })
 })

@@ -22,6 +22,7 @@ const CONVERTED = [
   'src/controllers/cleaning', 'src/template/limpeza.vue', 'src/template/dialogs/comecarlimpeza.vue', 'src/template/dialogs/terminarlimpeza.vue', 'src/template/dialogs/verlimpeza.vue',
   'src/controllers/assemblies', 'src/template/listarassembleias.vue', 'src/template/assembleia.vue', 'src/directives/QuorumBar.vue', 'src/directives/VoteRow.vue', 'src/directives/VotingTable.vue', 'src/directives/PointResult.vue',
   'src/controllers/finance', 'src/template/current.vue', 'src/template/recibos.vue', 'src/template/declaracoesirs.vue', 'src/template/relatorios.vue', 'src/template/dialogs/currentAccountDialog.vue', 'src/template/dialogs/picarmbway.vue', 'src/directives/DocumentScreen.vue', 'src/directives/MbwayLogo.vue', 'src/directives/MultibancoLogo.vue',
+  'src/controllers/proposals', 'src/controllers/insurance', 'src/template/propostas.vue', 'src/template/proposta.vue', 'src/template/carregarseguro.vue', 'src/template/dialogs/aprovarproposta.vue', 'src/template/dialogs/valorbaixoseguro.vue', 'src/directives/LowValueNotice.vue',
 ]
 // The library's own Portuguese words (its catalogue, not ours), the pages' default settings (the firm's offices), and
 // the page's copy of the login's offline answers, kept alike by a test below.

@@ -4,14 +4,16 @@ import { alertFailure } from '@/app/failureAlert'
 import { trackOnline, whenOnline } from '@/app/online'
 import { loadFailure } from '@/app/loadFailure'
 import {
-  FILE_TOO_LARGE, MAX_POLICY_BYTES, amountsReadable, lowValueWarning, needsLowValueDialog, shortfall, withAmounts, type Submissao,
+  MAX_POLICY_BYTES, amountsReadable, lowValueWarning, needsLowValueDialog, shortfall, withAmounts, type Submissao,
 } from './insuranceRules'
 import { recordOf } from '@/services/wire'
+import { t } from '@/i18n'
+import '@/i18n/add/finance'
 
 export type Pagina = 0 | 1 | 2 | 3
 
-const BUSY_TITLE = 'A enviar o seu ficheiro...'
-const busyText = (p: number | null) => 'Por favor aguarde.' + (p === null ? '' : ` ${p}%`)
+const busyNotice = (p: number | null) =>
+  ({ title: t('finance.insurance.sending'), text: t('finance.insurance.wait') + (p === null ? '' : ` ${p}%`) })
 
 export function carregarseguro(ctx: ScreenContext) {
   const { server, platform, root, dialogs, nav, frame } = ctx
@@ -60,11 +62,11 @@ export function carregarseguro(ctx: ScreenContext) {
     const file = files?.[0]
     if (!file || vm.enviando) return
     // Refused here so a phone does not send 20 MB only to hear it is too much.
-    if (file.size > MAX_POLICY_BYTES) return void alertFailure(platform.ui, FILE_TOO_LARGE)
+    if (file.size > MAX_POLICY_BYTES) return void alertFailure(platform.ui, t('finance.insurance.tooLarge'))
     vm.enviando = true
     vm.progresso = 0
     vm.pagina = 1
-    platform.ui.busy({ title: BUSY_TITLE, text: busyText(null) })
+    platform.ui.busy(busyNotice(null))
     await server.upload({
       action: 'carregarseguro',
       file,
@@ -72,7 +74,7 @@ export function carregarseguro(ctx: ScreenContext) {
       onProgress: (p) => {
         console.log(p + '%')
         vm.progresso = p
-        platform.ui.busy({ title: BUSY_TITLE, text: busyText(p) })
+        platform.ui.busy(busyNotice(p))
       },
     }, (reply) => {
       vm.enviando = false

@@ -3,7 +3,6 @@ import { readAmount } from '@/filters/typedNumbers'
 // Rules of the insurance upload: the approved value against the insured one.
 
 export const MAX_POLICY_BYTES = 20 * 1024 * 1024
-export const FILE_TOO_LARGE = 'O ficheiro é demasiado grande.'
 
 export interface Submissao {
   id?: number

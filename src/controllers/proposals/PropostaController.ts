@@ -6,6 +6,7 @@ import { fileAddress } from '@/filters/fileAddress'
 import { loadFailure } from '@/app/loadFailure'
 import type { Opcao, Proposta } from './proposalRules'
 import { recordOf } from '@/services/wire'
+import '@/i18n/add/finance'
 
 export function PropostaController(ctx: ScreenContext) {
   const { server, platform, root, nav, dialogs, frame } = ctx

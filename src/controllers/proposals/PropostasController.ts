@@ -5,6 +5,7 @@ import { trackOnline, whenOnline } from '@/app/online'
 import { matchesSearch } from '@/filters/search'
 import { loadFailure } from '@/app/loadFailure'
 import type { PropostaResumo } from './proposalRules'
+import '@/i18n/add/finance'
 
 export function PropostasController(ctx: ScreenContext) {
   const { server, root, nav } = ctx

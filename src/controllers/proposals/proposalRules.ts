@@ -16,8 +16,8 @@ export function cardColour(p: Pick<Proposta, 'podevotar'>, o: Opcao): Cor {
 
 export const CARD_COLOURS: Record<Cor, string | undefined> = { aprovada: '#00cc99', fechada: '#ed6d70', normal: undefined }
 
-/** What the colour says, in words: the colour is never the only sign of an option's state. */
-export const CARD_WORDS: Record<Cor, string> = { aprovada: 'Aprovada por si', fechada: 'Não aprovada', normal: '' }
+/** What the colour says, in words (the key of its text): the colour is never the only sign of an option's state. */
+export const CARD_WORDS: Record<Cor, string> = { aprovada: 'finance.proposal.approvedByYou', fechada: 'finance.proposal.notApproved', normal: '' }
 
 /** "Ver Proposta" while voting is open, or on the option this owner approved. */
 export const showsDocument = (p: Pick<Proposta, 'podevotar'>, o: Opcao) => votes(p) || approvedByMe(o)
