@@ -5,6 +5,7 @@ import type occurrences from './pt/occurrences'
 import type cleaning from './pt/cleaning'
 import type assemblies from './pt/assemblies'
 import type finance from './pt/finance'
+import type maintenance from './pt/maintenance'
 
 export interface Messages {
   shell: typeof shell
@@ -13,6 +14,7 @@ export interface Messages {
   cleaning: typeof cleaning
   assemblies: typeof assemblies
   finance: typeof finance
+  maintenance: typeof maintenance
 }
 
 /** A language's catalogue: every key of the Portuguese one, each a text. */

@@ -23,6 +23,7 @@ const CONVERTED = [
   'src/controllers/assemblies', 'src/template/listarassembleias.vue', 'src/template/assembleia.vue', 'src/directives/QuorumBar.vue', 'src/directives/VoteRow.vue', 'src/directives/VotingTable.vue', 'src/directives/PointResult.vue',
   'src/controllers/finance', 'src/template/current.vue', 'src/template/recibos.vue', 'src/template/declaracoesirs.vue', 'src/template/relatorios.vue', 'src/template/dialogs/currentAccountDialog.vue', 'src/template/dialogs/picarmbway.vue', 'src/directives/DocumentScreen.vue', 'src/directives/MbwayLogo.vue', 'src/directives/MultibancoLogo.vue',
   'src/controllers/proposals', 'src/controllers/insurance', 'src/template/propostas.vue', 'src/template/proposta.vue', 'src/template/carregarseguro.vue', 'src/template/dialogs/aprovarproposta.vue', 'src/template/dialogs/valorbaixoseguro.vue', 'src/directives/LowValueNotice.vue',
+  'src/controllers/maintenance', 'src/template/maintenance.vue', 'src/template/maintenanceperiodica.vue', 'src/template/fichaservico.vue', 'src/template/dialogs/abrirfichaservico.vue', 'src/template/dialogs/adicionaritem.vue', 'src/template/dialogs/adicionarnotamanutencao.vue', 'src/template/dialogs/terminarfichaservico.vue', 'src/template/dialogs/vertarefa.vue', 'src/directives/NotaBar.vue', 'src/directives/NotasLista.vue',
 ]
 // The library's own Portuguese words (its catalogue, not ours), the pages' default settings (the firm's offices), and
 // the page's copy of the login's offline answers, kept alike by a test below.

@@ -11,9 +11,11 @@ import { fileAddress } from '@/filters/fileAddress'
 import { sendNotePhoto, closeNotePhoto, hora, newNote, takeNotePhoto } from './noteOperations'
 import { visitRecordings } from './visitRecordings'
 import { keepDraft } from '@/app/drafts'
+import { t } from '@/i18n'
+import '@/i18n/add/maintenance'
 import { VISIT_DRAFT } from '@/services/storageKeys'
 import {
-  elevadores, faltaArtigo, getandares, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
+  elevadores, faltaArtigo, getandares, itemTypes, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
 } from './visitRules'
 
 
@@ -49,7 +51,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     foto: null as string | null,
     notafoto: '',
     enviandofoto: false,
-    get titulo(): string { return vm.visita ? 'Manutenção ' + formatDate(vm.visita.abertura, 'DD/MM/YYYY') : 'Manutenção Pontual' },
+    get titulo(): string { return vm.visita ? t('maintenance.visit.titleOn', { date: formatDate(vm.visita.abertura, 'DD/MM/YYYY') }) : t('maintenance.visit.title') },
     get local(): string { return vm.visita?.idcondominio ? `LM${vm.visita.idcondominio} - ${vm.visita.condominio ?? ''}` : '' },
     get elevadores(): EquipamentoVisita[] { return elevadores(vm.edificio) },
     get tiposequipamento(): string[] { return Object.keys(vm.edificio?.equipamentos ?? {}) },
@@ -57,6 +59,8 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     get ehelevador(): boolean { return Number(vm.equipamento?.idtype) === 1 },
     /** What "Adicionar Item" still needs, said under it; empty once the part may be sent. */
     get faltaartigo(): string { return faltaArtigo(vm.artigo) },
+    /** The types a part may be given: the checklist's, and one more for any other. */
+    get tiposartigo() { return itemTypes(vm.tipos) },
     geo, toggle, exists, toggleAll, adicionarnotamanutencao, addimagenota, addnotafoto, closemddialogfoto,
     getandares, iniciar, finalizar, irinicio, verfoto, hora, fotonota: (path: string) => fileAddress(frame.IMAGE_URL, path),
     start,
@@ -72,13 +76,13 @@ export function MaintenancePontualController(ctx: ScreenContext) {
 
   function irinicio() { nav.go('app.main.home') }
   function verfoto(event: unknown, path: string) { frame.verimagem(event, fileAddress(frame.IMAGE_URL, path), ATTACHMENT.image) }
-  function exists(t: TipoChecklist) { return vm.selecionados.some((s) => s.id === t.id) }
+  function exists(k: TipoChecklist) { return vm.selecionados.some((s) => s.id === k.id) }
 
-  function toggle(t: TipoChecklist) {
+  function toggle(k: TipoChecklist) {
     if (!vm.visita || vm.visita.datafecho) return
-    const at = vm.selecionados.findIndex((s) => s.id === t.id)
+    const at = vm.selecionados.findIndex((s) => s.id === k.id)
     if (at >= 0) vm.selecionados.splice(at, 1)
-    else vm.selecionados.push(t)
+    else vm.selecionados.push(k)
   }
 
   /** "Verificar Tudo" ticks every type (`todos` true), "Limpar Lista" clears the list: each does what it says. */
@@ -145,10 +149,11 @@ export function MaintenancePontualController(ctx: ScreenContext) {
   let asking = false
   async function finalizar() {
     if (vm.enviando || asking || !vm.visita) return
-    const ticked = `${vm.selecionados.length} de ${vm.tipos.length} ${vm.tipos.length === 1 ? 'tipo verificado' : 'tipos verificados'}`
+    const total = vm.tipos.length
+    const ticked = t('maintenance.visit.ticked', { ticked: vm.selecionados.length, total }, total)
     asking = true
-    const ok = await platform.ui.confirm(`Finalizar a manutenção com ${ticked}? Depois de finalizada, a visita já não pode ser alterada.`,
-      'Finalizar Manutenção', 'Finalizar', 'Cancelar')
+    const ok = await platform.ui.confirm(t('maintenance.visit.finishQuestion', { ticked }),
+      t('maintenance.visit.finish'), t('maintenance.visit.finishOk'), t('shell.alert.cancel'))
     asking = false
     if (!ok || vm.enviando) return
     vm.enviando = true
@@ -183,7 +188,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
       alertErro()
     })
   }
-  const sucessoFim = () => void platform.ui.alert('Manutenção Finalizada', 'Finalizado', 'Voltar')
+  const sucessoFim = () => void platform.ui.alert(t('maintenance.visit.finished'), t('maintenance.visit.finishedTitle'), t('shell.alert.back'))
 
   function adicionarnotamanutencao() {
     const v = vm.visita
@@ -207,7 +212,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     if (!vm.visita) return
     sendNotePhoto(ctx, vm, vm.visita.id, (reply) => {
       load(2)
-      platform.ui.toast(String(reply.result ?? '') || 'Foto guardada.')
+      platform.ui.toast(String(reply.result ?? '') || t('maintenance.visit.photoSaved'))
     }, (f) => alertErro(f))
   }
 

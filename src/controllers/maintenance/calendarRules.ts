@@ -1,9 +1,7 @@
 // The periodic maintenance calendar as the back-office sends it: days by key, today first.
 
 export interface EntradaCalendario { idpredio: number; predio: string; idestado: number | string }
-export interface Dia { key: number; titulo: string; entradas: EntradaCalendario[] }
-
-export const DIAS = ['Domingo', 'Segunda-Feira', 'Terça-Feira', 'Quarta-Feira', 'Quinta-Feira', 'Sexta-Feira']
+export interface Dia { key: number; entradas: EntradaCalendario[] }
 
 /**
  * The calendar's days in ascending key order; key 0 is today. The reply is a map of day keys (numbers or their text)
@@ -16,7 +14,7 @@ export function diasDo(result: unknown): Dia[] {
     .map(([k, v]) => ({ key: /^\s*\d+\s*$/.test(k) ? Number(k) : NaN, v }))
     .filter(({ key, v }) => Number.isInteger(key) && Array.isArray(v))
     .sort((a, b) => a.key - b.key)
-    .map(({ key, v }) => ({ key, titulo: key === 0 ? 'Hoje' : DIAS[key] ?? '', entradas: v as EntradaCalendario[] }))
+    .map(({ key, v }) => ({ key, entradas: v as EntradaCalendario[] }))
 }
 
 /** 1 to do, 2 done, as a number or its text; anything else is neither. */

@@ -13,6 +13,8 @@ import { ATTACHMENT } from '@/controllers/shell/attachmentRules'
 import { fileAddress, userPhoto } from '@/filters/fileAddress'
 import { latestSave } from './saveRules'
 import { keepDraft } from '@/app/drafts'
+import { t } from '@/i18n'
+import '@/i18n/add/maintenance'
 import { SHEET_DRAFT } from '@/services/storageKeys'
 import { sendNotePhoto, closeNotePhoto, hora, newNote, takeNotePhoto, type Nota } from './noteOperations'
 
@@ -67,7 +69,7 @@ export function fichaservicoController(ctx: ScreenContext) {
     get aberta(): boolean { return !!vm.ficha && !vm.ficha.datafecho },
     get titulo(): string { return 'LM' + String(vm.ficha?.idcondominio ?? '') },
     get subtitulo(): string {
-      return vm.ficha ? formatDate(vm.ficha.dataabertura, 'DD/MM/YYYY HH:mm') : 'Consulte o calendário de manutenção dos prédios disponiveis no Lumeira.'
+      return vm.ficha ? formatDate(vm.ficha.dataabertura, 'DD/MM/YYYY HH:mm') : t('maintenance.planned.subtitle')
     },
     toggle, exists, toggleAll, tudoverificado, alternar, d_adicionarnota, adicionarnotamanutencao, addimagenota, addnotafoto,
     closemddialogfoto, infoequipamento, enviarleitura, d_terminarfichaservico, terminarfichaservico, voltar, irinicio, verfoto,

@@ -3,6 +3,8 @@ import { photoOf, type Photo } from '@/controllers/occurrences/wizardRules'
 import type { ScreenContext } from '@/app/context'
 import type { Failure, Reply } from '@/services/Server'
 import { takePhoto } from '@/app/photos'
+import { t } from '@/i18n'
+import '@/i18n/add/maintenance'
 
 // What the point visit and the service sheet share: note entries, their times, and the photo note.
 
@@ -60,7 +62,7 @@ export function sendNotePhoto(
   const params: Record<string, unknown> = { idservico }
   if (s.notafoto.trim()) params.nota = { nota: s.notafoto }
   s.enviandofoto = true
-  ctx.platform.ui.busy({ title: 'A enviar a imagem...', text: 'Por favor aguarde.' })
+  ctx.platform.ui.busy({ title: t('maintenance.notes.sendingPicture'), text: t('maintenance.notes.wait') })
   void ctx.server.c({ action: 'registarnotafoto', params }, [...s.temp], (reply) => {
     s.enviandofoto = false
     ctx.platform.ui.busy(null)

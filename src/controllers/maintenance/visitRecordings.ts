@@ -2,6 +2,8 @@ import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { readReading } from '@/filters/typedNumbers'
 import type { Failure } from '@/services/wire'
+import { t } from '@/i18n'
+import '@/i18n/add/maintenance'
 import { faltaArtigo, type Artigo, type EquipamentoVisita, type Visita } from './visitRules'
 
 // What the point visit's four buttons record: a scanned part, a part by hand, an elevator's date and a reading.
@@ -24,7 +26,7 @@ export interface RecordingState {
 export function visitRecordings(ctx: Pick<ScreenContext, 'server' | 'platform' | 'dialogs'>, vm: RecordingState, recorded: () => void) {
   const { server, platform, dialogs } = ctx
   const alertErro = (what?: Failure | string) => void alertFailure(platform.ui, what)
-  const sucesso = (m: string) => void platform.ui.alert(m, 'Sucesso', 'Voltar')
+  const sucesso = (m: string) => void platform.ui.alert(m, t('shell.alert.success'), t('shell.alert.back'))
 
   async function adicionaritem() {
     if (!vm.visita) return
@@ -32,7 +34,7 @@ export function visitRecordings(ctx: Pick<ScreenContext, 'server' | 'platform' |
     try {
       r = await platform.scanner.scan('product')
     } catch (e) {
-      void platform.ui.alert('Falhou: ' + String(e instanceof Error ? e.message : e))
+      void platform.ui.alert(t('shell.alert.scanFailed', { reason: String(e instanceof Error ? e.message : e) }))
       return
     }
     if (r.cancelled) return
@@ -40,7 +42,7 @@ export function visitRecordings(ctx: Pick<ScreenContext, 'server' | 'platform' |
     void server.c({ action: 'adicionaritemmanutencao', params: { codigobarras: texto, idservico: vm.visita.id } }, undefined,
       // A short toast: the scan goes on without a tap to dismiss it.
       () => {
-        platform.ui.toast('Artigo ' + texto + ' inserido!')
+        platform.ui.toast(t('maintenance.visit.itemAdded', { name: texto }))
         recorded()
       }, (f) => alertErro(f))
   }
@@ -57,7 +59,7 @@ export function visitRecordings(ctx: Pick<ScreenContext, 'server' | 'platform' |
     void server.c({ action: 'adicionaritemmanutencao', params: { artigo, idservico: vm.visita.id } }, undefined, () => {
       vm.enviando = false
       dialogs.close('adicionaritem')
-      sucesso('Artigo ' + artigo.nome + ' inserido!')
+      sucesso(t('maintenance.visit.itemAdded', { name: artigo.nome }))
       recorded()
     }, () => {
       vm.enviando = false
@@ -86,7 +88,7 @@ export function visitRecordings(ctx: Pick<ScreenContext, 'server' | 'platform' |
     void server.c({ action: 'registarleitura', params: { leitura, idequipamento, idservico: vm.visita.id } }, undefined, () => {
       vm.enviando = false
       dialogs.close(dialog)
-      sucesso('Leitura Registada!')
+      sucesso(t('maintenance.visit.readingRecorded'))
       recorded()
     }, () => {
       vm.enviando = false

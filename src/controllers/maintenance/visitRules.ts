@@ -1,4 +1,6 @@
 import { readQuantity } from '@/filters/typedNumbers'
+import { t } from '@/i18n'
+import '@/i18n/add/maintenance'
 
 // The point visit's records and the floors list it builds from the building.
 
@@ -28,9 +30,20 @@ export const ELEVADOR = 1
 
 /** Which of the part's fields still keep "Adicionar Item" from sending it, in words; empty when none. */
 export function faltaArtigo(a: Pick<Artigo, 'nome' | 'ref' | 'qtd'>): string {
-  const falta = [!String(a.nome ?? '').trim() && 'o Item', !String(a.ref ?? '').trim() && 'a Referência (Código de Barras)'].filter(Boolean)
-  if (falta.length) return `Falta preencher ${falta.join(' e ')}.`
-  return readQuantity(a.qtd) === null ? 'Corrija a Quantidade.' : ''
+  const nome = !String(a.nome ?? '').trim()
+  const ref = !String(a.ref ?? '').trim()
+  if (nome && ref) return t('maintenance.item.missingBoth')
+  if (nome) return t('maintenance.item.missingName')
+  if (ref) return t('maintenance.item.missingReference')
+  return readQuantity(a.qtd) === null ? t('maintenance.item.fixQuantity') : ''
+}
+
+/** The type a part gets when none of the checklist's fits; sent as it is. */
+export const OTHER_TYPE = 'Outro'
+
+/** The part's type choices: the checklist's types as the back-office names them, and "other" in the language in use. */
+export function itemTypes(tipos: Pick<TipoChecklist, 'tipo'>[]): { title: string; value: string }[] {
+  return [...tipos.map((k) => ({ title: k.tipo, value: k.tipo })), { title: t('maintenance.item.other'), value: OTHER_TYPE }]
 }
 
 /** "Cave 2", "Cave", "Hall", "R/C", 1 … andares, "Elevadores". */
