@@ -54,6 +54,14 @@ const cleaningUnderWay = async (page: Page) => {
   await page.route(/action=gravarfichalimpeza\b/, (r) => r.fulfill({ json: { result: true } }))
 }
 
+const openFirst = (testId: string, dialog?: string) => async (page: Page) => {
+  await page.getByTestId(testId).first().click()
+  if (dialog) await expect(page.getByTestId(dialog)).toBeVisible()
+  await page.waitForLoadState('networkidle')
+}
+// A balance under MB WAY's limit, so the payment can be opened; nothing is paid.
+const lowBalance = (page: Page) => page.route(/action=contacorrente\b/, (r) => r.fulfill({ json: { result: { contacorrente: 50 } } }))
+
 const NOT_YET = (part: string) => `${part}: its screens still show their texts in Portuguese`
 
 const SCREENS: Screen[] = [
@@ -70,12 +78,15 @@ const SCREENS: Screen[] = [
   { name: 'owner: general meetings', who: 'owner', path: '/assembleias/' },
   { name: 'owner: a general meeting to come', who: 'owner', path: '/assembleia/2/' },
   { name: 'owner: a past general meeting', who: 'owner', path: '/assembleias/', reach: pastMeeting },
-  { name: 'owner: account statement', who: 'owner', path: '/current/', pending: NOT_YET('finance') },
-  { name: 'owner: receipts', who: 'owner', path: '/recibos/', pending: NOT_YET('finance') },
-  { name: 'owner: tax statements', who: 'owner', path: '/declaracoesirs/', pending: NOT_YET('finance') },
-  { name: 'owner: reports', who: 'owner', path: '/relatorios/', pending: NOT_YET('finance') },
-  { name: 'owner: proposals', who: 'owner', path: '/propostas/', pending: NOT_YET('finance') },
-  { name: 'owner: insurance', who: 'owner', path: '/carregarseguro/', pending: NOT_YET('finance') },
+  { name: 'owner: account statement', who: 'owner', path: '/current/' },
+  { name: 'owner: a notice owed', who: 'owner', path: '/current/', reach: openFirst('aviso', 'dialog-currentAccountDialog') },
+  { name: 'owner: paying by MB WAY', who: 'demo', path: '/current/', before: lowBalance, reach: openFirst('pagar-mbway', 'dialog-picarmbway') },
+  { name: 'owner: receipts', who: 'owner', path: '/recibos/' },
+  { name: 'owner: tax statements', who: 'owner', path: '/declaracoesirs/' },
+  { name: 'owner: reports', who: 'owner', path: '/relatorios/' },
+  { name: 'owner: proposals', who: 'owner', path: '/propostas/' },
+  { name: 'owner: a proposal', who: 'owner', path: '/propostas/', reach: openFirst('proposta') },
+  { name: 'owner: insurance', who: 'owner', path: '/carregarseguro/' },
 
   { name: 'technician: home', who: 'technician', path: '/' },
   { name: 'technician: menu', who: 'technician', path: '/', reach: openMenu },
