@@ -4,6 +4,7 @@
 // ("12,50€": the current account's balance and its Multibanco reference); the README lists which.
 // British English: "€1,234.50" in both places.
 import { language, locale } from '@/i18n/language'
+import { readAmount } from './typedNumbers'
 
 const twoDecimals = new Map<string, Intl.NumberFormat>()
 
@@ -44,10 +45,13 @@ export function euros(value: unknown): string {
   return text && (language() === 'en' ? english(text) : text + '€')
 }
 
-/** `euros` of a number, or of an amount the back-office already wrote out ("45,60"), which is kept as written. */
+/** `euros` of a number, or of an amount the back-office already wrote out ("45,60"): kept as written in Portuguese;
+ * in English written again when it reads as an amount, since "€45,60" reads wrong there. */
 export function eurosAsSent(value: unknown): string {
   if (typeof value === 'string' && value.trim() && !/^-?\d+(\.\d+)?$/.test(value.trim())) {
-    return language() === 'en' ? english(value.trim()) : value.trim() + '€'
+    if (language() !== 'en') return value.trim() + '€'
+    const n = readAmount(value)
+    return n === null ? english(value.trim()) : euros(n)
   }
   return euros(value)
 }

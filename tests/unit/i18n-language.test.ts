@@ -47,8 +47,9 @@ describe('texts, dates and amounts follow the language in use', () => {
     ])
     await setLanguage('en')
     expect(shown()).toEqual([
-      'Sign in', '€1,234.50', '€187.45', '-€12.00', '8,900.00', '€45,60', '52.5%', '160‰', '12,345.6', 'Sunday, 3 January 2027',
+      'Sign in', '€1,234.50', '€187.45', '-€12.00', '8,900.00', '€45.60', '52.5%', '160‰', '12,345.6', 'Sunday, 3 January 2027',
     ])
+    expect(['1 234,56', '45,6', 'cerca de 45'].map(eurosAsSent)).toEqual(['€1,234.56', '€45.60', '€cerca de 45'])
     expect(fromNow(new Date(Date.now() - 3 * 3600_000).toISOString())).toBe('3 hours ago')
     expect(document.documentElement.lang).toBe('en-GB')
   })
