@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signedIn, type Account } from './helpers'
+import { signedIn, standInVisit, technicianSheet, type Account } from './helpers'
 import { axeFindings, settled } from './axe'
 import { backOfficeTexts, findings, portugueseFragments } from './englishChecks'
 
@@ -62,6 +62,23 @@ const openFirst = (testId: string, dialog?: string) => async (page: Page) => {
 // A balance under MB WAY's limit, so the payment can be opened; nothing is paid.
 const lowBalance = (page: Page) => page.route(/action=contacorrente\b/, (r) => r.fulfill({ json: { result: { contacorrente: 50 } } }))
 
+const tab = (n: number) => (page: Page) => page.getByTestId(`tab-${n}`).click()
+// The technician's open service sheet, which no test ends; opening its end dialog ends nothing.
+const openSheet = (then?: (page: Page) => Promise<unknown>) => async (page: Page) => {
+  await page.goto(`/fichaservico/${await technicianSheet(page.request)}`)
+  await expect(page.getByTestId('item').first()).toBeVisible()
+  await then?.(page)
+}
+const finishing = async (page: Page) => {
+  await page.getByTestId('finalizar').click()
+  await expect(page.getByTestId('dialog-terminarfichaservico')).toBeVisible()
+}
+// The question before a call-out visit is finished, left unanswered.
+const finishQuestion = async (page: Page) => {
+  await tap('Finish maintenance')(page)
+  await expect(page.getByRole('alertdialog')).toBeVisible()
+}
+
 const NOT_YET = (part: string) => `${part}: its screens still show their texts in Portuguese`
 
 const SCREENS: Screen[] = [
@@ -101,8 +118,16 @@ const SCREENS: Screen[] = [
   { name: 'technician: a building\'s equipment', who: 'technician', path: '/predios/1/2', pending: NOT_YET('buildings') },
   { name: 'technician: equipment', who: 'technician', path: '/equipamentos/', pending: NOT_YET('buildings') },
   { name: 'technician: a piece of equipment', who: 'technician', path: '/equipamento/8', pending: NOT_YET('buildings') },
-  { name: 'technician: planned maintenance', who: 'technician', path: '/maintenanceperiodica/', pending: NOT_YET('maintenance') },
-  { name: 'technician: an ended service sheet', who: 'technician', path: '/fichaservico/902', pending: NOT_YET('maintenance') },
+{ name: 'technician: planned maintenance', who: 'technician', path: '/maintenanceperiodica/' },
+  { name: 'technician: an ended service sheet', who: 'technician', path: '/fichaservico/902' },
+  { name: 'technician: an ended sheet\'s equipment', who: 'technician', path: '/fichaservico/902', reach: tab(1) },
+  { name: 'technician: an ended sheet\'s notes', who: 'technician', path: '/fichaservico/902', reach: tab(2) },
+  { name: 'technician: the open service sheet', who: 'technician', path: '/', reach: openSheet() },
+  { name: 'technician: finishing the service sheet', who: 'technician', path: '/', reach: openSheet(finishing) },
+  { name: 'technician: a call-out visit', who: 'technician', path: '/maintenance/', before: standInVisit },
+  { name: 'technician: a call-out visit\'s readings', who: 'technician', path: '/maintenance/', before: standInVisit, reach: tab(1) },
+  { name: 'technician: a call-out visit\'s notes', who: 'technician', path: '/maintenance/', before: standInVisit, reach: tab(2) },
+  { name: 'technician: finishing a call-out visit', who: 'technician', path: '/maintenance/', before: standInVisit, reach: finishQuestion },
   { name: 'technician: general meetings', who: 'technician', path: '/assembleias/' },
   { name: 'technician: scanning a QR code', who: 'technician', path: '/', reach: tap('Scan a QR code') },
 

@@ -115,6 +115,8 @@ export function findings(page: Page, fragments: Fragment[], sent: Set<string>): 
             break
           }
         }
+        // A bar fixed to the screen is not clipped by the boxes it sits in.
+        if (s.position === 'fixed') break
       }
     }
     return { portuguese: [...portuguese], cut: [...cut] }
