@@ -50,13 +50,13 @@ export interface Found { portuguese: string[]; cut: string[] }
 
 /**
  * What the page shows now in Portuguese of the app's own (text and accessible names, with the back-office's texts
- * taken out, unless one is also an app text the screen should have put in English, as a menu entry's name), and
- * which texts are cut off: clipped by a box that hides what overflows, shortened with an ellipsis, or past the
- * screen's edge.
+ * taken out, unless it is a menu entry's name, which the app puts in English; a back-office word that merely equals
+ * an app text, as a zone "Cave" or an equipment type "Elevador", stays the back-office's), and which texts are cut
+ * off: clipped by a box that hides what overflows, shortened with an ellipsis, or past the screen's edge.
  */
 export function findings(page: Page, fragments: Fragment[], sent: Set<string>): Promise<Found> {
   return page.evaluate(([fragments, sent]) => {
-    const ownWords = new Set(fragments.map((f) => f.text))
+    const ownWords = new Set(fragments.filter((f) => f.key.startsWith('frame.menu.entries.')).map((f) => f.text))
     const served = sent.filter((s) => !ownWords.has(s)).sort((a, b) => b.length - a.length)
     const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
     const matchers = fragments.map((f) => ({ ...f, re: new RegExp(`(?<![\\p{L}\\p{N}])${escape(f.text)}(?![\\p{L}\\p{N}])`, 'u') }))

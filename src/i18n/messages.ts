@@ -6,6 +6,7 @@ import type cleaning from './pt/cleaning'
 import type assemblies from './pt/assemblies'
 import type finance from './pt/finance'
 import type maintenance from './pt/maintenance'
+import type buildings from './pt/buildings'
 
 export interface Messages {
   shell: typeof shell
@@ -15,6 +16,7 @@ export interface Messages {
   assemblies: typeof assemblies
   finance: typeof finance
   maintenance: typeof maintenance
+  buildings: typeof buildings
 }
 
 /** A language's catalogue: every key of the Portuguese one, each a text. */

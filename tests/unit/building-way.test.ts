@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildingPlace, mapsAddress } from '@/controllers/buildings/placeRules'
-import { buildingWay, NO_WAY } from '@/controllers/buildings/wayOperations'
+import { buildingWay } from '@/controllers/buildings/wayOperations'
 import { PredioController } from '@/controllers/buildings/PredioController'
 import { MaintenancePeriodicaController } from '@/controllers/maintenance/MaintenancePeriodicaController'
 import { makeContext, MANAGER } from '../fakes/context'
@@ -49,7 +49,7 @@ describe('the way to a building', () => {
     await t.fake.last('verpredio').fail({ status: 404, body: { message: 'Registo não encontrado.' } })
     caminho({ idpredio: 6 })
     await t.fake.last('verpredio').ok({ result: null })
-    expect(t.device.rec.alerts.map((a) => a.message)).toEqual(['Registo não encontrado.', NO_WAY])
+    expect(t.device.rec.alerts.map((a) => a.message)).toEqual(['Registo não encontrado.', 'Não foi possível abrir o mapa deste prédio.'])
     expect(t.device.rec.outsideOpened).toHaveLength(2)
   })
 

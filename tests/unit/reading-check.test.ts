@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PredioController } from '@/controllers/buildings/PredioController'
-import { CONFIRM_TITLE, lastHint, oddReadings, oddReadingsText } from '@/controllers/buildings/readingRules'
+import { lastHint, oddReadings, oddReadingsText } from '@/controllers/buildings/readingRules'
 import { makeContext, MANAGER } from '../fakes/context'
 
 const WATER = 4
@@ -67,7 +67,7 @@ describe('the equipment dialog asks before it sends one that looks wrong', () =>
     t.vm.enviarleitura(t.vm.equip!)
     t.vm.enviarleitura(t.vm.equip!)
     await Promise.resolve()
-    expect(t.device.rec.confirms).toEqual([{ message: expect.stringContaining('Leitura: 152 é menos'), title: CONFIRM_TITLE, ok: 'Enviar', cancel: 'Corrigir' }])
+    expect(t.device.rec.confirms).toEqual([{ message: expect.stringContaining('Leitura: 152 é menos'), title: 'Confirma a leitura?', ok: 'Enviar', cancel: 'Corrigir' }])
     expect(t.fake.find('enviarleitura')).toHaveLength(sent)
     if (sent) await t.fake.last('enviarleitura').ok({})
     expect([t.dialogs.isOpen('equipamento'), t.vm.equip!.ultimaleitura.leitura]).toEqual([open, '152'])

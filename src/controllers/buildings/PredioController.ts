@@ -14,6 +14,8 @@ import { buildingFields, categorias, type Predio, type Ocorrencia, type Tarefa }
 import { sendReading } from './readingOperations'
 import { buildingPlace } from './placeRules'
 import { openMaps } from './wayOperations'
+import { t } from '@/i18n'
+import '@/i18n/add/buildings'
 
 
 export function PredioController(ctx: ScreenContext) {
@@ -54,20 +56,20 @@ export function PredioController(ctx: ScreenContext) {
     alternar, d_vertarefa, d_verocr, vertarefaocorrencia, verocorrencia, verlista,
     gravardadospredio, cancelardadospredio, infoequipamento, enviarleitura, d_adicionarequipamento, adicionarequipamento,
     abrirmanutencao, uploadfoto, caminho: () => openMaps(ctx, vm.lugar), ehoje: (d: unknown) => ehoje(d, agora()),
-    quando: (t: Tarefa) => formatDate(t.timestamp, 'DD/MM/YYYY'), hamuito: fromNow,
+    quando: (task: Tarefa) => formatDate(task.timestamp, 'DD/MM/YYYY'), hamuito: fromNow,
     start,
   })
 
   function alternar(categoria: string) { vm.abertas[categoria] = !vm.abertas[categoria] }
   function verlista() { nav.go('app.main.predios') }
 
-  function d_vertarefa(_event: unknown, t: Tarefa) { vm.item = t; dialogs.open('vertarefa') }
+  function d_vertarefa(_event: unknown, task: Tarefa) { vm.item = task; dialogs.open('vertarefa') }
   function d_verocr(_event: unknown, o: Ocorrencia) { vm.item = o; dialogs.open('verocr') }
   function vertarefaocorrencia() {
-    const t = vm.item as Tarefa | null
-    if (!t?.idocorrencia) return
+    const task = vm.item as Tarefa | null
+    if (!task?.idocorrencia) return
     dialogs.close('vertarefa')
-    nav.go('app.main.ocurrence', { id: t.idocorrencia })
+    nav.go('app.main.ocurrence', { id: task.idocorrencia })
   }
   function verocorrencia() {
     const o = vm.item as Ocorrencia | null
@@ -162,7 +164,7 @@ export function PredioController(ctx: ScreenContext) {
   async function uploadfoto(file: File | null | undefined, tabela: string, campo: string, rowid?: unknown) {
     if (!file) return
     if (!isPicture(file)) return void alertFailure(platform.ui, onlyPictures())
-    platform.ui.busy({ title: 'A enviar o seu ficheiro...', text: 'Por favor aguarde.' })
+    platform.ui.busy({ title: t('buildings.common.sendingFile'), text: t('buildings.common.wait') })
     await server.upload({
       action: 'alterarassetpc',
       params: { idcliente: frame.logged.idcliente, tabela, campo, id: rowid },

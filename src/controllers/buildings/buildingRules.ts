@@ -1,3 +1,6 @@
+import { t } from '@/i18n'
+import '@/i18n/add/buildings'
+
 // The building record as `verpredio` answers it.
 
 export interface Tarefa {
@@ -49,9 +52,9 @@ export function buildingFields(p: Predio): Record<string, unknown> {
 }
 
 /** "AGO 12" for an ordinary assembly, "AGE 7" for an extraordinary one, nothing otherwise. */
-export function assembleia(t: Pick<Tarefa, 'idtipo' | 'noassembleia'>): string {
-  if (Number(t.idtipo) === 1) return 'AGO ' + t.noassembleia
-  if (Number(t.idtipo) === 2) return 'AGE ' + t.noassembleia
+export function assembleia(task: Pick<Tarefa, 'idtipo' | 'noassembleia'>): string {
+  if (Number(task.idtipo) === 1) return t('buildings.record.ordinary', { n: task.noassembleia })
+  if (Number(task.idtipo) === 2) return t('buildings.record.extraordinary', { n: task.noassembleia })
   return ''
 }
 

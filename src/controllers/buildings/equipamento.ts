@@ -11,6 +11,8 @@ import {
   EQUIPMENT_PICTURE, EXTINTOR, SUBTIPOS, completeEquipment, dataRevisao, isMeter, readingReadable,
   type Entidade, type Equipamento, type TipoEquipamento,
 } from './equipmentRules'
+import { t } from '@/i18n'
+import '@/i18n/add/buildings'
 
 const isOne = (r: unknown) => r === 1 || r === '1'
 
@@ -29,7 +31,8 @@ export function equipamento(ctx: ScreenContext) {
     equip: null as Equipamento | null,
     tiposequipamento: [] as TipoEquipamento[],
     entidades: [] as Entidade[],
-    subtipos: SUBTIPOS,
+    /** An extinguisher's agents, named in the language in use. */
+    get subtipos() { return SUBTIPOS.map(({ id, agent }) => ({ id, nome: t(`buildings.equipment.agents.${agent}`) })) },
     pagina: 0,
     /** "Apagar" arms the deletion; "Confirmar" sends it. */
     apagar: false,
@@ -57,8 +60,8 @@ export function equipamento(ctx: ScreenContext) {
   function escolhertipo(idtype: number | null) {
     if (!vm.equip) return
     vm.equip.idtype = idtype
-    const t = vm.tiposequipamento.find((x) => x.id === idtype)
-    if (t) vm.equip.type = t.type
+    const tipo = vm.tiposequipamento.find((x) => x.id === idtype)
+    if (tipo) vm.equip.type = tipo.type
   }
 
   function alterarimagem() { if (vm.equip) frame.alterarimagem(EQUIPMENT_PICTURE.tabela, EQUIPMENT_PICTURE.campo, vm.equip.id) }
@@ -94,7 +97,7 @@ export function equipamento(ctx: ScreenContext) {
     await server.request({ action: 'associarqrcode', params: { hash, idequipamento: id } }, (reply) => {
       if (!isOne(reply.result)) return
       load()
-      void platform.ui.alert('QR Code associado corretamente', 'Sucesso!', 'Fechar')
+      void platform.ui.alert(t('buildings.equipment.qrLinked'), t('buildings.equipment.success'), t('buildings.equipment.close'))
     }, alertErro)
   }
 
@@ -102,7 +105,7 @@ export function equipamento(ctx: ScreenContext) {
     void server.request({ action: 'removerqrcodeequipamento', params: { idequipamento: id } }, (reply) => {
       if (!isOne(reply.result)) return
       load()
-      void platform.ui.alert('QR Code removido corretamente', 'Sucesso!', 'Fechar')
+      void platform.ui.alert(t('buildings.equipment.qrRemoved'), t('buildings.equipment.success'), t('buildings.equipment.close'))
     }, alertErro)
   }
 

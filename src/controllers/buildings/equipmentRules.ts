@@ -1,5 +1,7 @@
 import { dayjs } from '@/filters/dates'
 import { readReading } from '@/filters/typedNumbers'
+import { t } from '@/i18n'
+import '@/i18n/add/buildings'
 
 // What the building and equipment screens share: record shapes, the completion of an equipment
 // record on arrival, search, and date texts.
@@ -43,12 +45,13 @@ export interface Equipamento {
 /** A new equipment as the add dialog fills it. */
 export interface NovoEquipamento { idpredio: number | null; idtype: number | null; descricao: string; numserie: string; obs: string }
 
+/** An extinguisher's agents by the back-office's id, and their catalogue key. */
 export const SUBTIPOS = [
-  { id: 1, nome: 'Pó Químico Seco' },
-  { id: 2, nome: 'Espuma' },
-  { id: 3, nome: 'Dióxido de Carbono' },
-  { id: 4, nome: 'Água' },
-]
+  { id: 1, agent: 'powder' },
+  { id: 2, agent: 'foam' },
+  { id: 3, agent: 'carbonDioxide' },
+  { id: 4, agent: 'water' },
+] as const
 
 /** Electricity (3), water (4) and gas (5) meters take readings; the rest a revision date. */
 export const isMeter = (idtype: unknown) => [3, 4, 5].includes(Number(idtype))
@@ -79,7 +82,7 @@ export function completeEquipment(raw: Record<string, unknown>, now: Date): Equi
 export function dataRevisao(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''
   const d = dayjs(value as string | Date)
-  return d.isValid() ? d.format('D [de] MMM [de] YYYY') : ''
+  return d.isValid() ? d.format(t('buildings.common.revisionDate')) : ''
 }
 
 /** True when the date falls on a day before today, both at local midnight; otherwise no value. */
@@ -124,4 +127,4 @@ export interface AdicionarDialogScope {
   limparmarca?(): void
 }
 
-export const obrigatorio = (v: unknown) => (v !== null && v !== undefined && String(v).trim() !== '') || 'Campo obrigatório'
+export const obrigatorio = (v: unknown) => (v !== null && v !== undefined && String(v).trim() !== '') || t('buildings.common.required')

@@ -1,6 +1,8 @@
 import type { ScreenContext } from '@/app/context'
 import type { Equipamento, Leitura } from './equipmentRules'
-import { CONFIRM_TITLE, oddReadings, oddReadingsText } from './readingRules'
+import { oddReadings, oddReadingsText } from './readingRules'
+import { t } from '@/i18n'
+import '@/i18n/add/buildings'
 
 // Records whose question is open: a second tap on "Gravar" meanwhile asks nothing more.
 const asking = new WeakSet<Equipamento>()
@@ -14,7 +16,7 @@ export function sendReading(ctx: Pick<ScreenContext, 'platform'>, e: Equipamento
   const odd = oddReadings(e.idtype, e.ultimaleitura, last)
   if (!odd.length) return send()
   asking.add(e)
-  void ctx.platform.ui.confirm(oddReadingsText(odd), CONFIRM_TITLE, 'Enviar', 'Corrigir').then((go) => {
+  void ctx.platform.ui.confirm(oddReadingsText(odd), t('buildings.reading.confirmTitle'), t('buildings.reading.send'), t('buildings.reading.correct')).then((go) => {
     asking.delete(e)
     if (go) send()
   })

@@ -2,12 +2,12 @@ import { formatDate } from '@/filters/dates'
 import { figures } from '@/filters/figures'
 import { readReading } from '@/filters/typedNumbers'
 import { readingFields, type Leitura } from './equipmentRules'
+import { t } from '@/i18n'
+import '@/i18n/add/buildings'
 
 // A typed meter reading against the meter's last one: a meter only goes up, and a slipped figure is the usual mistake.
 
 export type CampoLeitura = 'vazio' | 'ponta' | 'cheio' | 'leitura'
-
-const LABEL: Record<CampoLeitura, string> = { vazio: 'Vazio', ponta: 'Ponta', cheio: 'Cheio', leitura: 'Leitura' }
 
 /** Ten times the last one or more: an extra figure. */
 export const SLIP_FACTOR = 10
@@ -25,7 +25,7 @@ export function lastHint(last: Leitura | null | undefined, campo: CampoLeitura):
   const value = lastValue(last, campo)
   if (value === null) return ''
   const day = formatDate(last?.timestamp, 'DD/MM/YYYY')
-  return `Última: ${figures(value)}${day ? ' em ' + day : ''}`
+  return day ? t('buildings.reading.lastOn', { value: figures(value), day }) : t('buildings.reading.last', { value: figures(value) })
 }
 
 /** The fields whose typed value is lower than the last one, or ten times it or more. Unreadable or unknown ones pass. */
@@ -42,14 +42,10 @@ export function oddReadings(idtype: unknown, typed: Leitura, last: Leitura | nul
   return out
 }
 
-export const CONFIRM_TITLE = 'Confirma a leitura?'
-
 /** The question's text: one line per field that looks wrong. */
 export function oddReadingsText(odd: OddReading[]): string {
   return odd.map((o) => {
-    const what = `${LABEL[o.campo]}: ${figures(o.typed)}`
-    return o.why === 'lower'
-      ? `${what} é menos do que a última leitura (${figures(o.last)}), e um contador só avança.`
-      : `${what} é dez vezes a última leitura (${figures(o.last)}) ou mais: veja se não tem um algarismo a mais.`
+    const said = { field: t(`buildings.reading.fields.${o.campo}`), typed: figures(o.typed), last: figures(o.last) }
+    return o.why === 'lower' ? t('buildings.reading.lower', said) : t('buildings.reading.slip', said)
   }).join('\n')
 }

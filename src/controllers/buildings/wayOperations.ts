@@ -2,14 +2,15 @@ import type { ScreenContext } from '@/app/context'
 import { alertFailure } from '@/app/failureAlert'
 import { recordOf } from '@/services/wire'
 import { buildingPlace, mapsAddress } from './placeRules'
+import { t } from '@/i18n'
 
-/** Said when there is no place to show, or no app to show it in. */
-export const NO_WAY = 'Não foi possível abrir o mapa deste prédio.'
-
-/** The maps app at a place (in a browser, the maps site in a new tab). */
+/**
+ * The maps app at a place (in a browser, the maps site in a new tab); without a place or an app to show it, a failure
+ * in the frame's words, since the home shows the way too.
+ */
 export function openMaps(ctx: Pick<ScreenContext, 'platform'>, place: string): void {
   const out = ctx.platform.outside
-  if (!out || !place) return void alertFailure(ctx.platform.ui, NO_WAY)
+  if (!out || !place) return void alertFailure(ctx.platform.ui, t('frame.home.noWay'))
   out.open(mapsAddress(place, out.maps))
 }
 

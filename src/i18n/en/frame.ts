@@ -88,6 +88,7 @@ export default {
     maintenance: 'Maintenance',
     sheetOpen: 'Service sheet open!',
     wayTo: 'Directions to {place}',
+    noWay: "This building's map could not be opened.",
     thisBuilding: 'this building',
     tapQr: "Tap here to scan the building's QR code and ",
     startSheet: 'START the service sheet',

@@ -88,6 +88,7 @@ export default {
     maintenance: 'Manutenção',
     sheetOpen: 'Ficha de Serviço Ativa!',
     wayTo: 'Como chegar a {place}',
+    noWay: 'Não foi possível abrir o mapa deste prédio.',
     thisBuilding: 'este prédio',
     tapQr: 'Toque aqui para ler o QRCODE do prédio e ',
     startSheet: 'INICIAR a ficha de serviço',
