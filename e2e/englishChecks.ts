@@ -37,7 +37,13 @@ export function backOfficeTexts(page: Page): Set<string> {
   const texts = new Set<string>()
   const walk = (v: unknown) => {
     if (typeof v === 'string') { if (/\p{L}{3}/u.test(v)) texts.add(v.replace(/\s+/g, ' ').trim()) }
-    else if (v && typeof v === 'object') Object.values(v).forEach(walk)
+    else if (v && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v)) {
+        // A map's keys are the back-office's words too where they name things (categories by name), not fields.
+        if (!Array.isArray(v) && /[^a-z0-9_]/.test(k)) walk(k)
+        walk(x)
+      }
+    }
   }
   page.on('response', async (r) => {
     if (!new URL(r.url()).pathname.endsWith('/core/request.php')) return
