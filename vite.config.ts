@@ -5,6 +5,7 @@ import { appPlugins } from './build/appPlugins.ts'
 import { loginSnapshot } from './build/loginSnapshot.ts'
 import { webManifest } from './build/webManifest.ts'
 import { compileHints, wayInSplitting } from './build/wayIn.ts'
+import { precompress } from './build/precompress.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -36,7 +37,7 @@ function csp(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [...appPlugins(), webManifest(), loginSnapshot(), compileHints(), csp(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [...appPlugins(), webManifest(), loginSnapshot(), compileHints(), precompress(), csp(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

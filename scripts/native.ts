@@ -45,7 +45,8 @@ function cap(args: string[]): void {
 }
 
 const [command = 'sync', ...rest] = process.argv.slice(2)
-if (command === 'sync') run('npx', ['vite', 'build', '--logLevel', 'warn'])
+// The phone holds its files as they are: no compressed copies beside them (build/precompress.ts).
+if (command === 'sync') run('npx', ['vite', 'build', '--logLevel', 'warn'], { ...process.env, LUMEIRA_NATIVE_BUILD: '1' })
 // The QR link host and the version reach the projects through two untracked files (see nativeProject.ts), written
 // before any command that may build.
 writeSettings(ROOT)

@@ -44,6 +44,8 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
       wildcard: true,
       index: ['index.html'],
       serveDotFiles: false,
+      // The build's files compressed once at the highest quality (build/precompress.ts), where the browser takes them.
+      preCompressed: true,
       setHeaders(reply, path) {
         // Vite puts a content hash in every name under assets/.
         if (path.includes(`${join('/', 'assets', '/')}`)) reply.header('cache-control', 'public, max-age=31536000, immutable')

@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { open } from '../../server/db'
 import { DEMO_ACCOUNTS } from '../../server/db/demoAccounts'
@@ -13,6 +14,9 @@ const distDir = mkdtempSync(join(tmpdir(), 'lumeira-dist-'))
 mkdirSync(join(distDir, 'assets'))
 writeFileSync(join(distDir, 'index.html'), INDEX)
 writeFileSync(join(distDir, 'assets', 'main-abc123.js'), SCRIPT)
+// The build's copy compressed ahead (build/precompress.ts), beside one that has none.
+writeFileSync(join(distDir, 'assets', 'packed-abc123.js'), SCRIPT)
+writeFileSync(join(distDir, 'assets', 'packed-abc123.js.br'), brotliCompressSync(SCRIPT))
 
 let s: TestServer
 let bare: TestServer
@@ -49,6 +53,24 @@ describe('the built app', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-encoding']).toBe('gzip')
     expect(res.headers['cache-control']).toContain('immutable')
+  })
+
+  it.each([
+    ['packed-abc123.js', 'br, gzip', 'br', true],
+    ['packed-abc123.js', 'gzip', 'gzip', false],
+    ['packed-abc123.js', 'identity', undefined, false],
+    ['main-abc123.js', 'br', 'br', false],
+  ])('%s to a client taking %s: sent as %s, as a script', async (file, accepts, encoding, stored) => {
+    const res = await s.app.inject({ url: `/assets/${file}`, headers: { 'accept-encoding': accepts } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/^(?:text|application)\/javascript/)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    const body = res.rawPayload
+    const unpacked = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+    expect(unpacked.toString()).toBe(SCRIPT)
+    // The copy made at build time, not one compressed again for the request.
+    if (stored) expect(body.equals(readFileSync(join(distDir, 'assets', `${file}.br`)))).toBe(true)
   })
 
   it('a missing script is a 404, not the page', async () => {
