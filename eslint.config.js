@@ -3,6 +3,9 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 const DEVICE_IMPORTS = { group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*'], message: 'Device APIs live behind src/platform/.' }
+// The directives' index keeps the tooltip directive, and with it the overlay's code and styles, in any file importing
+// from it (the directive is made at load time, which no bundler may drop): each directive from its own module.
+const DIRECTIVES_INDEX = { name: 'vuetify/directives', message: "Import each directive from its module ('vuetify/directives/ripple')." }
 
 // Persistent storage is reached only through the platform's stores (keys in services/storageKeys.ts).
 const STORAGE = ['localStorage', 'sessionStorage', 'indexedDB']
@@ -40,7 +43,7 @@ export default [
       'no-alert': 'error',
       // Server markup goes through the one sanitising element.
       'vue/no-v-html': 'error',
-      'no-restricted-imports': ['error', { patterns: [DEVICE_IMPORTS] }],
+      'no-restricted-imports': ['error', { paths: [DIRECTIVES_INDEX], patterns: [DEVICE_IMPORTS] }],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { h, withDirectives, type FunctionalComponent } from 'vue'
-import { Ripple } from 'vuetify/directives'
+import { Ripple } from 'vuetify/directives/ripple'
 
 // An icon button as the button component draws it (its classes, layers and the ripple from the centre), without a
 // component of its own; its users take in the button's and the icon's style sheets.
