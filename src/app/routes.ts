@@ -12,14 +12,26 @@ export const loadFrame = once(() => import('@/template/main.vue'))
 
 const loadOf = (state: string, list: readonly Screen[]) => list.find((s) => s.state === state)?.load
 
+/** The home's contacts card, at the foot of the page: fetched apart, drawn once the cards above it show. */
+export const loadContacts = once(() => import('@/template/homecontactos.vue'))
+
 /**
  * Speculative prefetch (docs/performance.md): fetches the frame and the home screen ahead of the way in, while the
- * user types: after "Entrar" only the replies are left to wait for. The occurrence list, the screen most often opened
- * next, follows once those two are in. A failure (offline) is left to the navigation itself to report.
+ * user types: after "Entrar" only the replies are left to wait for. The contacts card follows once those two are in,
+ * while `stillTyping()` holds: once "Entrar" is tapped the home's replies go first, the card comes as it is drawn.
+ * A failure (offline) is left to the navigation itself to report.
  */
-export function prefetchSignedIn(list: readonly Screen[] = screens) {
+export function prefetchSignedIn(stillTyping: () => boolean = () => true, list: readonly Screen[] = screens) {
   const first = [loadFrame, loadOf('app.main.home', list)].map((load) => load?.())
-  void Promise.all(first).then(() => loadOf('app.main.ocurrences', list)?.()).catch(() => {})
+  void Promise.all(first).then(() => { if (stillTyping()) return loadContacts() }).catch(() => {})
+}
+
+/**
+ * The occurrence list, the screen most often opened next: fetched once the home shows its cards, so that on the way
+ * in nothing but the home's own code and replies is on the wire.
+ */
+export function prefetchNext(list: readonly Screen[] = screens) {
+  void loadOf('app.main.ocurrences', list)?.().catch(() => {})
 }
 
 /**
