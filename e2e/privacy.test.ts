@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signedIn } from './helpers'
+import { withoutAppCode } from './drawnLogin'
 
 // "Política de Privacidade" on the login and settings screens opens the policy in a page of its own (on the phone,
 // the in-app browser); the demo back-office serves the app's own policy.
@@ -14,6 +15,8 @@ async function opensPolicy(page: Page, link: () => Promise<void>) {
 }
 
 test('the login drawn by the page links to the policy before the app has started', async ({ page }) => {
+  // The page fetches the app once idle, which would take the drawn login's place under the click.
+  await withoutAppCode(page)
   await page.goto('/login/')
   await expect(page.locator('.lm-snapshot')).toBeVisible()
   await opensPolicy(page, () => page.locator('.lm-snapshot').getByRole('link', { name: 'Política de Privacidade' }).click())
