@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { entryView, nameTiles, tiles, trackingView, type LogEntry } from '@/controllers/occurrences/historyRules'
 import { OcurrenceController, notaParams } from '@/controllers/occurrences/OcurrenceController'
+import { nomeEstado } from '@/controllers/occurrences/occurrenceRules'
 import { CLEANER, MANAGER, makeContext, OWNER, TECHNICIAN } from '../fakes/context'
 import { setLanguage } from '@/i18n'
 
@@ -93,6 +94,16 @@ describe('the history in English', () => {
     const file = (filename: string, idtipo: number) => ({ path: 'files/', filename, idtipo })
     const [e] = nameTiles([{ tiles: tiles('https://lm.test', [file('a.jpg', 3), file('b.pdf', 1), file('c.jpg', 3), file('d.mp4', 5)]) }])
     expect(e.tiles.map((t) => t.rotulo)).toEqual(['Issue photo 1', 'Issue document 1', 'Issue photo 2', 'Issue video 1'])
+  })
+
+  // Portuguese shows the back-office's own name; English names the states it knows, and keeps an unknown one.
+  it.each([
+    [1, 'Aberta', 'Open', 'Aberta'], [3, 'Encaminhada', 'Passed on', 'Encaminhada'], ['4', 'Fechada', 'Closed', 'Fechada'],
+    [9, 'Suspensa', 'Suspensa', 'Suspensa'],
+  ])('state %j "%s" reads "%s" in English, "%s" in Portuguese', async (idstatus, sent, en, pt) => {
+    expect(nomeEstado(idstatus, sent)).toBe(en)
+    await setLanguage('pt')
+    expect(nomeEstado(idstatus, sent)).toBe(pt)
   })
 })
 

@@ -6,7 +6,7 @@ import { idOf, listOf, noResult, recordOf, type Failure } from '@/services/wire'
 import { loadFailure } from '@/app/loadFailure'
 import { formatDate } from '@/filters/dates'
 import { entryView, nameTiles, type EntryView, type LogEntry, type Tile } from './historyRules'
-import { categoria, corEstado, corTextoEstado, EMPRESAS } from './occurrenceRules'
+import { categoria, corEstado, corTextoEstado, EMPRESAS, nomeEstado } from './occurrenceRules'
 import { photoOf, type Photo } from './wizardRules'
 import { takePhoto } from '@/app/photos'
 import { doesMaintenance } from '@/services/claims'
@@ -75,6 +75,7 @@ export function OcurrenceController(ctx: ScreenContext) {
     get categoria(): ReturnType<typeof categoria> { return categoria(vm.ocorrencia?.idcategory) },
     get cor(): string { return corEstado(vm.ocorrencia?.idstatus) },
     get cortexto(): string { return corTextoEstado(vm.ocorrencia?.idstatus) },
+    get estado(): string { return nomeEstado(vm.ocorrencia?.idstatus, vm.ocorrencia?.status) },
     get data(): string { return formatDate(vm.ocorrencia?.timestamp, t('occurrences.detail.date')) },
     anterior, proximo, verlista, verpredio,
     d_adicionarnota, adicionarnotaocr, d_fecharocr, fecharocr, d_abrirfichaservico, escolherempresa, abrirfichaservico,

@@ -5,6 +5,7 @@ import {
   mdiSwapVertical, mdiSwapVerticalCircleOutline, mdiWater, mdiWrench,
 } from '@mdi/js'
 import { t } from '@/i18n'
+import { language } from '@/i18n/language'
 import '@/i18n/add/occurrences'
 
 // The server's numbering of states and categories, shared by the list and the detail.
@@ -49,6 +50,20 @@ const CATEGORIAS: Record<number, Categoria> = {
 export function categoria(idcategory: unknown): Categoria | null {
   const c = CATEGORIAS[Number(idcategory)]
   return c ? { palavra: t(c.palavra), icone: c.icone } : null
+}
+
+const ESTADO_NOME: Record<number, string> = {
+  1: 'occurrences.state.open',
+  2: 'occurrences.state.review',
+  3: 'occurrences.state.passedOn',
+  4: 'occurrences.state.closed',
+  5: 'occurrences.state.invalid',
+}
+
+/** The state's name: in Portuguese as the back-office sends it; in English the app's name for a known state. */
+export function nomeEstado(idstatus: unknown, status: unknown): string {
+  const key = ESTADO_NOME[Number(idstatus)]
+  return language() === 'en' && key ? t(key) : String(status ?? '')
 }
 
 export function corEstado(idstatus: unknown): string {

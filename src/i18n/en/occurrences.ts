@@ -23,6 +23,13 @@ export default {
     water: 'Water',
     other: 'Other',
   },
+  state: {
+    open: 'Open',
+    review: 'Under review',
+    passedOn: 'Passed on',
+    closed: 'Closed',
+    invalid: 'Invalid',
+  },
   detail: {
     previous: 'Previous issue',
     next: 'Next issue',

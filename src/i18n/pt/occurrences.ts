@@ -21,6 +21,14 @@ export default {
     water: 'Água',
     other: 'Outros',
   },
+  // A state's name, as the back-office names it.
+  state: {
+    open: 'Aberta',
+    review: 'Em análise',
+    passedOn: 'Encaminhada',
+    closed: 'Fechada',
+    invalid: 'Inválida',
+  },
   detail: {
     previous: 'Ocorrência anterior',
     next: 'Ocorrência seguinte',
