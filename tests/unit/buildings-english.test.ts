@@ -27,7 +27,7 @@ describe('the buildings\' texts in English', () => {
 
   it.each<['pt' | 'en', string, string, string]>([
     ['pt', '5 de abr de 2027', 'AGO 12', 'Pó Químico Seco'],
-    ['en', '5 Apr 2027', 'OGM 12', 'Dry chemical powder'],
+    ['en', '5 Apr 2027', 'AGM 12', 'Dry chemical powder'],
   ])('in %s, a revision date reads "%s", a meeting\'s task "%s", an extinguisher\'s first agent "%s"', async (language, date, task, agent) => {
     await setLanguage(language)
     expect(dataRevisao('2027-04-05')).toBe(date)

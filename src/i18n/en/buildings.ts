@@ -45,7 +45,7 @@ export default {
     basement: 'Basement',
     lowerBasement: 'Lower basement',
     cancel: 'Cancel',
-    ordinary: 'OGM {n}',
+    ordinary: 'AGM {n}',
     extraordinary: 'EGM {n}',
     noEquipment: 'This building has no equipment registered.',
     serviceOverdue: 'Service overdue',
