@@ -79,6 +79,25 @@ const finishQuestion = async (page: Page) => {
   await expect(page.getByRole('alertdialog')).toBeVisible()
 }
 
+// The approval dialog of a proposal no test approves, left unanswered.
+const approving = async (page: Page) => {
+  await page.getByTestId('proposta').filter({ hasText: 'elevadores' }).click()
+  await page.getByRole('button', { name: 'Approve' }).first().click()
+  await expect(page.getByTestId('dialog-aprovarproposta')).toBeVisible()
+}
+// The wizard's last step, the first building, floor and category taken.
+const issueDetails = async (page: Page) => {
+  await tap('Next')(page)
+  for (const field of ['Building', 'Floor or area']) {
+    await page.locator('.v-input', { has: page.getByLabel(field, { exact: true }) }).click()
+    await page.getByRole('option').first().click()
+  }
+  await page.getByLabel('Exact location').fill('Garagem')
+  await page.locator('label.lm-cat').first().click()
+  await page.getByLabel('Description of the issue').fill('Portão avariado')
+  await tap('Next')(page)
+}
+
 const NOT_YET = (part: string) => `${part}: its screens still show their texts in Portuguese`
 
 const SCREENS: Screen[] = [
@@ -92,6 +111,7 @@ const SCREENS: Screen[] = [
   { name: 'owner: adding a note', who: 'owner', path: '/single/1/', reach: tap('Add a note') },
   { name: 'owner: reporting an issue', who: 'owner', path: '/camera/' },
   { name: 'owner: describing an issue', who: 'owner', path: '/camera/', reach: tap('Next') },
+  { name: 'owner: an issue\'s details', who: 'owner', path: '/camera/', reach: issueDetails },
   { name: 'owner: general meetings', who: 'owner', path: '/assembleias/' },
   { name: 'owner: a general meeting to come', who: 'owner', path: '/assembleia/2/' },
   { name: 'owner: a past general meeting', who: 'owner', path: '/assembleias/', reach: pastMeeting },
@@ -103,6 +123,7 @@ const SCREENS: Screen[] = [
   { name: 'owner: reports', who: 'owner', path: '/relatorios/' },
   { name: 'owner: proposals', who: 'owner', path: '/propostas/' },
   { name: 'owner: a proposal', who: 'owner', path: '/propostas/', reach: openFirst('proposta') },
+  { name: 'owner: approving a proposal', who: 'owner', path: '/propostas/', reach: approving },
   { name: 'owner: insurance', who: 'owner', path: '/carregarseguro/' },
 
   { name: 'technician: home', who: 'technician', path: '/' },
