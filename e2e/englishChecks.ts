@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { en as libraryEn, pt as libraryPt } from 'vuetify/locale'
 import { readCatalogue } from '../scripts/catalogues'
 
 /** A piece of a Portuguese text that English never shows, and the key it comes from. */
@@ -10,13 +11,18 @@ const DATE_WORDS = [
   'segunda-feira', 'terça-feira', 'quarta-feira', 'quinta-feira', 'sexta-feira', 'sábado', 'domingo', 'há poucos segundos',
 ]
 
+type Tree = { [key: string]: string | Tree }
+const flat = (tree: Tree, prefix: string): [string, string][] =>
+  Object.entries(tree).flatMap(([k, v]) => (typeof v === 'string' ? [[prefix + k, v] as [string, string]] : flat(v, prefix + k + '.')))
+
 /**
- * The fixed pieces of every Portuguese text that differs from its English one: each plural form, cut at its
- * placeholders, without the pieces too short to tell a language by or that some English text holds too.
+ * The fixed pieces of every Portuguese text that differs from its English one, ours and the component library's
+ * (its buttons' and fields' names): each plural form, cut at its placeholders, without the pieces too short to tell a
+ * language by or that some English text holds too.
  */
 export function portugueseFragments(): Fragment[] {
-  const pt = readCatalogue('pt')
-  const en = readCatalogue('en')
+  const pt = new Map([...readCatalogue('pt'), ...flat(libraryPt as Tree, 'vuetify.')])
+  const en = new Map([...readCatalogue('en'), ...flat(libraryEn as Tree, 'vuetify.')])
   const english = [...en.values()].join('\n')
   const out = new Map<string, string>()
   for (const [key, text] of pt) {
