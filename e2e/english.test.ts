@@ -3,7 +3,7 @@ import { signedIn, standInVisit, technicianSheet, type Account } from './helpers
 import { axeFindings, settled } from './axe'
 import { backOfficeTexts, findings, portugueseFragments } from './englishChecks'
 
-// An owner's and a technician's main screens to a reader in English, on a narrow phone: no Portuguese of the app's
+// The main screens of an owner, a technician and a cleaner to a reader in English, on a narrow phone: no Portuguese of the app's
 // own (the back-office's texts stay as sent), nothing cut off, and axe at zero.
 test.use({ locale: 'en-GB', viewport: { width: 360, height: 780 } })
 
@@ -17,8 +17,6 @@ interface Screen {
   before?: (page: Page) => Promise<unknown>
   /** What the user does on the screen before it is looked at. */
   reach?: (page: Page) => Promise<unknown>
-  /** Why the screen is not walked yet. */
-  pending?: string
 }
 
 const openMenu = async (page: Page) => {
@@ -98,7 +96,17 @@ const issueDetails = async (page: Page) => {
   await tap('Next')(page)
 }
 
-const NOT_YET = (part: string) => `${part}: its screens still show their texts in Portuguese`
+// A building's open tasks of one category (named as the back-office sends it), and one of them opened.
+const openTask = async (page: Page) => {
+  await page.getByTestId('categoria').filter({ hasText: 'Água' }).first().click()
+  await openFirst('tarefa', 'dialog-vertarefa')(page)
+}
+const addingEquipment = async (page: Page) => {
+  await tap('Add equipment')(page)
+  await expect(page.getByTestId('dialog-adicionarequipamento')).toBeVisible()
+}
+const historyTab = (page: Page) => page.getByRole('tab', { name: 'History' }).click()
+
 
 const SCREENS: Screen[] = [
   { name: 'sign-in', who: null, path: '/login/' },
@@ -133,12 +141,16 @@ const SCREENS: Screen[] = [
   { name: 'technician: an issue', who: 'technician', path: '/single/2/' },
   { name: 'technician: an issue\'s actions', who: 'technician', path: '/single/2/', reach: tap('Issue actions') },
   { name: 'technician: closing an issue', who: 'technician', path: '/single/2/', reach: issueAction('Close issue') },
-  { name: 'technician: buildings', who: 'technician', path: '/predios/', pending: NOT_YET('buildings') },
-  { name: 'technician: a building', who: 'technician', path: '/predios/1/0', pending: NOT_YET('buildings') },
-  { name: 'technician: a building\'s data', who: 'technician', path: '/predios/1/1', pending: NOT_YET('buildings') },
-  { name: 'technician: a building\'s equipment', who: 'technician', path: '/predios/1/2', pending: NOT_YET('buildings') },
-  { name: 'technician: equipment', who: 'technician', path: '/equipamentos/', pending: NOT_YET('buildings') },
-  { name: 'technician: a piece of equipment', who: 'technician', path: '/equipamento/8', pending: NOT_YET('buildings') },
+{ name: 'technician: buildings', who: 'technician', path: '/predios/' },
+  { name: 'technician: a building', who: 'technician', path: '/predios/1/0' },
+  { name: 'technician: a building\'s open task', who: 'technician', path: '/predios/1/0', reach: openTask },
+  { name: 'technician: a building\'s data', who: 'technician', path: '/predios/1/1' },
+  { name: 'technician: a building\'s equipment', who: 'technician', path: '/predios/1/2' },
+  { name: 'technician: a meter of the building', who: 'technician', path: '/predios/1/2', reach: openFirst('equipamento', 'dialog-equipamento') },
+  { name: 'technician: equipment', who: 'technician', path: '/equipamentos/' },
+  { name: 'technician: adding equipment', who: 'technician', path: '/equipamentos/', reach: addingEquipment },
+  { name: 'technician: a piece of equipment', who: 'technician', path: '/equipamento/8' },
+  { name: 'technician: a piece of equipment\'s history', who: 'technician', path: '/equipamento/1', reach: historyTab },
 { name: 'technician: planned maintenance', who: 'technician', path: '/maintenanceperiodica/' },
   { name: 'technician: an ended service sheet', who: 'technician', path: '/fichaservico/902' },
   { name: 'technician: an ended sheet\'s equipment', who: 'technician', path: '/fichaservico/902', reach: tab(1) },
@@ -161,7 +173,6 @@ const SCREENS: Screen[] = [
 
 for (const screen of SCREENS) {
   test(`${screen.name} is all in English, whole at 360 px, and accessible`, async ({ page }) => {
-    test.skip(!!screen.pending, screen.pending)
     const sent = backOfficeTexts(page)
     await screen.before?.(page)
     if (screen.who) await signedIn(page, screen.who, screen.path)

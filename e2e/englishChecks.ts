@@ -75,7 +75,8 @@ export function findings(page: Page, fragments: Fragment[], sent: Set<string>): 
     const norm = (s: string) => s.replace(/\s+/g, ' ').trim()
     const ownPart = (text: string) => {
       let rest = norm(text)
-      if (served.some((s) => s.includes(rest))) return ''
+      // A piece of the back-office's markup (a history entry with bold words) is a text node of its own.
+      if (served.some((s) => s === rest || (s.includes('<') && s.includes(rest)))) return ''
       for (const s of served) if (rest.includes(s)) rest = rest.split(s).join(' \u0000 ')
       return rest
     }
