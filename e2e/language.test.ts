@@ -99,7 +99,7 @@ for (const [locale, fetchesEnglish] of [['pt-PT', false], ['en-GB', true]] as co
       await page.getByLabel('Password', { exact: true }).fill(PASSWORD)
       await page.getByRole('button', { name: fetchesEnglish ? 'Sign in' : 'Entrar' }).click()
       await expect(page.getByTestId('greeting')).toBeVisible()
-      for (const path of ['/settings/', '/list/', '/single/2/', '/assembleias/', '/limpeza/1/']) {
+      for (const path of ['/settings/', '/list/', '/single/2/', '/assembleias/', '/limpeza/1/', '/current/', '/propostas/', '/predios/1/0', '/equipamento/1', '/maintenanceperiodica/', '/fichaservico/902']) {
         await page.goto(path)
         await expect(page.locator('[data-test="loading"]')).toHaveCount(0)
       }
