@@ -26,6 +26,16 @@ export function prefetchSignedIn(stillTyping: () => boolean = () => true, list: 
   void Promise.all(first).then(() => { if (stillTyping()) return loadContacts() }).catch(() => {})
 }
 
+/** The side menu's contents: drawn once the way in is done, or when the menu opens. */
+export const loadMenu = once(() => import('@/template/menuentries.vue'))
+
+let done = () => {}
+/** Resolves once the screen on the way in shows what it was opened for: what the way in goes without comes then. */
+export const wayInShown = new Promise<void>((resolve) => { done = resolve })
+
+/** The way in is done (the home shows its cards, or another screen opened first is drawn). */
+export function wayInDone() { done() }
+
 /**
  * The occurrence list, the screen most often opened next: fetched once the home shows its cards, so that on the way
  * in nothing but the home's own code and replies is on the wire.
