@@ -107,7 +107,6 @@ const addingEquipment = async (page: Page) => {
 }
 const historyTab = (page: Page) => page.getByRole('tab', { name: 'History' }).click()
 
-
 const SCREENS: Screen[] = [
   { name: 'sign-in', who: null, path: '/login/' },
 
@@ -125,7 +124,7 @@ const SCREENS: Screen[] = [
   { name: 'owner: a past general meeting', who: 'owner', path: '/assembleias/', reach: pastMeeting },
   { name: 'owner: account statement', who: 'owner', path: '/current/' },
   { name: 'owner: a notice owed', who: 'owner', path: '/current/', reach: openFirst('aviso', 'dialog-currentAccountDialog') },
-  { name: 'owner: paying by MB WAY', who: 'demo', path: '/current/', before: lowBalance, reach: openFirst('pagar-mbway', 'dialog-picarmbway') },
+  { name: 'owner (the demo account): paying by MB WAY', who: 'demo', path: '/current/', before: lowBalance, reach: openFirst('pagar-mbway', 'dialog-picarmbway') },
   { name: 'owner: receipts', who: 'owner', path: '/recibos/' },
   { name: 'owner: tax statements', who: 'owner', path: '/declaracoesirs/' },
   { name: 'owner: reports', who: 'owner', path: '/relatorios/' },
@@ -141,7 +140,7 @@ const SCREENS: Screen[] = [
   { name: 'technician: an issue', who: 'technician', path: '/single/2/' },
   { name: 'technician: an issue\'s actions', who: 'technician', path: '/single/2/', reach: tap('Issue actions') },
   { name: 'technician: closing an issue', who: 'technician', path: '/single/2/', reach: issueAction('Close issue') },
-{ name: 'technician: buildings', who: 'technician', path: '/predios/' },
+  { name: 'technician: buildings', who: 'technician', path: '/predios/' },
   { name: 'technician: a building', who: 'technician', path: '/predios/1/0' },
   { name: 'technician: a building\'s open task', who: 'technician', path: '/predios/1/0', reach: openTask },
   { name: 'technician: a building\'s data', who: 'technician', path: '/predios/1/1' },
@@ -151,7 +150,7 @@ const SCREENS: Screen[] = [
   { name: 'technician: adding equipment', who: 'technician', path: '/equipamentos/', reach: addingEquipment },
   { name: 'technician: a piece of equipment', who: 'technician', path: '/equipamento/8' },
   { name: 'technician: a piece of equipment\'s history', who: 'technician', path: '/equipamento/1', reach: historyTab },
-{ name: 'technician: planned maintenance', who: 'technician', path: '/maintenanceperiodica/' },
+  { name: 'technician: planned maintenance', who: 'technician', path: '/maintenanceperiodica/' },
   { name: 'technician: an ended service sheet', who: 'technician', path: '/fichaservico/902' },
   { name: 'technician: an ended sheet\'s equipment', who: 'technician', path: '/fichaservico/902', reach: tab(1) },
   { name: 'technician: an ended sheet\'s notes', who: 'technician', path: '/fichaservico/902', reach: tab(2) },
