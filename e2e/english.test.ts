@@ -17,6 +17,8 @@ interface Screen {
   before?: (page: Page) => Promise<unknown>
   /** What the user does on the screen before it is looked at. */
   reach?: (page: Page) => Promise<unknown>
+  /** A fault the walk found and its owner has yet to mend: the screen waits for it. */
+  fixme?: string
 }
 
 const openMenu = async (page: Page) => {
@@ -105,6 +107,11 @@ const addingEquipment = async (page: Page) => {
   await tap('Add equipment')(page)
   await expect(page.getByTestId('dialog-adicionarequipamento')).toBeVisible()
 }
+// A call-out visit's dialogs, opened and left: nothing is recorded.
+const visitDialog = (button: string) => async (page: Page) => {
+  await tap(button)(page)
+  await expect(page.getByRole('dialog')).toBeVisible()
+}
 const historyTab = (page: Page) => page.getByRole('tab', { name: 'History' }).click()
 
 const SCREENS: Screen[] = [
@@ -159,6 +166,11 @@ const SCREENS: Screen[] = [
   { name: 'technician: a call-out visit', who: 'technician', path: '/maintenance/', before: standInVisit },
   { name: 'technician: a call-out visit\'s readings', who: 'technician', path: '/maintenance/', before: standInVisit, reach: tab(1) },
   { name: 'technician: a call-out visit\'s notes', who: 'technician', path: '/maintenance/', before: standInVisit, reach: tab(2) },
+  { name: 'technician: adding an item by hand', who: 'technician', path: '/maintenance/', before: standInVisit, reach: visitDialog('Add an item by hand'),
+    fixme: 'the floor chips show the Portuguese values they send ("Cave", "R/C", "Elevadores": getandares in '
+      + 'src/controllers/maintenance/visitRules.ts, shown by src/template/dialogs/adicionaritem.vue)' },
+  { name: 'technician: recording a lift\'s date', who: 'technician', path: '/maintenance/', before: standInVisit, reach: visitDialog('Record a lift\'s date') },
+  { name: 'technician: recording a reading', who: 'technician', path: '/maintenance/', before: standInVisit, reach: visitDialog('Record a reading') },
   { name: 'technician: finishing a call-out visit', who: 'technician', path: '/maintenance/', before: standInVisit, reach: finishQuestion },
   { name: 'technician: general meetings', who: 'technician', path: '/assembleias/' },
   { name: 'technician: scanning a QR code', who: 'technician', path: '/', reach: tap('Scan a QR code') },
@@ -172,6 +184,7 @@ const SCREENS: Screen[] = [
 
 for (const screen of SCREENS) {
   test(`${screen.name} is all in English, whole at 360 px, and accessible`, async ({ page }) => {
+    test.fixme(!!screen.fixme, screen.fixme)
     const sent = backOfficeTexts(page)
     await screen.before?.(page)
     if (screen.who) await signedIn(page, screen.who, screen.path)
