@@ -1,56 +1,33 @@
-// The app's texts. Portuguese, the default, ships with the code that shows it: the shell's with the app, each other
-// subsystem's with its screens (`addTexts`). English is fetched, whole, once it is chosen. Templates read texts with
-// `$t('shell.login.submit')`; controllers import `t` from here. Keys are paths into each catalogue's tree; a text
-// missing from English shows its Portuguese one (the catalogues' test lists them), a key missing from both shows itself.
-import { shallowRef, type App } from 'vue'
+// The app's texts (petite-vue-i18n, in its Composition API mode). Portuguese, the default, ships with the code that
+// shows it: the shell's with the app, each other subsystem's with its screens (`addTexts`). English is fetched, whole,
+// once it is chosen. Templates read texts with `$t('shell.login.submit')`; controllers import `t` from here.
+import { createI18n, registerMessageResolver } from 'petite-vue-i18n'
+import { resolveValue } from '@intlify/core-base'
 import shell from './pt/shell'
-import { format, type Named } from './format'
 import { LOCALES, language, useLanguage, type Language } from './language'
 import type { Messages } from './messages'
 
 export type { Language }
 export { language }
 
-type Tree = { [key: string]: string | Tree }
-const catalogues: Record<Language, Tree> = { pt: { shell }, en: {} }
-// Bumped as texts are added: what a view drew from a key missing then is drawn again.
-const version = shallowRef(0)
+// Keys are paths into each catalogue's tree ("shell.login.submit"); this build resolves only flat keys unless told.
+registerMessageResolver(resolveValue)
 
-function lookup(tree: Tree, key: string): string | undefined {
-  let node: string | Tree | undefined = tree
-  for (const part of key.split('.')) node = typeof node === 'object' ? node[part] : undefined
-  return typeof node === 'string' ? node : undefined
-}
+export const i18n = createI18n<[Messages], Language, false>({
+  legacy: false,
+  locale: 'pt',
+  fallbackLocale: 'pt',
+  messages: { pt: { shell } } as Record<Language, Messages>,
+  // A text missing from English shows its Portuguese one; the catalogues' test lists them.
+  missingWarn: false,
+  fallbackWarn: false,
+})
 
-function merge(into: Tree, part: Tree) {
-  for (const [k, v] of Object.entries(part)) {
-    const there = into[k]
-    if (typeof v === 'object' && typeof there === 'object') merge(there, v)
-    else into[k] = v
-  }
-}
-
-/** The text of `key` in the language in use, its placeholders filled; a count picks among its plural choices. */
-export function t(key: string, named?: Named | number, count?: number): string {
-  void version.value
-  const text = lookup(catalogues[language()], key) ?? lookup(catalogues.pt, key)
-  if (text === undefined) return key
-  return typeof named === 'number' ? format(text, {}, named) : format(text, named, count)
-}
-
-/** What views use: `$t` in every template. */
-export const i18n = {
-  install(app: App) { app.config.globalProperties.$t = t },
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties { $t: typeof t }
-}
+export const t = i18n.global.t
 
 /** A subsystem's Portuguese texts, added by the code that shows them (its controllers import its module). */
 export function addTexts(part: Partial<Messages>) {
-  merge(catalogues.pt, part as Tree)
-  version.value++
+  i18n.global.mergeLocaleMessage('pt', part)
 }
 
 // Every English file, each its own chunk, fetched together when English is chosen.
@@ -63,8 +40,8 @@ function loadEnglish(): Promise<void> {
     // Registers the date library's British English with it.
     import('dayjs/locale/en-gb.js').then(() => null),
   ]).then((parts) => {
-    catalogues.en = Object.fromEntries(parts.filter((p) => p !== null)) as Tree
-    version.value++
+    const messages = Object.fromEntries(parts.filter((p) => p !== null)) as unknown as Messages
+    i18n.global.setLocaleMessage('en', messages)
   }).catch((e) => { englishReady = null; throw e })
 }
 
@@ -72,5 +49,6 @@ function loadEnglish(): Promise<void> {
 export async function setLanguage(next: Language): Promise<void> {
   if (next === 'en') await loadEnglish()
   useLanguage(next)
+  i18n.global.locale.value = next
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALES[next]
 }
