@@ -53,8 +53,6 @@ export class HashPool {
   private spawn(): Worker {
     const worker = new Worker(SOURCE, { eval: true })
     this.count++
-    // Workers do not keep the process alive.
-    worker.unref()
     worker.on('message', (m: { key?: Uint8Array; error?: string }) => {
       const queued = this.busy.get(worker)
       this.busy.delete(worker)
@@ -72,6 +70,8 @@ export class HashPool {
       queued?.reject(err)
       this.next()
     })
+    // Workers do not keep the process alive: unref'd once listened to, as listening refs the worker's port again.
+    worker.unref()
     return worker
   }
 }

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process'
 import { pbkdf2 } from 'node:crypto'
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -54,5 +55,19 @@ describe('nobody waits behind the hashing', () => {
     const hash = await hashPassword('Nova#2027x')
     expect(ticked).toBe(true)
     expect(await verifyPassword('Nova#2027x', hash)).toBe(true)
+  })
+})
+
+describe('the hashing threads', () => {
+  // A process that has hashed a password still ends once its own work is done: the bench and the scripts that start
+  // a back-office and close it would otherwise hang there.
+  it('keep no process alive', () => {
+    // The timer stands for the server, which keeps the process alive while it hashes; then it is closed.
+    const script = "const t = setInterval(() => {}, 1000); import('./server/passwords.ts')"
+      + ".then(async (p) => { await p.hashPassword('x'); console.log('hashed'); clearInterval(t) })"
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], { cwd: process.cwd(), timeout: 20_000, encoding: 'utf8' })
+    expect(run.stdout).toContain('hashed')
+    expect(run.signal).toBeNull()
+    expect(run.status).toBe(0)
   })
 })
