@@ -166,9 +166,7 @@ const SCREENS: Screen[] = [
   { name: 'technician: a call-out visit', who: 'technician', path: '/maintenance/', before: standInVisit },
   { name: 'technician: a call-out visit\'s readings', who: 'technician', path: '/maintenance/', before: standInVisit, reach: tab(1) },
   { name: 'technician: a call-out visit\'s notes', who: 'technician', path: '/maintenance/', before: standInVisit, reach: tab(2) },
-  { name: 'technician: adding an item by hand', who: 'technician', path: '/maintenance/', before: standInVisit, reach: visitDialog('Add an item by hand'),
-    fixme: 'the floor chips show the Portuguese values they send ("Cave", "R/C", "Elevadores": getandares in '
-      + 'src/controllers/maintenance/visitRules.ts, shown by src/template/dialogs/adicionaritem.vue)' },
+  { name: 'technician: adding an item by hand', who: 'technician', path: '/maintenance/', before: standInVisit, reach: visitDialog('Add an item by hand') },
   { name: 'technician: recording a lift\'s date', who: 'technician', path: '/maintenance/', before: standInVisit, reach: visitDialog('Record a lift\'s date') },
   { name: 'technician: recording a reading', who: 'technician', path: '/maintenance/', before: standInVisit, reach: visitDialog('Record a reading') },
   { name: 'technician: finishing a call-out visit', who: 'technician', path: '/maintenance/', before: standInVisit, reach: finishQuestion },

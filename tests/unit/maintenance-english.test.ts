@@ -44,6 +44,16 @@ describe('the maintenance screens in each language', () => {
     expect(fake.last('adicionaritemmanutencao').params).toMatchObject({ artigo: { tipo: 'Outro' } })
   })
 
+  it('names the floors in the language in use, and sends them as the back-office names them', async () => {
+    const { vm, fake } = await visit(1)
+    expect(vm.andares.map(vm.floorName)).toEqual(['Cave 2', 'Cave', 'Hall', 'R/C', '1', 'Elevadores'])
+    await setLanguage('en')
+    expect(vm.andares.map(vm.floorName)).toEqual(['Lower basement', 'Basement', 'Entrance hall', 'Ground floor', '1', 'Lifts'])
+    Object.assign(vm.artigo, { nome: 'Lamp', ref: '560', tipo: 'Outro', andar: 'R/C' })
+    vm.adicionaritemmanual()
+    expect(fake.last('adicionaritemmanutencao').params).toMatchObject({ artigo: { andar: 'R/C' } })
+  })
+
   it('names the calendar days in the language in use, without reading the calendar again', async () => {
     const t = await makeContext({ claims: MANAGER })
     const vm = MaintenancePeriodicaController(t.ctx)

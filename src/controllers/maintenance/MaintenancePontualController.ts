@@ -15,7 +15,7 @@ import { t } from '@/i18n'
 import '@/i18n/add/maintenance'
 import { VISIT_DRAFT } from '@/services/storageKeys'
 import {
-  elevadores, faltaArtigo, getandares, itemTypes, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
+  elevadores, faltaArtigo, floorName, getandares, itemTypes, type Artigo, type EquipamentoVisita, type Local, type PredioOpcao, type PredioVisita, type TipoChecklist, type Visita,
 } from './visitRules'
 
 
@@ -62,7 +62,7 @@ export function MaintenancePontualController(ctx: ScreenContext) {
     /** The types a part may be given: the checklist's, and one more for any other. */
     get tiposartigo() { return itemTypes(vm.tipos) },
     geo, toggle, exists, toggleAll, adicionarnotamanutencao, addimagenota, addnotafoto, closemddialogfoto,
-    getandares, iniciar, finalizar, irinicio, verfoto, hora, fotonota: (path: string) => fileAddress(frame.IMAGE_URL, path),
+    getandares, floorName, iniciar, finalizar, irinicio, verfoto, hora, fotonota: (path: string) => fileAddress(frame.IMAGE_URL, path),
     start,
   })
 

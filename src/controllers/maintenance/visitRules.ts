@@ -46,6 +46,20 @@ export function itemTypes(tipos: Pick<TipoChecklist, 'tipo'>[]): { title: string
   return [...tipos.map((k) => ({ title: k.tipo, value: k.tipo })), { title: t('maintenance.item.other'), value: OTHER_TYPE }]
 }
 
+const FLOOR_NAMES: Record<string, string> = {
+  'Cave 2': 'maintenance.item.floors.lowerBasement',
+  Cave: 'maintenance.item.floors.basement',
+  Hall: 'maintenance.item.floors.hall',
+  'R/C': 'maintenance.item.floors.ground',
+  Elevadores: 'maintenance.item.floors.lifts',
+}
+
+/** A floor as shown: the value sent stays the back-office's ("R/C"), its name follows the language in use. */
+export function floorName(andar: string | number): string {
+  const key = FLOOR_NAMES[String(andar)]
+  return key ? t(key) : String(andar)
+}
+
 /** "Cave 2", "Cave", "Hall", "R/C", 1 … andares, "Elevadores". */
 export function getandares(p: PredioVisita | null): (string | number)[] {
   const out: (string | number)[] = []

@@ -41,6 +41,13 @@ export default {
     type: 'Type',
     other: 'Other',
     floor: 'Floor',
+    floors: {
+      lowerBasement: 'Lower basement',
+      basement: 'Basement',
+      hall: 'Entrance hall',
+      ground: 'Ground floor',
+      lifts: 'Lifts',
+    },
     missingBoth: 'Fill in the item and the reference (barcode).',
     missingName: 'Fill in the item.',
     missingReference: 'Fill in the reference (barcode).',

@@ -40,6 +40,13 @@ export default {
     type: 'Tipo',
     other: 'Outro',
     floor: 'Andar',
+    floors: {
+      lowerBasement: 'Cave 2',
+      basement: 'Cave',
+      hall: 'Hall',
+      ground: 'R/C',
+      lifts: 'Elevadores',
+    },
     missingBoth: 'Falta preencher o Item e a Referência (Código de Barras).',
     missingName: 'Falta preencher o Item.',
     missingReference: 'Falta preencher a Referência (Código de Barras).',
