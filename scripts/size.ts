@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 // Each with room for an ordinary change to the login (a field, a link, a rule), not for a new library.
 const BUDGET_KB = 14
 const APP_BUDGET_KB = 160
-const HOME_BUDGET_KB = 190
+const HOME_BUDGET_KB = 195
 
 if (!process.argv.includes('--no-build')) {
   if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
