@@ -38,7 +38,12 @@ function csp(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [...appPlugins(), webManifest(), loginSnapshot(), compileHints(), precompress(), csp(loadEnv(mode, process.cwd(), 'VITE_'))],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // The translation library's build flags, so that what we do not use (devtools, the legacy API) is left out.
+    __VUE_I18N_FULL_INSTALL__: 'false', __VUE_I18N_LEGACY_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true', __INTLIFY_JIT_COMPILATION__: 'true',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022', chunkSizeWarningLimit: 800, manifest: true,
