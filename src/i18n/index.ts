@@ -1,8 +1,10 @@
-// The app's texts (petite-vue-i18n, in its Composition API mode). Portuguese, the default, ships with the code that
-// shows it: the shell's with the app, each other subsystem's with its screens (`addTexts`). English is fetched, whole,
-// once it is chosen. Templates read texts with `$t('shell.login.submit')`; controllers import `t` from here.
-import { createI18n, registerMessageResolver } from 'petite-vue-i18n'
-import { resolveValue } from '@intlify/core-base'
+// The app's texts, read by the vue-i18n project's own core (`@intlify/core-base`): its lookup, fallback, placeholders
+// and plural rules, without the Vue composer of petite-vue-i18n, which the sign-in's way in pays for on the wire.
+// Portuguese, the default, ships with the code that shows it: the shell's with the app, each other subsystem's with
+// its screens (`addTexts`). English is fetched, whole, once it is chosen. Templates read texts with
+// `$t('shell.login.submit')`; controllers import `t` from here.
+import { compile, createCoreContext, registerMessageCompiler, resolveValue, translate } from '@intlify/core-base'
+import { ref, type App } from 'vue'
 import shell from './pt/shell'
 import { LOCALES, language, useLanguage, type Language } from './language'
 import type { Messages } from './messages'
@@ -10,24 +12,50 @@ import type { Messages } from './messages'
 export type { Language }
 export { language }
 
-// Keys are paths into each catalogue's tree ("shell.login.submit"); this build resolves only flat keys unless told.
-registerMessageResolver(resolveValue)
+// The build compiled every text already; this evaluates what it wrote (no message compiler ships).
+registerMessageCompiler(compile)
 
-export const i18n = createI18n<[Messages], Language, false>({
-  legacy: false,
+const messages: Record<Language, Record<string, unknown>> = { pt: { shell }, en: {} }
+
+const core = createCoreContext({
   locale: 'pt',
   fallbackLocale: 'pt',
-  messages: { pt: { shell } } as Record<Language, Messages>,
+  messages: messages as never,
+  // Keys are paths into each catalogue's tree ("shell.login.submit").
+  messageResolver: resolveValue,
   // A text missing from English shows its Portuguese one; the catalogues' test lists them.
   missingWarn: false,
   fallbackWarn: false,
 })
 
-export const t = i18n.global.t
+// What a template reads, so that a change of language draws it again.
+const inUse = ref<Language>('pt')
+
+type Named = Record<string, unknown>
+// Its overloads are typed for a context of one fixed locale; ours changes.
+const translateIn = translate as unknown as (context: unknown, key: string, ...args: unknown[]) => unknown
+
+/** A text in the language in use: `t(key)`, `t(key, { name })`, `t(key, count)`, `t(key, { name }, count)`. */
+export function t(key: string, a?: Named | number, b?: number): string {
+  void inUse.value
+  const out = typeof a === 'number' ? translateIn(core, key, a)
+    : b !== undefined ? translateIn(core, key, a ?? {}, b)
+      : translateIn(core, key, a ?? {})
+  return typeof out === 'string' ? out : key
+}
+
+/** `$t` in every template. */
+export const i18n = {
+  install(app: App) { app.config.globalProperties.$t = t },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties { $t: typeof t }
+}
 
 /** A subsystem's Portuguese texts, added by the code that shows them (its controllers import its module). */
 export function addTexts(part: Partial<Messages>) {
-  i18n.global.mergeLocaleMessage('pt', part)
+  Object.assign(messages.pt, part)
 }
 
 // Every English file, each its own chunk, fetched together when English is chosen.
@@ -40,8 +68,7 @@ function loadEnglish(): Promise<void> {
     // Registers the date library's British English with it.
     import('dayjs/locale/en-gb.js').then(() => null),
   ]).then((parts) => {
-    const messages = Object.fromEntries(parts.filter((p) => p !== null)) as unknown as Messages
-    i18n.global.setLocaleMessage('en', messages)
+    messages.en = Object.fromEntries(parts.filter((p) => p !== null))
   }).catch((e) => { englishReady = null; throw e })
 }
 
@@ -49,6 +76,7 @@ function loadEnglish(): Promise<void> {
 export async function setLanguage(next: Language): Promise<void> {
   if (next === 'en') await loadEnglish()
   useLanguage(next)
-  i18n.global.locale.value = next
+  core.locale = next
+  inUse.value = next
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALES[next]
 }

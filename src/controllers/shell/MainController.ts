@@ -12,7 +12,7 @@ import { qrReaders } from './qrOperations'
 import { sendAhead } from './screenAhead'
 import { imageReplacement, type ImageTarget, type PhotoEntry } from './imageOperations'
 import { alertFailure } from '@/app/failureAlert'
-import { i18n, t } from '@/i18n'
+import { language, t } from '@/i18n'
 import '@/i18n/add/frame'
 
 /** The readers a menu entry may run in place of opening a screen. */
@@ -34,7 +34,7 @@ export const RESUME_DELAY_MS = 100
  * icon, which says what it opens, or the back-office's words when the app has none.
  */
 export function entryTitle(e: MenuEntry): string {
-  if (i18n.global.locale.value === 'pt' || !e.icone) return e.titulo
+  if (language() === 'pt' || !e.icone) return e.titulo
   const key = `frame.menu.entries.${e.icone}`
   const text = t(key)
   return text === key ? e.titulo : text
