@@ -47,6 +47,16 @@ test.describe('the login drawn by the HTML', () => {
 
   // Before the page's first script has run (held back here), a tap is kept by the page and carried out once the app
   // runs: it signs in, or gives the app's own answer, once.
+  /** Holds the page's first script back 300 ms, as a slow network would. */
+  async function holdFirstScript(page: Page) {
+    let held = false
+    await page.route((url) => !held && url.pathname.endsWith('.js'), async (route) => {
+      held = true
+      await new Promise((r) => setTimeout(r, 300))
+      await route.fallback()
+    })
+  }
+
   const TAPS: [string, (page: Page) => Promise<unknown>, string, RegExp | string][] = [
     ['"Entrar"', (page) => page.getByRole('button', { name: 'Entrar' }).click(), PASSWORD, /Olá, Maria/],
     ['Enter in the password field', (page) => page.getByLabel('Password').press('Enter'), PASSWORD, /Olá, Maria/],
@@ -54,12 +64,7 @@ test.describe('the login drawn by the HTML', () => {
   ]
   for (const [what, tap, password, answer] of TAPS) {
     test(`${what} at first sight, before the page's first script ran, is carried out once`, async ({ page }) => {
-      let held = false
-      await page.route((url) => !held && url.pathname.endsWith('.js'), async (route) => {
-        held = true
-        await new Promise((r) => setTimeout(r, 300))
-        await route.fallback()
-      })
+      await holdFirstScript(page)
       const actions = countApiCalls(page)
       await page.goto('/login/', { waitUntil: 'commit' })
       await page.getByLabel('Email').fill(ACCOUNTS.owner)
@@ -73,12 +78,7 @@ test.describe('the login drawn by the HTML', () => {
   }
 
   test('"Demonstração" at first sight, before the page\'s first script ran, enters the demonstration once', async ({ page }) => {
-    let held = false
-    await page.route((url) => !held && url.pathname.endsWith('.js'), async (route) => {
-      held = true
-      await new Promise((r) => setTimeout(r, 300))
-      await route.fallback()
-    })
+    await holdFirstScript(page)
     const actions = countApiCalls(page)
     await page.goto('/login/', { waitUntil: 'commit' })
     await page.getByRole('button', { name: 'Demonstração' }).click()
