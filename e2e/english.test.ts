@@ -17,8 +17,6 @@ interface Screen {
   before?: (page: Page) => Promise<unknown>
   /** What the user does on the screen before it is looked at. */
   reach?: (page: Page) => Promise<unknown>
-  /** A fault the walk found and its owner has yet to mend: the screen waits for it. */
-  fixme?: string
 }
 
 const openMenu = async (page: Page) => {
@@ -182,7 +180,6 @@ const SCREENS: Screen[] = [
 
 for (const screen of SCREENS) {
   test(`${screen.name} is all in English, whole at 360 px, and accessible`, async ({ page }) => {
-    test.fixme(!!screen.fixme, screen.fixme)
     const sent = backOfficeTexts(page)
     await screen.before?.(page)
     if (screen.who) await signedIn(page, screen.who, screen.path)

@@ -4,7 +4,7 @@
 // its screens (`addTexts`). English is fetched, whole, once it is chosen. Templates read texts with
 // `$t('shell.login.submit')`; controllers import `t` from here.
 import { compile, createCoreContext, registerMessageCompiler, resolveValue, translate } from '@intlify/core-base'
-import { ref, type App } from 'vue'
+import type { App } from 'vue'
 import shell from './pt/shell'
 import { LOCALES, language, useLanguage, type Language } from './language'
 import type { Messages } from './messages'
@@ -28,16 +28,14 @@ const core = createCoreContext({
   fallbackWarn: false,
 })
 
-// What a template reads, so that a change of language draws it again.
-const inUse = ref<Language>('pt')
-
 type Named = Record<string, unknown>
 // Its overloads are typed for a context of one fixed locale; ours changes.
 const translateIn = translate as unknown as (context: unknown, key: string, ...args: unknown[]) => unknown
 
 /** A text in the language in use: `t(key)`, `t(key, { name })`, `t(key, count)`, `t(key, { name }, count)`. */
 export function t(key: string, a?: Named | number, b?: number): string {
-  void inUse.value
+  // Read so that a view drawn from this text is drawn again when the language changes.
+  void language()
   const out = typeof a === 'number' ? translateIn(core, key, a)
     : b !== undefined ? translateIn(core, key, a ?? {}, b)
       : translateIn(core, key, a ?? {})
@@ -75,8 +73,7 @@ function loadEnglish(): Promise<void> {
 /** Fetches a language's texts (once) and makes it the one in use: texts, dates, numbers and money follow at once. */
 export async function setLanguage(next: Language): Promise<void> {
   if (next === 'en') await loadEnglish()
-  useLanguage(next)
   core.locale = next
-  inUse.value = next
+  useLanguage(next)
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALES[next]
 }
